@@ -1,0 +1,38 @@
+import { ok, type MockModule } from '../api'
+
+/** The feature switches, the dictionaries and the version record. */
+const defaults: MockModule = (api) => {
+  const dictionaries: Record<string, { dictLabel: string; dictValue: string; dictSort: number }[]> = {
+    性角色: [
+      { dictLabel: '主动', dictValue: '1', dictSort: 1 },
+      { dictLabel: '被动', dictValue: '0', dictSort: 2 },
+      { dictLabel: '双向', dictValue: '0.5', dictSort: 3 },
+    ],
+    性取向: [
+      { dictLabel: '异性恋', dictValue: '1', dictSort: 1 },
+      { dictLabel: '同性恋', dictValue: '2', dictSort: 2 },
+      { dictLabel: '双性恋', dictValue: '3', dictSort: 3 },
+    ],
+    用户性别: [
+      { dictLabel: '男', dictValue: '0', dictSort: 1 },
+      { dictLabel: '女', dictValue: '1', dictSort: 2 },
+    ],
+  }
+  api.handle('api/getDictDataByDictName', (req) => ok(dictionaries[req.query.dictName ?? ''] ?? []))
+  api.handle('api/interestRoleShow', () => ok(true))
+  api.handle('api/findShowActivity', () => ok(false))
+  api.handle('redenvolope-api/findIsShareDynamic', () => ok(false))
+  api.handle('api/bdmShow', () => ok(true))
+  // No newer version than the one the app was built as, unless a test scripts one.
+  api.handle('api/version', (req) =>
+    ok({
+      versionName: '1.0.0',
+      versionNumber: 100,
+      downladUrl: '',
+      updateTime: '2026-12-01',
+      versionType: Number(req.query.versionType),
+    }),
+  )
+}
+
+export default defaults

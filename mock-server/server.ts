@@ -1,0 +1,172 @@
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import fastifyMultipart from '@fastify/multipart'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { randomUUID } from 'node:crypto'
+import { HttpStatus, ok, type ApiAnswer, type MockApi, type MockHandler, type MockModule } from './api'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, unknown>
+  body: unknown
+  time: number
+}
+
+interface ScriptedAnswer {
+  status: number
+  code: number
+  msg: string
+  data: unknown
+  times: number
+}
+
+const API_PREFIXES = ['api/', 'redenvolope-api/', 'upload-api/']
+
+/** Builds the mock server: the built app, the mock API, the IM relay and the control endpoints. */
+export async function buildServer(opts: { distDir?: string; logger?: boolean } = {}) {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  await app.register(fastifyWebsocket)
+  await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+
+  // The app sends an empty body, or the text "post", with a JSON content type: take what parses.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (!text) return done(null, '')
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(null, text)
+    }
+  })
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*')
+    reply.header('Access-Control-Allow-Headers', '*')
+    reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
+    if (req.method === 'OPTIONS') return reply.code(204).send()
+  })
+
+  const handlers = new Map<string, MockHandler>()
+  const resets: (() => void)[] = []
+  const tokens = new Map<string, string>()
+  const requests: LoggedRequest[] = []
+  const scripted = new Map<string, ScriptedAnswer[]>()
+
+  const api: MockApi = {
+    app,
+    handle: (path, fn) => handlers.set(path.replace(/^\//, ''), fn),
+    onReset: (fn) => resets.push(fn),
+    issueToken(userUuid) {
+      const token = randomUUID().replace(/-/g, '')
+      tokens.set(token, userUuid)
+      return token
+    },
+    revokeToken: (token) => tokens.delete(token),
+  }
+
+  function reset() {
+    tokens.clear()
+    requests.length = 0
+    scripted.clear()
+    for (const fn of resets) fn()
+  }
+
+  // Every file in modules/ adds its part of the API.
+  const modulesDir = join(here, 'modules')
+  for (const file of readdirSync(modulesDir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue
+    const mod = (await import(pathToFileURL(join(modulesDir, file)).href)) as { default: MockModule }
+    await mod.default(api)
+  }
+  reset()
+
+  async function dispatch(req: FastifyRequest, reply: FastifyReply) {
+    const url = new URL(req.url, 'http://mock')
+    const path = decodeURIComponent(url.pathname.replace(/^\//, ''))
+    const query = Object.fromEntries(url.searchParams.entries())
+    const headers = { ...req.headers }
+    requests.push({
+      method: req.method,
+      path,
+      query,
+      headers,
+      body: req.isMultipart() ? '[multipart]' : req.body,
+      time: Date.now(),
+    })
+
+    const script = scripted.get(path)
+    if (script?.length) {
+      const s = script[0]
+      if (--s.times <= 0) script.shift()
+      const body: ApiAnswer = { code: s.code, msg: s.msg, data: s.data }
+      return reply.code(s.status).send(body)
+    }
+
+    const tokenHeader = req.headers['token']
+    const token = Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader
+    const userUuid = (token && tokens.get(token)) || null
+    const handler = handlers.get(path)
+    if (!handler) return reply.send(ok(null))
+    try {
+      const answer = await handler({
+        method: req.method,
+        path,
+        query,
+        headers,
+        body: req.body,
+        userUuid,
+        requireUser() {
+          if (!userUuid) throw new HttpStatus(401, { code: 401, msg: '登录已过期' })
+          return userUuid
+        },
+        // Multipart uploads are read by the upload module through the raw request.
+        ...({ raw: req } as object),
+      })
+      return reply.send(answer)
+    } catch (e) {
+      if (e instanceof HttpStatus) return reply.code(e.status).send(e.body)
+      throw e
+    }
+  }
+
+  for (const prefix of API_PREFIXES) app.all(`/${prefix}*`, dispatch)
+
+  app.get('/__mock/health', async () => ({ ok: true }))
+  app.post('/__mock/reset', async () => {
+    reset()
+    return { ok: true }
+  })
+  app.get('/__mock/requests', async () => requests)
+  app.post('/__mock/answer', async (req) => {
+    const b = (req.body ?? {}) as Partial<ScriptedAnswer> & { path: string }
+    const path = String(b.path).replace(/^\//, '')
+    const list = scripted.get(path) ?? []
+    list.push({
+      status: b.status ?? 200,
+      code: b.code ?? 0,
+      msg: b.msg ?? '操作成功',
+      data: b.data ?? null,
+      times: b.times ?? 1,
+    })
+    scripted.set(path, list)
+    return { ok: true }
+  })
+
+  const dist = resolve(opts.distDir ?? join(here, '..', 'dist'))
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, index: ['index.html'] })
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/plain').send('Build the app first: npm run build'))
+  }
+
+  return { app, api, reset }
+}

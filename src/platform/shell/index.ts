@@ -1,0 +1,69 @@
+/**
+ * Our app shell: the route table, the page stack and its navigation, page and app lifecycle,
+ * toasts, loading, the system modal and the global event bus.
+ */
+import { nextTick } from 'vue'
+import { topPage } from './stack'
+
+export * from './types'
+export {
+  ROUTES,
+  ENTRY_ROUTE,
+  TAB_ROUTES,
+  APP_NAME,
+  NETWORK_TIMEOUT_MS,
+  NATIVE_TAB_BAR,
+  findRoute,
+} from './routes'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  openRoute,
+  topPage,
+  shellState,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  currentPage,
+} from './lifecycle'
+export { showToast, hideToast, showLoading, hideLoading, showModal, uiState, uiLog } from './ui'
+export type { ToastOptions, LoadingOptions, SystemModalOptions, ModalResult } from './ui'
+export { eventBus } from './events'
+export { registerApp, getApp, launchApp } from './app'
+export type { AppDefinition } from './app'
+export { parseUrl, buildUrl } from './url'
+
+/** Ends the pull-down refresh of the top page. */
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing = false
+}
+
+/** Starts the top page's pull-down refresh as a pull would (only where the route allows it). */
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top?.entry.style.enablePullDownRefresh) return
+  top.refreshing = true
+  for (const fn of [...top.hooks.pullDownRefresh]) fn()
+}
+
+/** Scrolls the top page to an offset. */
+export async function pageScrollTo(scrollTop: number): Promise<void> {
+  await nextTick()
+  const el = topPage()?.scrollEl
+  if (el) el.scrollTop = scrollTop
+}
+
+/** The shell's native tab bar is never drawn; tab pages ask to hide it on every show. */
+export function hideTabBar(): void {}

@@ -1,0 +1,29 @@
+import { inject, type InjectionKey } from 'vue'
+import type { BackPressEvent, PageHooks, PageInstance, PageQuery, ScrollEvent } from './types'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page whose setup is running (or a component inside it). */
+export function currentPage(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
+  const page = currentPage()
+  if (!page) throw new Error(`on${kind} used outside a page`)
+  ;(page.hooks[kind] as PageHooks[K][number][]).push(fn)
+}
+
+/** Runs once when the page opens, with its decoded query. */
+export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+/** Runs each time the page comes to the top, and when the app returns to the foreground. */
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Only on routes whose pull-down refresh is on; end it with `stopPullDownRefresh`. */
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+/** Fires when the page is scrolled within its route's distance of the bottom. */
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: ScrollEvent) => void) => register('pageScroll', fn)
+/** Return true to keep the page. */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)

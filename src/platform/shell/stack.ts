@@ -1,0 +1,292 @@
+import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
+import { findRoute, ENTRY_ROUTE } from './routes'
+import { pageLoader } from './pages'
+import { buildUrl, parseUrl } from './url'
+import type { BackPressEvent, PageHooks, PageInstance, PageQuery } from './types'
+
+/**
+ * The page stack. Every page in the stack, and every tab page opened since launch, stays mounted;
+ * only the top one is visible. `ShellRoot` renders `mounted`; hooks fire from here.
+ */
+export const shellState = shallowReactive({
+  stack: [] as PageInstance[],
+  /** Tab pages live on when another tab is switched to. */
+  tabs: [] as PageInstance[],
+  /** True while the app is in the foreground. */
+  appVisible: true,
+})
+
+export class NavigationError extends Error {}
+
+let seq = 0
+/** Resolves once the page just created has run its setup and is mounted. */
+const mountWaiters = new Map<number, () => void>()
+const listeners: ((top: PageInstance | undefined, kind: NavKind) => void)[] = []
+
+export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+function emptyHooks(): PageHooks {
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    pageScroll: [],
+    backPress: [],
+  }
+}
+
+function runHooks<K extends keyof PageHooks>(
+  page: PageInstance,
+  kind: K,
+  ...args: Parameters<PageHooks[K][number]>
+) {
+  for (const fn of [...page.hooks[kind]]) {
+    try {
+      ;(fn as (...a: unknown[]) => unknown)(...args)
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+async function createPage(url: string): Promise<PageInstance> {
+  const { path, query } = parseUrl(url)
+  const entry = findRoute(path)
+  if (!entry) throw new NavigationError(`no route ${path}`)
+  const loader = pageLoader(entry.path)
+  if (!loader) throw new NavigationError(`no page for ${path}`)
+  const mod = await loader()
+  return reactive({
+    id: ++seq,
+    route: entry.path,
+    options: query,
+    fullPath: buildUrl(entry.path, query),
+    entry,
+    component: markRaw(mod.default),
+    $vm: {},
+    hooks: emptyHooks(),
+    visible: false,
+    refreshing: false,
+    scrollEl: null,
+  }) as PageInstance
+}
+
+/** Called by the page host once the page's setup has registered its hooks. */
+export function pageMounted(page: PageInstance): void {
+  mountWaiters.get(page.id)?.()
+  mountWaiters.delete(page.id)
+}
+
+/** Shows a new page: mounts it, then runs onLoad(query) and onShow. */
+async function enter(page: PageInstance, push: (p: PageInstance) => void): Promise<void> {
+  const mounted = new Promise<void>((r) => mountWaiters.set(page.id, r))
+  push(page)
+  await nextTick()
+  await mounted
+  runHooks(page, 'load', { ...page.options })
+  show(page)
+}
+
+function show(page: PageInstance) {
+  page.visible = true
+  if (shellState.appVisible) runHooks(page, 'show')
+}
+
+function hide(page: PageInstance | undefined) {
+  if (!page || !page.visible) return
+  page.visible = false
+  if (shellState.appVisible) runHooks(page, 'hide')
+}
+
+function unload(page: PageInstance) {
+  if (page.visible) hide(page)
+  runHooks(page, 'unload')
+  mountWaiters.delete(page.id)
+}
+
+export function topPage(): PageInstance | undefined {
+  return shellState.stack[shellState.stack.length - 1]
+}
+
+/** Every mounted page: the stack and the tab pages outside it. */
+export function mountedPages(): PageInstance[] {
+  const inStack = new Set(shellState.stack.map((p) => p.id))
+  return [...shellState.tabs.filter((t) => !inStack.has(t.id)), ...shellState.stack]
+}
+
+function notify(kind: NavKind) {
+  const top = topPage()
+  for (const l of listeners) l(top, kind)
+}
+
+/** Listens to every change of the top page (the URL hash follows it). */
+export function onTopChange(fn: (top: PageInstance | undefined, kind: NavKind) => void): void {
+  listeners.push(fn)
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+/** Navigations run one after the other, in the order they were asked for. */
+function serial(job: () => Promise<boolean | void>): Promise<boolean> {
+  const guarded = async () => {
+    try {
+      return (await job()) !== false
+    } catch (e) {
+      // A route that is not in the table, or a tab route opened the wrong way, opens nothing.
+      if (e instanceof NavigationError) console.warn(e.message)
+      else console.error(e)
+      return false
+    }
+  }
+  const next = queue.then(guarded, guarded)
+  queue = next
+  return next
+}
+
+function refuseTab(url: string) {
+  if (findRoute(parseUrl(url).path)?.isTabBar) throw new NavigationError(`${url} is a tab page: switch to it`)
+}
+
+/** Opens a page on top of the stack. */
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    refuseTab(url)
+    const page = await createPage(url)
+    hide(topPage())
+    await enter(page, (p) => (shellState.stack = [...shellState.stack, p]))
+    notify('navigateTo')
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    refuseTab(url)
+    const page = await createPage(url)
+    const old = topPage()
+    if (old) {
+      unload(old)
+      dropTab(old)
+    }
+    await enter(page, (p) => (shellState.stack = [...shellState.stack.slice(0, -1), p]))
+    notify('redirectTo')
+  })
+}
+
+function dropTab(page: PageInstance) {
+  if (shellState.tabs.includes(page)) shellState.tabs = shellState.tabs.filter((t) => t !== page)
+}
+
+function closeAll() {
+  const pages = [...shellState.stack].reverse()
+  for (const p of pages) unload(p)
+  for (const t of shellState.tabs) if (!pages.includes(t)) runHooks(t, 'unload')
+  shellState.stack = []
+  shellState.tabs = []
+}
+
+/** Closes every page and opens one; a tab route opens as its tab. */
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const page = await createPage(url)
+    closeAll()
+    await enter(page, (p) => {
+      shellState.stack = [p]
+      if (p.entry.isTabBar) shellState.tabs = [p]
+    })
+    notify('reLaunch')
+  })
+}
+
+/** Closes every page that is not a tab page and shows the tab page of the route. */
+export function switchTab(url: string): Promise<boolean> {
+  return serial(async () => {
+    const path = parseUrl(url).path
+    const entry = findRoute(path)
+    if (!entry?.isTabBar) throw new NavigationError(`${url} is not a tab page`)
+    const top = topPage()
+    if (top?.route === entry.path && shellState.stack.length === 1) return true
+    for (const p of [...shellState.stack].reverse()) {
+      if (p.entry.isTabBar) hide(p)
+      else unload(p)
+    }
+    const existing = shellState.tabs.find((t) => t.route === entry.path)
+    if (existing) {
+      shellState.stack = [existing]
+      show(existing)
+    } else {
+      const page = await createPage(entry.path)
+      await enter(page, (p) => {
+        shellState.stack = [p]
+        shellState.tabs = [...shellState.tabs, p]
+      })
+    }
+    notify('switchTab')
+  })
+}
+
+/**
+ * Goes back `delta` pages (at least the root stays). A page's onBackPress that returns true
+ * keeps it. Resolves true when a page was closed.
+ */
+export function navigateBack(delta = 1, from: BackPressEvent['from'] = 'navigateBack'): Promise<boolean> {
+  return serial(async () => {
+    const stack = shellState.stack
+    const top = stack[stack.length - 1]
+    if (!top || stack.length < 2) return false
+    const kept = top.hooks.backPress.some((fn) => fn({ from }) === true)
+    if (kept) return false
+    const n = Math.max(1, Math.min(delta, stack.length - 1))
+    const closing = stack.slice(stack.length - n).reverse()
+    for (const p of closing) unload(p)
+    shellState.stack = stack.slice(0, stack.length - n)
+    const now = topPage()
+    if (now) show(now)
+    notify('navigateBack')
+    return true
+  })
+}
+
+/** The pages of the stack, the bottom one first. */
+export function getCurrentPages(): PageInstance[] {
+  return [...shellState.stack]
+}
+
+/** The app went to the background or came back: the top page hears it too. */
+export function setAppVisible(visible: boolean): void {
+  if (shellState.appVisible === visible) return
+  const top = topPage()
+  if (!visible && top?.visible) runHooks(top, 'hide')
+  shellState.appVisible = visible
+  if (visible && top?.visible) runHooks(top, 'show')
+}
+
+/** Runs a page hook of the top page (pull-down refresh, reach-bottom, scroll). */
+export function fireTopHook<K extends 'pullDownRefresh' | 'reachBottom' | 'pageScroll'>(
+  page: PageInstance,
+  kind: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
+  runHooks(page, kind, ...args)
+}
+
+/** Closes everything: for tests and for a restart. */
+export function resetStack(): void {
+  closeAll()
+  queue = Promise.resolve()
+  mountWaiters.clear()
+  shellState.appVisible = true
+}
+
+export { ENTRY_ROUTE }
+
+/** Opens a route the way its kind asks: tab routes by switching tabs, other routes as a new page. */
+export function openRoute(url: string): Promise<boolean> {
+  const entry = findRoute(parseUrl(url).path)
+  if (!entry) return Promise.resolve(false)
+  return entry.isTabBar ? switchTab(url) : navigateTo(url)
+}
+
+export type { PageQuery }

@@ -1,0 +1,66 @@
+import type { Component } from 'vue'
+
+/** Window options of one route; unset options take the shell's defaults. */
+export interface RouteStyle {
+  /** The native title bar; only two routes show it. */
+  navigationStyle: 'custom' | 'default'
+  enablePullDownRefresh: boolean
+  /** Distance in px from the bottom at which `onReachBottom` fires. */
+  onReachBottomDistance: number
+  bounce?: 'none'
+  scrollIndicator?: 'none'
+  backgroundColor?: string
+  navigationBarBackgroundColor?: string
+  softinputMode?: 'adjustResize'
+  statusbarImmersed?: 'none'
+}
+
+export interface RouteEntry {
+  path: string
+  title: string
+  /** A root of the page stack: back on it leaves the app. */
+  isQuit: boolean
+  /** One of the five tab pages, reached only by switching tabs. */
+  isTabBar: boolean
+  style: RouteStyle
+}
+
+export type PageQuery = Record<string, string>
+
+export interface ScrollEvent {
+  scrollTop: number
+}
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface PageHooks {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((e: ScrollEvent) => void)[]
+  backPress: ((e: BackPressEvent) => boolean | void)[]
+}
+
+/** One page of the stack as `getCurrentPages()` hands it out. */
+export interface PageInstance {
+  readonly id: number
+  /** The route path, beginning with a slash. */
+  readonly route: string
+  /** The decoded query the page was opened with. */
+  readonly options: PageQuery
+  /** The route with its query, as it shows in the URL hash. */
+  readonly fullPath: string
+  readonly entry: RouteEntry
+  readonly component: Component
+  /** What the page exposes with `defineExpose`: methods that other pages may call. */
+  $vm: Record<string, unknown>
+  hooks: PageHooks
+  visible: boolean
+  refreshing: boolean
+  scrollEl: HTMLElement | null
+}
