@@ -1,8 +1,12 @@
 import 'vant/lib/index.css'
+import type { Plugin } from 'vue'
 import { IndexedDbStorage } from '@/platform/storage/indexeddb'
 import { setStorageBackend } from '@/platform/storage'
 import { startShell } from '@/platform/shell/bootstrap'
 import { showToast } from '@/platform/shell'
+import { mountPushBanner } from '@/platform/push/mountBanner'
+import { templateHelpers } from '@/app/templateHelpers'
+import { ignoreHaltedRequests } from '@/utils/request'
 import { appPlugins } from '@/setup'
 
 async function main() {
@@ -12,7 +16,11 @@ async function main() {
   )
   setStorageBackend(storage)
   await import('@/App')
-  await startShell('#app', appPlugins())
+  await import('@/platform/im/debug')
+  // Calls that the HTTP client ended on the user's behalf do not surface as errors.
+  const quietRequests: Plugin = { install: (app) => void ignoreHaltedRequests(app) }
+  await startShell('#app', [...appPlugins(), templateHelpers, quietRequests])
+  mountPushBanner()
 }
 
 void main()
