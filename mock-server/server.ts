@@ -111,7 +111,7 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
       return reply.code(s.status).send(body)
     }
 
-    const tokenHeader = req.headers['token']
+    const tokenHeader = req.headers['token'] ?? req.headers['authorization']
     const token = Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader
     const userUuid = (token && tokens.get(token)) || null
     const handler = handlers.get(path)
