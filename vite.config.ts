@@ -15,5 +15,7 @@ export default defineConfig({
     css: false,
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     server: { deps: { inline: ['vant'] } },
+    // A call the HTTP client halted or already reported (a toast) ends the page's action silently.
+    onUnhandledError: (error) => ((error as { reported?: boolean }).reported ? false : undefined),
   },
 })

@@ -50,7 +50,7 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*')
-    reply.header('Access-Control-Allow-Headers', '*')
+    reply.header('Access-Control-Allow-Headers', 'token, Authorization, Content-Type, session')
     reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
     if (req.method === 'OPTIONS') return reply.code(204).send()
   })
