@@ -4,6 +4,12 @@ import { MemoryStorage, setStorageBackend } from '@/platform/storage'
 import { resetStack } from '@/platform/shell/stack'
 import { resetUi } from '@/platform/shell/ui'
 import { eventBus } from '@/platform/shell/events'
+import { installFakeDevice } from '@/platform/device/fake'
+import { installFakePush } from '@/platform/push/fake'
+import { installFakeReminder } from '@/platform/vibrate/fake'
+import { installFakePermissions } from '@/platform/permission/fake'
+import { installFakeLocation } from '@/platform/location/fake'
+import { resetGlobalData } from '@/globalData'
 import { unmountShell } from './shell'
 
 // Every test starts on fresh fakes: empty storage, an empty page stack, a new store.
@@ -13,6 +19,12 @@ beforeEach(() => {
   resetStack()
   resetUi()
   eventBus.reset()
+  installFakeDevice()
+  installFakePush()
+  installFakeReminder()
+  installFakePermissions()
+  installFakeLocation()
+  resetGlobalData()
 })
 
 afterEach(() => {

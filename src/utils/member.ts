@@ -1,0 +1,56 @@
+import { navigateTo, showToast } from '@/platform/shell'
+import { globalData, type DictEntry } from '@/globalData'
+import { getDictDataByDictName } from '@/utils/method'
+
+/** Member badges, tier rights, role labels and the dictionary loader. */
+
+type Flag = number | string | boolean | null | undefined
+
+const is = (v: Flag, n: number) => v !== null && v !== undefined && v !== '' && Number(v) === n
+
+/**
+ * The index of the member badge ("/static/dynamic/vip<index>.png"): for SVIP 2 (types 1, 2), 3
+ * (type 3) or 0; for VIP 0 (types 1, 2), 1 (type 3) or 0; undefined for a user without membership.
+ */
+export function isMemberType(
+  vip: Flag,
+  memberType: Flag,
+  svip: Flag,
+  svipMemberType: Flag,
+): number | undefined {
+  if (is(svip, 1)) {
+    if (is(svipMemberType, 1) || is(svipMemberType, 2)) return 2
+    return is(svipMemberType, 3) ? 3 : 0
+  }
+  if (is(vip, 1)) return is(memberType, 3) ? 1 : 0
+  return undefined
+}
+
+/** Whether a tier-right row holds: its `isValid` is 1 (number or text). */
+export function isPower(isValid: Flag, _configValue?: unknown): boolean {
+  return is(isValid, 1)
+}
+
+/** The label of a role value; undefined while role labels are switched off or for no value. */
+export function userDictLabel(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  if (globalData().isShowDictLabel) return undefined
+  if (value === '主流') return '主流'
+  let label = ''
+  for (const entry of globalData().userDictionaryInfo.roleList) {
+    if (String(entry.dictValue) === String(value)) label = entry.dictLabel
+  }
+  return label
+}
+
+/** A server dictionary by its name: the answer's `data`, whatever the code. */
+export async function getDictDataByDictName2(dictName: string): Promise<DictEntry[]> {
+  const res = await getDictDataByDictName(dictName)
+  return res?.data as DictEntry[]
+}
+
+/** Shows why a membership is needed ("请升级" unless told) and opens the membership page 400 ms later. */
+export function showMemberJump(text?: string): void {
+  showToast({ title: text || '请升级', icon: 'none' })
+  setTimeout(() => void navigateTo('/pages/mine/member'), 400)
+}

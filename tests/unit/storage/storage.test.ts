@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  MemoryStorage,
+  getStorageJson,
+  getStorageSync,
+  removeStorageSync,
+  setStorageBackend,
+  setStorageSync,
+} from '@/platform/storage'
+
+/** An in-memory stand-in for IndexedDB behind idb-keyval: databases survive a re-open. */
+const idb = vi.hoisted(() => {
+  const dbs = new Map<string, Map<string, unknown>>()
+  const state = { refuseWrites: 0, refuseReads: false }
+  const store = (db: { name: string }) => {
+    if (!dbs.has(db.name)) dbs.set(db.name, new Map())
+    return dbs.get(db.name)!
+  }
+  const refuse = () => {
+    if (state.refuseWrites > 0) {
+      state.refuseWrites--
+      throw new DOMException('quota exceeded', 'QuotaExceededError')
+    }
+  }
+  return { dbs, state, store, refuse }
+})
+
+vi.mock('idb-keyval', () => ({
+  createStore: (dbName: string, storeName: string) => ({ name: `${dbName}/${storeName}` }),
+  entries: async (db: { name: string }) => {
+    if (idb.state.refuseReads) throw new DOMException('blocked', 'InvalidStateError')
+    return [...idb.store(db).entries()].map(([k, v]) => [k, structuredClone(v)])
+  },
+  set: async (key: string, value: unknown, db: { name: string }) => {
+    idb.refuse()
+    idb.store(db).set(key, structuredClone(value))
+  },
+  del: async (key: string, db: { name: string }) => {
+    idb.refuse()
+    idb.store(db).delete(key)
+  },
+  clear: async (db: { name: string }) => {
+    idb.refuse()
+    idb.store(db).clear()
+  },
+}))
+
+const { IndexedDbStorage } = await import('@/platform/storage/indexeddb')
+
+beforeEach(() => {
+  idb.dbs.clear()
+  idb.state.refuseWrites = 0
+  idb.state.refuseReads = false
+})
+
+describe('the storage functions', () => {
+  beforeEach(() => setStorageBackend(new MemoryStorage()))
+
+  it.each([
+    ['a text', 'hello'],
+    ['a number', 42],
+    ['zero', 0],
+    ['false', false],
+    ['a record', { a: 1, list: [1, 'x', { b: null }] }],
+    ['a list', ['a', 2]],
+  ])('reads back %s with its type', (_, value) => {
+    setStorageSync('k', value)
+    expect(getStorageSync('k')).toEqual(value)
+    expect(typeof getStorageSync('k')).toBe(typeof value)
+  })
+
+  it('reads a missing or removed key as ""', () => {
+    expect(getStorageSync('missing')).toBe('')
+    setStorageSync('k', 1)
+    removeStorageSync('k')
+    expect(getStorageSync('k')).toBe('')
+  })
+
+  it('hands out copies: changing a read record changes nothing stored', () => {
+    setStorageSync('k', { n: 1 })
+    getStorageSync<{ n: number }>('k').n = 2
+    expect(getStorageSync('k')).toEqual({ n: 1 })
+  })
+
+  it('getStorageJson parses JSON text and falls back for a missing or broken one', () => {
+    setStorageSync('list', '[{"id":"a"}]')
+    setStorageSync('broken', '[{')
+    expect(getStorageJson('list', [])).toEqual([{ id: 'a' }])
+    expect(getStorageJson('broken', ['fb'])).toEqual(['fb'])
+    expect(getStorageJson('missing', null)).toBeNull()
+  })
+})
+
+describe('IndexedDbStorage', () => {
+  it('keeps every value, with its type, across a re-open', async () => {
+    const first = await IndexedDbStorage.open(() => {})
+    setStorageBackend(first)
+    setStorageSync('token', 't1')
+    setStorageSync('count', 3)
+    setStorageSync('u1noticeRing', { mute: false, ring: true, vibrate: true })
+    setStorageSync('gone', 'x')
+    removeStorageSync('gone')
+    await first.flush()
+
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    expect(getStorageSync('token')).toBe('t1')
+    expect(getStorageSync('count')).toBe(3)
+    expect(getStorageSync('u1noticeRing')).toEqual({ mute: false, ring: true, vibrate: true })
+    expect(getStorageSync('gone')).toBe('')
+  })
+
+  it('keeps a refused write in memory and reports the refusal once', async () => {
+    const errors: unknown[] = []
+    const s = await IndexedDbStorage.open((e) => errors.push(e))
+    setStorageBackend(s)
+    idb.state.refuseWrites = 2
+    setStorageSync('a', 1)
+    setStorageSync('b', 2)
+    setStorageSync('c', 3)
+    await s.flush()
+    expect([getStorageSync('a'), getStorageSync('b'), getStorageSync('c')]).toEqual([1, 2, 3])
+    expect(errors).toHaveLength(1)
+    // The write after the refusals still reached the database.
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    expect(getStorageSync('c')).toBe(3)
+    expect(getStorageSync('a')).toBe('')
+  })
+
+  it('starts empty and reports once when the database cannot be read', async () => {
+    idb.state.refuseReads = true
+    const errors: unknown[] = []
+    setStorageBackend(await IndexedDbStorage.open((e) => errors.push(e)))
+    expect(getStorageSync('token')).toBe('')
+    expect(errors).toHaveLength(1)
+  })
+})
