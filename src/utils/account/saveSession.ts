@@ -1,0 +1,81 @@
+import { showToast } from '@/platform/shell'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { closeIm, imLoginPassword } from '@/utils/imLogin'
+import { PRIVACY_FLAGS, type SessionData, type UserInfoStatus } from './sessionTypes'
+
+/** The session keys in the order a sign-in writes them (`wxName` on WeChat paths only). */
+export const SESSION_KEY_ORDER = [
+  'wxName',
+  'userInfoStatus',
+  'token',
+  'inviterCode',
+  'userUuid',
+  'userName',
+  'userCreateTime',
+  'userHeadPortraitUrl',
+] as const
+
+/** The reminder settings a new account starts with. */
+export const DEFAULT_NOTICE_RING = { mute: false, ring: true, vibrate: true }
+
+/** How the IM connection follows the sign-in: reopened at once, after a delay, or left to the app. */
+export type ImStep = { delayMs: number } | 'none'
+
+export interface SaveSessionOptions {
+  /** WeChat paths: the WeChat nickname to keep under `wxName`. */
+  wxName?: string
+  /** Default: reopened at once. */
+  im?: ImStep
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** The membership and privacy record of a sign-in reply; a missing or null `svip` is 0. */
+export function buildUserInfoStatus(d: SessionData): UserInfoStatus {
+  const status = { vip: d.vip ?? 0, svip: d.svip ?? 0 } as UserInfoStatus
+  for (const flag of PRIVACY_FLAGS) status[flag] = d[flag]
+  return status
+}
+
+/** A reply's `data` that can be stored as a session: a record with a token and a user id. */
+export function isSessionData(data: unknown): data is SessionData {
+  const d = data as Partial<SessionData> | null
+  return typeof d === 'object' && d !== null && !!d.token && d.userUuid !== undefined && d.userUuid !== ''
+}
+
+export const BAD_SESSION_TEXT = '登录失败，请稍后重试'
+
+/**
+ * Stores a sign-in reply as the session, key by key in the fixed order, then hands the IM
+ * connection to the new account and gives the account its reminder settings when it has none.
+ * The caller lands afterwards. Every sign-in writes every key (a missing value as empty text),
+ * so that nothing of a previous account is left behind. A reply without a session record stores
+ * nothing, says so and gives false: the caller does not land.
+ */
+export function saveSession(data: unknown, opts: SaveSessionOptions = {}): data is SessionData {
+  if (!isSessionData(data)) {
+    showToast({ title: BAD_SESSION_TEXT })
+    return false
+  }
+  if (opts.wxName !== undefined) setStorageSync('wxName', opts.wxName)
+  setStorageSync('userInfoStatus', JSON.stringify(buildUserInfoStatus(data)))
+  setStorageSync('token', text(data.token))
+  setStorageSync('inviterCode', text(data.userInviterCode))
+  const userUuid = text(data.userUuid)
+  setStorageSync('userUuid', userUuid)
+  setStorageSync('userName', text(data.userName))
+  setStorageSync('userCreateTime', text(data.createTime))
+  setStorageSync('userHeadPortraitUrl', text(data.userHeadPortraitUrl))
+
+  const im = opts.im ?? { delayMs: 0 }
+  if (im !== 'none') {
+    closeIm()
+    const open = () => void imLoginPassword(userUuid)
+    if (im.delayMs > 0) setTimeout(open, im.delayMs)
+    else open()
+  }
+
+  const ringKey = `${userUuid}noticeRing`
+  if (getStorageSync(ringKey) === '') setStorageSync(ringKey, { ...DEFAULT_NOTICE_RING })
+  return true
+}

@@ -1,0 +1,85 @@
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { showToast } from '@/platform/shell'
+import { checkMobile, checkMobileAll, codeLog } from '@/utils/method'
+import { throttle } from '@/utils/utils'
+import { replyOf } from './replyOf'
+
+/** The code button's caption while no countdown runs. */
+export const CODE_BUTTON_TEXT = '获取验证码'
+/** What the timer reports when its countdown ends. */
+export const COUNTDOWN_END_TEXT = '重新获取'
+export const CODE_COUNTDOWN_SECONDS = 60
+/** Taps on an SMS-code button, and on a submit button, within these of the last accepted one do nothing. */
+export const CODE_TAP_INTERVAL_MS = 3000
+export const SUBMIT_TAP_INTERVAL_MS = 1000
+
+/** What an SMS code is for. */
+export type SmsCodeType = 'login' | 'register' | 'reset' | 'resetpay' | 'change'
+
+/** The verification-code timer: counts down once a second and reports its caption. */
+export function useCountdown(seconds = CODE_COUNTDOWN_SECONDS) {
+  const caption = ref(CODE_BUTTON_TEXT)
+  const running = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function report(text: string) {
+    // The end caption brings back the button's own caption.
+    caption.value = text === COUNTDOWN_END_TEXT ? CODE_BUTTON_TEXT : text
+  }
+
+  function start() {
+    if (running.value) return
+    running.value = true
+    let left = seconds
+    report(`${left}秒后重新获取`)
+    timer = setInterval(() => {
+      left--
+      if (left > 0) return report(`${left}秒后重新获取`)
+      clearInterval(timer)
+      running.value = false
+      report(COUNTDOWN_END_TEXT)
+    }, 1000)
+  }
+
+  if (getCurrentInstance()) onUnmounted(() => clearInterval(timer))
+  return { caption, running, canStart: () => !running.value, start }
+}
+
+export interface CodeRequestOptions {
+  type: SmsCodeType
+  /** Ask first whether the number belongs to an account (the login-password recovery). */
+  checkAccount?: boolean
+  /** The toast of a reply other than 200: the server's message, or the fixed "验证码发送失败". */
+  failToast: 'msg' | 'fixed'
+}
+
+/**
+ * The code request of the phone pages: checks the number, starts the 60 s countdown, then asks
+ * the server for the SMS. The countdown runs on whatever the reply; the button takes one tap
+ * every 3000 ms.
+ */
+export function useCodeRequest(opts: CodeRequestOptions) {
+  const countdown = useCountdown()
+
+  async function request(phone: string, loginDevice: string) {
+    if (!phone) return showToast({ title: '请输入手机号' })
+    if (!checkMobile(phone)) return showToast({ title: '手机号格式错误' })
+    if (opts.checkAccount) {
+      const check = await replyOf(checkMobileAll(phone))
+      if (!check) return
+      if (check.code !== 0) return showToast({ title: String(check.msg ?? '') })
+    }
+    if (!countdown.canStart()) return showToast({ title: '倒计时结束后再发送' })
+    countdown.start()
+    const res = await replyOf(codeLog(phone, opts.type, loginDevice))
+    if (!res) return
+    if (res.code === 200) showToast({ title: '验证码已发送' })
+    else showToast({ title: opts.failToast === 'msg' ? String(res.msg ?? '') : '验证码发送失败' })
+  }
+
+  return {
+    tips: countdown.caption,
+    running: countdown.running,
+    onCodeTap: throttle(request, CODE_TAP_INTERVAL_MS),
+  }
+}

@@ -1,0 +1,137 @@
+import { FakeHttp } from '@/platform/http/fake'
+import { setHttpBackend } from '@/platform/http'
+import { FakeIm } from '@/platform/im/fake'
+import { imPassword, setImBackend } from '@/platform/im'
+import { MemoryStorage, setStorageBackend, type StoredValue } from '@/platform/storage'
+import { getCurrentPages, uiLog } from '@/platform/shell'
+import { installFakeWechat } from '@/platform/wechat/fake'
+import { installFakeUpdate } from '@/platform/update/fake'
+import { closeIm } from '@/utils/imLogin'
+import { mountShell, settle, topPageEl } from '../../helpers/shell'
+
+/** Storage that remembers the order of its writes. */
+export class RecordingStorage extends MemoryStorage {
+  readonly writes: string[] = []
+  override set(key: string, value: StoredValue) {
+    this.writes.push(key)
+    super.set(key, value)
+  }
+}
+
+/** A seeded account's sign-in reply `data`. */
+export const SESSION = {
+  token: 'tok-1',
+  userUuid: '10001',
+  userName: '晨风',
+  userInviterCode: '80001111',
+  createTime: '2025-01-01 10:00:00',
+  userHeadPortraitUrl: 'http://img.example/a.png',
+  vip: 1,
+  svip: null,
+  loginTimePrivacyShow: 0,
+  myFansPrivacyShow: 1,
+  myFollowPrivacyShow: 0,
+  viewHistoryNamePrivacyShow: 0,
+  distanceLocationPrivacyShow: 1,
+  chatPrivacyShow: 2,
+  bestMatchingPrivacyShow: 0,
+  viewCommentPrivacyShow: 0,
+  viewDynamicPrivacyShow: 0,
+}
+
+/** The session keys a sign-in writes, in their order (without `wxName`). */
+export const SESSION_KEYS = [
+  'userInfoStatus',
+  'token',
+  'inviterCode',
+  'userUuid',
+  'userName',
+  'userCreateTime',
+  'userHeadPortraitUrl',
+]
+
+/** Fresh fakes of everything the sign-in pages talk to. */
+export function signInWorld(stored: Record<string, StoredValue> = {}) {
+  const storage = new RecordingStorage()
+  for (const [k, v] of Object.entries(stored)) storage.map.set(k, v)
+  setStorageBackend(storage)
+  const http = new FakeHttp()
+  setHttpBackend(http)
+  const im = new FakeIm()
+  im.password = imPassword()
+  setImBackend(im)
+  closeIm()
+  im.closeCount = 0
+  const wechat = installFakeWechat()
+  const update = installFakeUpdate()
+  return { storage, http, im, wechat, update }
+}
+
+/** Path and query of a request URL, without the server base. */
+export const pathOf = (url: string): string => url.replace(/^https?:\/\/[^/]+\//, '')
+
+/** The query of the requests to one endpoint path. */
+export function sent(http: FakeHttp, path: string): Record<string, string>[] {
+  return http.requests
+    .filter((r) => pathOf(r.url).split('?')[0] === path)
+    .map((r) => Object.fromEntries(new URL(r.url).searchParams.entries()))
+}
+
+/** The routes of the page stack, bottom first. */
+export const stack = (): string[] => getCurrentPages().map((p) => p.route)
+
+export const lastToast = (): string | undefined => uiLog.toasts[uiLog.toasts.length - 1]
+
+/** Mounts the shell on one page. */
+export async function openOn(url: string) {
+  await mountShell(url)
+  await settle()
+}
+
+/** Types into the field with this placeholder on the top page. */
+export async function type(placeholder: string, value: string): Promise<void> {
+  const input = topPageEl().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+  if (!input) throw new Error(`no field ${placeholder}`)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+/** Taps the element matching the selector on the top page. */
+export async function tap(selector: string): Promise<void> {
+  const el = topPageEl().querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`nothing to tap at ${selector}`)
+  el.click()
+  await settle()
+}
+
+/** Taps the first element on the top page whose text is exactly `text`. */
+export async function tapText(text: string): Promise<void> {
+  const el = [...topPageEl().querySelectorAll<HTMLElement>('button, span, div, a, [role]')].find(
+    (e) => e.textContent?.trim() === text && ![...e.children].some((c) => c.textContent?.trim() === text),
+  )
+  if (!el) throw new Error(`nothing reads ${text}`)
+  el.click()
+  await settle()
+}
+
+/** Ticks the agreement checkbox. */
+export const agree = () => tap('.van-checkbox')
+
+/** The visible text of the top page. */
+export const pageText = (): string => topPageEl().textContent?.replace(/\s+/g, ' ') ?? ''
+
+/** Loads the page modules the sign-in road opens, so that navigation settles within `settle()`. */
+export async function preloadPages(): Promise<void> {
+  await Promise.all([
+    import('@/pages/guidance/index.vue'),
+    import('@/pages/login/index.vue'),
+    import('@/pages/login/passwordLogin.vue'),
+    import('@/pages/login/codeLogin.vue'),
+    import('@/pages/login/findPws.vue'),
+    import('@/pages/login/findPwsPay.vue'),
+    import('@/pages/download/download.vue'),
+    import('@/pages/friends/index.vue'),
+    import('@/components/pagePlaceholder/pagePlaceholder.vue'),
+  ])
+}
