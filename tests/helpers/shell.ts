@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import Vant from 'vant'
+import { globalComponents } from '@/components/globalComponents'
 import { vi } from 'vitest'
 import ShellRoot from '@/platform/shell/ShellRoot.vue'
 import { reLaunch, switchTab, findRoute, parseUrl, topPage } from '@/platform/shell'
@@ -27,7 +28,8 @@ export async function advance(ms: number): Promise<void> {
 export async function mountShell(url?: string): Promise<VueWrapper> {
   unmountShell()
   const pinia = getActivePinia()
-  current = mount(ShellRoot, { global: { plugins: pinia ? [Vant, pinia] : [Vant] }, attachTo: document.body })
+  const plugins = pinia ? [Vant, pinia, globalComponents] : [Vant, globalComponents]
+  current = mount(ShellRoot, { global: { plugins }, attachTo: document.body })
   if (url) await openPage(url)
   return current
 }
