@@ -7,7 +7,7 @@ import { showToast } from '@/platform/shell'
 import { mountPushBanner } from '@/platform/push/mountBanner'
 import { templateHelpers } from '@/app/templateHelpers'
 import { ignoreHaltedRequests } from '@/utils/request'
-import { appPlugins } from '@/setup'
+import { appOverlays, appPlugins } from '@/setup'
 
 async function main() {
   // Storage is loaded before anything reads it: the app object reads the session at build time.
@@ -19,7 +19,7 @@ async function main() {
   await import('@/platform/im/debug')
   // Calls that the HTTP client ended on the user's behalf do not surface as errors.
   const quietRequests: Plugin = { install: (app) => void ignoreHaltedRequests(app) }
-  await startShell('#app', [...appPlugins(), templateHelpers, quietRequests])
+  await startShell('#app', [...appPlugins(), templateHelpers, quietRequests], appOverlays())
   mountPushBanner()
 }
 

@@ -1,9 +1,15 @@
-import type { Plugin } from 'vue'
+import type { Component, Plugin } from 'vue'
 import Vant from 'vant'
 import { pinia } from '@/store'
 import { globalComponents } from '@/components/globalComponents'
+import { ShowModalHost } from '@/components/showModal/showModal'
 
 /** What every page and component gets: the UI kit and the store. */
 export function appPlugins(): Plugin[] {
   return [Vant, pinia, globalComponents]
+}
+
+/** What the shell draws over every page. */
+export function appOverlays(): Component[] {
+  return [ShowModalHost]
 }

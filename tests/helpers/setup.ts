@@ -10,6 +10,7 @@ import { installFakeReminder } from '@/platform/vibrate/fake'
 import { installFakePermissions } from '@/platform/permission/fake'
 import { installFakeLocation } from '@/platform/location/fake'
 import { resetGlobalData } from '@/globalData'
+import { resetShowModal } from '@/components/showModal/showModal'
 import { unmountShell } from './shell'
 
 // Every test starts on fresh fakes: empty storage, an empty page stack, a new store.
@@ -25,6 +26,7 @@ beforeEach(() => {
   installFakePermissions()
   installFakeLocation()
   resetGlobalData()
+  resetShowModal()
 })
 
 afterEach(() => {

@@ -2,6 +2,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import Vant from 'vant'
 import { globalComponents } from '@/components/globalComponents'
+import { templateHelpers } from '@/app/templateHelpers'
+import { appOverlays } from '@/setup'
 import { vi } from 'vitest'
 import ShellRoot from '@/platform/shell/ShellRoot.vue'
 import { reLaunch, switchTab, findRoute, parseUrl, topPage } from '@/platform/shell'
@@ -28,8 +30,12 @@ export async function advance(ms: number): Promise<void> {
 export async function mountShell(url?: string): Promise<VueWrapper> {
   unmountShell()
   const pinia = getActivePinia()
-  const plugins = pinia ? [Vant, pinia, globalComponents] : [Vant, globalComponents]
-  current = mount(ShellRoot, { global: { plugins }, attachTo: document.body })
+  const plugins = [Vant, ...(pinia ? [pinia] : []), globalComponents, templateHelpers]
+  current = mount(ShellRoot, {
+    props: { overlays: appOverlays() },
+    global: { plugins },
+    attachTo: document.body,
+  })
   if (url) await openPage(url)
   return current
 }

@@ -1,11 +1,15 @@
-import { createApp, type Plugin } from 'vue'
+import { createApp, markRaw, type Component, type Plugin } from 'vue'
 import ShellRoot from './ShellRoot.vue'
 import { launchApp, watchVisibility } from './app'
 import { openInitialRoute, syncWithLocation } from './history'
 
 /** Mounts the shell into the page, launches the app object and opens the first route. */
-export async function startShell(el: string | Element, plugins: Plugin[]): Promise<void> {
-  const root = createApp(ShellRoot)
+export async function startShell(
+  el: string | Element,
+  plugins: Plugin[],
+  overlays: Component[] = [],
+): Promise<void> {
+  const root = createApp(ShellRoot, { overlays: overlays.map((c) => markRaw(c)) })
   for (const p of plugins) root.use(p)
   root.mount(el)
   syncWithLocation()
