@@ -18,7 +18,15 @@ export function syncWithLocation(win: Window = window): void {
     if (kind === 'navigateTo') win.history.pushState({ qumira: true }, '', hash)
     else win.history.replaceState({ qumira: true }, '', hash)
   })
+  // A link, or a route typed into the address bar, opens that route when the table has it.
+  win.addEventListener('hashchange', () => {
+    const raw = win.location.hash.replace(/^#/, '')
+    if (`#${raw}` === last || !findRoute(parseUrl(raw).path)) return
+    void openRoute(raw)
+  })
   win.addEventListener('popstate', () => {
+    // The hashchange that follows this back is ours, not a link.
+    last = win.location.hash
     void navigateBack(1, 'backbutton').then(() => {
       const top = topPage()
       if (!top) return

@@ -52,6 +52,19 @@ describe('URL hash', () => {
     await settle()
     expect(getCurrentPages()).toHaveLength(1)
   })
+
+  it('opens a route named by a changed hash, and nothing for one outside the table', async () => {
+    window.location.hash = ''
+    await mountShell()
+    syncWithLocation(window)
+    await openInitialRoute(window)
+    for (const hash of ['#/pages/login/findPws?val=1', '#/pages/nope', '#/pages/friends/index']) {
+      window.location.hash = hash
+      window.dispatchEvent(new HashChangeEvent('hashchange'))
+      await settle()
+    }
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/friends/index'])
+  })
 })
 
 describe('page scrolling hooks', () => {
