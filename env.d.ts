@@ -5,9 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   /** WebSocket base URL of the dormant socket channel. */
   readonly VITE_SOCKET_URL?: string
-  readonly VITE_UPLOAD_URL?: string
-  readonly VITE_UPLOAD_OPEN_URL?: string
-  readonly VITE_SHARE_URL?: string
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_IM_URL?: string
   readonly VITE_IM_API_URL?: string
@@ -15,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_CLIENT_ID?: string
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_APP_VERSION_NAME?: string
+  /** The profile the browser's WeChat stand-in answers with. */
+  readonly VITE_WECHAT_OPEN_ID?: string
+  readonly VITE_WECHAT_NICKNAME?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
