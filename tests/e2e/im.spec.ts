@@ -1,23 +1,23 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { signInBySms } from './support'
 
-const IM_PASSWORD = process.env.IM_PASSWORD || 'qumira-dev-im'
+/** Two seeded accounts: their numbers and user ids. */
+const ALICE = { phone: '13800000001', id: '10001' }
+const BOB = { phone: '13800000002', id: '10002' }
 
 /**
- * Signs `user` in on a page of its own browser context. For now it logs the IM connection in
- * through the debug handle once the app has reached the login page (which closes the connection
- * whenever it shows); the real sign-in page takes its place later.
+ * Signs an account in on a page of its own browser context, through the login page by SMS code;
+ * the IM connection is the one that sign-in opens. The debug handle observes the store and, until
+ * the chat pages exist, sends on that same connection.
  */
-async function signIn(browser: Browser, user: string): Promise<Page> {
+async function signIn(
+  browser: Browser,
+  request: APIRequestContext,
+  who: { phone: string; id: string },
+): Promise<Page> {
   const page = await (await browser.newContext()).newPage()
-  await page.goto('/')
-  await page.waitForURL(/pages\/login\/index/, { timeout: 15_000 })
+  await signInBySms(page, request, who.phone, who.id)
   await page.waitForFunction(() => !!window.__qumira)
-  await page.evaluate(
-    async ({ user, pwd }) => {
-      await window.__qumira!.im.open({ user, pwd })
-    },
-    { user, pwd: IM_PASSWORD },
-  )
   return page
 }
 
@@ -45,46 +45,46 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('messages between two signed-in users reach the intake', async ({ browser, request }) => {
-  const alice = await signIn(browser, 'e2e-alice')
-  const bob = await signIn(browser, 'e2e-bob')
+  const alice = await signIn(browser, request, ALICE)
+  const bob = await signIn(browser, request, BOB)
   await recordIntake(alice)
   await recordIntake(bob)
 
-  await alice.evaluate(async () => {
+  await alice.evaluate(async (to) => {
     const im = window.__qumira!.im
     const ext = { headImg: '', userName: 'Alice', messageUuid: '1700000000123' }
-    await im.send(im.createMessage({ type: 'txt', chatType: 'singleChat', to: 'e2e-bob', msg: '你好', ext }))
+    await im.send(im.createMessage({ type: 'txt', chatType: 'singleChat', to, msg: '你好', ext }))
     await im.send(
       im.createMessage({
         type: 'custom',
         chatType: 'singleChat',
-        to: 'e2e-bob',
+        to,
         customEvent: 'heartbeat',
         customExts: {},
         ext,
       }),
     )
-  })
+  }, BOB.id)
   const [text, custom] = await intake(bob, 2)
   expect(text).toMatchObject({
     type: 'chat',
-    from: 'e2e-alice',
-    to: 'e2e-bob',
+    from: ALICE.id,
+    to: BOB.id,
     contentsType: 'TEXT',
     data: '你好',
     ext: { userName: 'Alice', messageUuid: '1700000000123' },
   })
-  expect(custom).toMatchObject({ from: 'e2e-alice', contentsType: 'CUSTOM', customEvent: 'heartbeat' })
+  expect(custom).toMatchObject({ from: ALICE.id, contentsType: 'CUSTOM', customEvent: 'heartbeat' })
 
-  await bob.evaluate(async () => {
+  await bob.evaluate(async (to) => {
     const im = window.__qumira!.im
-    await im.send(im.createMessage({ type: 'channel', chatType: 'singleChat', to: 'e2e-alice' }))
-  })
-  expect(await intake(alice, 1)).toEqual([{ contentsType: 'isRead', id: 'e2e-bob' }])
+    await im.send(im.createMessage({ type: 'channel', chatType: 'singleChat', to }))
+  }, ALICE.id)
+  expect(await intake(alice, 1)).toEqual([{ contentsType: 'isRead', id: BOB.id }])
 
   const content = JSON.stringify([{ id: 1, title: '系统通知', content: '欢迎' }])
   const injected = await request.post('/__mock/im/send', {
-    data: { from: 'system', to: 'e2e-bob', type: 'custom', customEvent: 'system', customExts: { content } },
+    data: { from: 'system', to: BOB.id, type: 'custom', customEvent: 'system', customExts: { content } },
   })
   expect(injected.ok()).toBe(true)
   const all = await intake(bob, 3)

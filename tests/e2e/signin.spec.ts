@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
+import { field, imLoggedIn, reachLogin, smsSignIn, visible } from './support'
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
 
@@ -32,26 +33,6 @@ async function requestsTo(request: APIRequestContext, path: string) {
   return all.filter((r) => r.path === path)
 }
 
-const field = (page: Page, placeholder: string) =>
-  page.locator(`.shell-page:visible input[placeholder="${placeholder}"]`)
-const visible = (page: Page, selector: string) => page.locator(`.shell-page:visible ${selector}`)
-
-/** From a fresh start: the splash page, then the login page 3000 ms later. */
-async function reachLogin(page: Page) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/pages\/guidance\/index/)
-  await page.waitForURL(/pages\/login\/index/, { timeout: 10_000 })
-}
-
-async function smsSignIn(page: Page, phone: string) {
-  await field(page, '请输入手机号码').fill(phone)
-  await visible(page, '[data-test="code-button"]').click()
-  await expect(page.getByText('验证码已发送')).toBeVisible()
-  await field(page, '请输入验证码').fill('123456')
-  await visible(page, '.van-checkbox').click()
-  await visible(page, '[data-test="submit"]').click()
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
 })
@@ -76,16 +57,7 @@ test('a seeded number signs in by SMS code and lands on the discovery tab, also 
   expect(JSON.parse(String(stored.userInfoStatus))).toMatchObject({ vip: 0, svip: 0 })
   expect(stored['10001noticeRing']).toEqual({ mute: false, ring: true, vibrate: true })
 
-  await expect
-    .poll(async () => {
-      const log = (await (await request.get('/__mock/im/log')).json()) as {
-        event: string
-        user?: string
-        ok?: boolean
-      }[]
-      return log.some((e) => e.event === 'login' && e.user === '10001' && e.ok)
-    })
-    .toBe(true)
+  await expect.poll(() => imLoggedIn(request, '10001')).toBe(true)
 
   await page.reload()
   await page.waitForURL(/pages\/friends\/index/, { timeout: 10_000 })

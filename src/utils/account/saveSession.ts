@@ -1,6 +1,7 @@
-import { showToast } from '@/platform/shell'
+import { showToast, switchTab } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { closeIm, imLoginPassword } from '@/utils/imLogin'
+import { DISCOVERY_TAB } from './routes'
 import { PRIVACY_FLAGS, type SessionData, type UserInfoStatus } from './sessionTypes'
 
 /** The session keys in the order a sign-in writes them (`wxName` on WeChat paths only). */
@@ -14,6 +15,8 @@ export const SESSION_KEY_ORDER = [
   'userCreateTime',
   'userHeadPortraitUrl',
 ] as const
+
+export type SessionKey = (typeof SESSION_KEY_ORDER)[number]
 
 /** The reminder settings a new account starts with. */
 export const DEFAULT_NOTICE_RING = { mute: false, ring: true, vibrate: true }
@@ -57,15 +60,21 @@ export function saveSession(data: unknown, opts: SaveSessionOptions = {}): data 
     showToast({ title: BAD_SESSION_TEXT })
     return false
   }
-  if (opts.wxName !== undefined) setStorageSync('wxName', opts.wxName)
-  setStorageSync('userInfoStatus', JSON.stringify(buildUserInfoStatus(data)))
-  setStorageSync('token', text(data.token))
-  setStorageSync('inviterCode', text(data.userInviterCode))
   const userUuid = text(data.userUuid)
-  setStorageSync('userUuid', userUuid)
-  setStorageSync('userName', text(data.userName))
-  setStorageSync('userCreateTime', text(data.createTime))
-  setStorageSync('userHeadPortraitUrl', text(data.userHeadPortraitUrl))
+  const values: Record<SessionKey, string | undefined> = {
+    wxName: opts.wxName,
+    userInfoStatus: JSON.stringify(buildUserInfoStatus(data)),
+    token: text(data.token),
+    inviterCode: text(data.userInviterCode),
+    userUuid,
+    userName: text(data.userName),
+    userCreateTime: text(data.createTime),
+    userHeadPortraitUrl: text(data.userHeadPortraitUrl),
+  }
+  for (const key of SESSION_KEY_ORDER) {
+    const value = values[key]
+    if (value !== undefined) setStorageSync(key, value)
+  }
 
   const im = opts.im ?? { delayMs: 0 }
   if (im !== 'none') {
@@ -77,5 +86,12 @@ export function saveSession(data: unknown, opts: SaveSessionOptions = {}): data 
 
   const ringKey = `${userUuid}noticeRing`
   if (getStorageSync(ringKey) === '') setStorageSync(ringKey, { ...DEFAULT_NOTICE_RING })
+  return true
+}
+
+/** Stores a sign-in reply as the session and lands on the discovery tab; false when it holds none. */
+export async function enterWithSession(data: unknown, opts: SaveSessionOptions = {}): Promise<boolean> {
+  if (!saveSession(data, opts)) return false
+  await switchTab(DISCOVERY_TAB)
   return true
 }

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
-import { hideLoading, navigateTo, showLoading, showToast, switchTab } from '@/platform/shell'
+import { hideLoading, navigateTo, showLoading, showToast } from '@/platform/shell'
 import { wechat } from '@/platform/wechat'
 import { weixinLogin } from '@/utils/method'
 import { completionUrl } from './completionRoute'
-import { DISCOVERY_TAB } from './routes'
-import { saveSession } from './saveSession'
+import { enterWithSession } from './saveSession'
 import { WECHAT_COMPLETION_CODE, type SignInPopups } from './signInReply'
 import { replyOf } from './replyOf'
 import type { SessionData } from './sessionTypes'
@@ -58,7 +57,7 @@ async function signInWithWechat(ctx: WechatSignInContext): Promise<void> {
   if (!res) return
   if (res.code === 0) {
     const wxName = String((res.data as Partial<SessionData> | null)?.weixinName ?? '')
-    if (saveSession(res.data, { wxName })) await switchTab(DISCOVERY_TAB)
+    await enterWithSession(res.data, { wxName })
   } else if (res.code === 99104) {
     let profile
     try {

@@ -3,17 +3,8 @@ import { getStorageSync } from '@/platform/storage'
 import { fakeDevice } from '@/platform/device/fake'
 import { App } from '@/App'
 import { settle } from '../../helpers/shell'
+import { DEFAULT_FILTER } from '../login/harness'
 import { freshProcess, paths } from './appHarness'
-
-const DEFAULT_FILTER = {
-  sex: '',
-  userSexTake: '',
-  userRole: '',
-  province: '',
-  city: '',
-  maxAge: '',
-  minAge: 18,
-}
 
 describe('launch', () => {
   it('overwrites the discovery filter of the account stored at start, with minimum age 18', async () => {

@@ -1,29 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, uiLog } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { fakeLocation } from '@/platform/location/fake'
 import { globalData } from '@/globalData'
-import { advance, settle, topPageEl, useFakeClock } from '../../helpers/shell'
-import {
-  SESSION,
-  SESSION_KEYS,
-  lastToast,
-  openOn,
-  preloadPages,
-  sent,
-  signInWorld,
-  stack,
-  tap,
-  type,
-} from './harness'
+import { advance, settle, topPageEl } from '../../helpers/shell'
+import { SESSION, SESSION_KEYS, lastToast, openOn, sent, stack, tap, type, useSignInWorld } from './harness'
 
-let w: ReturnType<typeof signInWorld>
-
-beforeAll(preloadPages)
-beforeEach(() => {
-  useFakeClock()
-  w = signInWorld()
-})
+const w = useSignInWorld()
 
 async function signIn(phone = '13800000001', code = '123456') {
   await openOn('/pages/login/codeLogin')

@@ -5,21 +5,12 @@ import { fakeDevice } from '@/platform/device/fake'
 import { globalData } from '@/globalData'
 import { storedMembership } from '@/utils/account/useDiscoverySession'
 import { settle, topPageEl, useFakeClock } from '../../helpers/shell'
-import { openOn, preloadPages, sent, signInWorld } from './harness'
+import { DEFAULT_FILTER, openOn, preloadPages, sent, signInWorld } from './harness'
 
 beforeAll(preloadPages)
 beforeEach(() => useFakeClock())
 
 const SIGNED_IN = { token: 't', userUuid: '10001', userInfoStatus: '{"vip":1,"svip":0}' }
-const DEFAULT_FILTER = {
-  sex: '',
-  userSexTake: '',
-  userRole: '',
-  province: '',
-  city: '',
-  maxAge: '',
-  minAge: 18,
-}
 
 describe('discovery tab and the session', () => {
   it.each([

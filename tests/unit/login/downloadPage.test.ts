@@ -1,14 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { settle, topPageEl, useFakeClock } from '../../helpers/shell'
-import { openOn, pageText, preloadPages, signInWorld, tapText } from './harness'
+import { describe, expect, it } from 'vitest'
+import { settle, topPageEl } from '../../helpers/shell'
+import { openOn, pageText, tapText, useSignInWorld } from './harness'
 
-let w: ReturnType<typeof signInWorld>
-
-beforeAll(preloadPages)
-beforeEach(() => {
-  useFakeClock()
-  w = signInWorld()
-})
+const w = useSignInWorld()
 
 const PACKAGE = 'http://mock/pkg?v=1&x=2'
 const bar = () => topPageEl().querySelector('[data-test="progress"]')

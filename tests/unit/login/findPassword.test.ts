@@ -1,16 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openRoute } from '@/platform/shell'
 import { md5hex } from '@/platform/digest'
-import { advance, settle, topPageEl, useFakeClock } from '../../helpers/shell'
-import { lastToast, openOn, pageText, preloadPages, sent, signInWorld, stack, tap, type } from './harness'
+import { advance, settle, topPageEl } from '../../helpers/shell'
+import { lastToast, openOn, pageText, sent, stack, tap, type, useSignInWorld } from './harness'
 
-let w: ReturnType<typeof signInWorld>
-
-beforeAll(preloadPages)
-beforeEach(() => {
-  useFakeClock()
-  w = signInWorld()
-})
+const w = useSignInWorld()
 
 const field = (placeholder: string) =>
   topPageEl().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!

@@ -1,3 +1,4 @@
+import { beforeAll, beforeEach } from 'vitest'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
 import { FakeIm } from '@/platform/im/fake'
@@ -7,7 +8,7 @@ import { getCurrentPages, uiLog } from '@/platform/shell'
 import { installFakeWechat } from '@/platform/wechat/fake'
 import { installFakeUpdate } from '@/platform/update/fake'
 import { closeIm } from '@/utils/imLogin'
-import { mountShell, settle, topPageEl } from '../../helpers/shell'
+import { mountShell, settle, topPageEl, useFakeClock } from '../../helpers/shell'
 
 /** Storage that remembers the order of its writes. */
 export class RecordingStorage extends MemoryStorage {
@@ -18,16 +19,10 @@ export class RecordingStorage extends MemoryStorage {
   }
 }
 
-/** A seeded account's sign-in reply `data`. */
-export const SESSION = {
-  token: 'tok-1',
-  userUuid: '10001',
-  userName: '晨风',
-  userInviterCode: '80001111',
-  createTime: '2025-01-01 10:00:00',
-  userHeadPortraitUrl: 'http://img.example/a.png',
+/** The membership and privacy record stored for `SESSION`: its null `svip` is kept as 0. */
+export const SESSION_STATUS = {
   vip: 1,
-  svip: null,
+  svip: 0,
   loginTimePrivacyShow: 0,
   myFansPrivacyShow: 1,
   myFollowPrivacyShow: 0,
@@ -37,6 +32,18 @@ export const SESSION = {
   bestMatchingPrivacyShow: 0,
   viewCommentPrivacyShow: 0,
   viewDynamicPrivacyShow: 0,
+}
+
+/** A seeded account's sign-in reply `data`. */
+export const SESSION = {
+  token: 'tok-1',
+  userUuid: '10001',
+  userName: '晨风',
+  userInviterCode: '80001111',
+  createTime: '2025-01-01 10:00:00',
+  userHeadPortraitUrl: 'http://img.example/a.png',
+  ...SESSION_STATUS,
+  svip: null,
 }
 
 /** The session keys a sign-in writes, in their order (without `wxName`). */
@@ -65,6 +72,33 @@ export function signInWorld(stored: Record<string, StoredValue> = {}) {
   const wechat = installFakeWechat()
   const update = installFakeUpdate()
   return { storage, http, im, wechat, update }
+}
+
+export type SignInWorld = ReturnType<typeof signInWorld>
+
+/**
+ * The setup of a page test file: loads the page modules once, then gives every case a fake clock
+ * and fresh fakes. The world returned takes the new fakes before each case.
+ */
+export function useSignInWorld(): SignInWorld {
+  const world = {} as SignInWorld
+  beforeAll(preloadPages)
+  beforeEach(() => {
+    useFakeClock()
+    Object.assign(world, signInWorld())
+  })
+  return world
+}
+
+/** The discovery filter written for an account that has none. */
+export const DEFAULT_FILTER = {
+  sex: '',
+  userSexTake: '',
+  userRole: '',
+  province: '',
+  city: '',
+  maxAge: '',
+  minAge: 18,
 }
 
 /** Path and query of a request URL, without the server base. */

@@ -1,39 +1,32 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, uiLog } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeDevice } from '@/platform/device/fake'
 import { fakePush } from '@/platform/push/fake'
-import { advance, settle, topPageEl, useFakeClock } from '../../helpers/shell'
+import { advance, settle, topPageEl } from '../../helpers/shell'
 import {
   SESSION,
   SESSION_KEYS,
+  SESSION_STATUS,
   agree,
   lastToast,
   openOn,
-  preloadPages,
   pageText,
   sent,
-  signInWorld,
   stack,
   tap,
   tapText,
   type,
+  useSignInWorld,
 } from './harness'
 
-let w: ReturnType<typeof signInWorld>
+const w = useSignInWorld()
 
-beforeAll(preloadPages)
-
-beforeEach(() => {
-  useFakeClock()
-  w = signInWorld()
-})
-
-async function fillAndSubmit(phone = '13800000001', code = '123456') {
+async function fillAndSubmit(phone = '13800000001', code = '123456', agreed = true) {
   await openOn('/pages/login/index')
   await type('请输入手机号码', phone)
   await type('请输入验证码', code)
-  await agree()
+  if (agreed) await agree()
   await tap('[data-test="submit"]')
 }
 
@@ -116,17 +109,16 @@ describe('login page: SMS code button', () => {
   })
 })
 
+/** The reply for an account whose cancellation is pending. */
+const PENDING_CANCELLATION = { code: 99108, data: { userUuid: '10009', createTime: '2024-11-02 10:00:00' } }
+
 describe('login page: SMS sign-in', () => {
   it.each([
     ['', '123456', true, '请输入手机号!'],
     ['13800000001', '', true, '请输入验证码'],
     ['13800000001', '123456', false, '请先同意用户协议'],
   ])('phone %j code %j agreed %s: %s, nothing sent', async (phone, code, agreed, toast) => {
-    await openOn('/pages/login/index')
-    await type('请输入手机号码', phone)
-    await type('请输入验证码', code)
-    if (agreed) await agree()
-    await tap('[data-test="submit"]')
+    await fillAndSubmit(phone, code, agreed)
     expect(lastToast()).toBe(toast)
     expect(sent(w.http, 'api/mobilelogin')).toEqual([])
   })
@@ -152,19 +144,7 @@ describe('login page: SMS sign-in', () => {
     const writes = w.storage.writes.filter((k) => k !== 'isAgree' && k !== 'deviceId')
     expect(writes.slice(0, 7)).toEqual(SESSION_KEYS)
     expect(writes).toContain('10001noticeRing')
-    expect(JSON.parse(getStorageSync<string>('userInfoStatus'))).toEqual({
-      vip: 1,
-      svip: 0,
-      loginTimePrivacyShow: 0,
-      myFansPrivacyShow: 1,
-      myFollowPrivacyShow: 0,
-      viewHistoryNamePrivacyShow: 0,
-      distanceLocationPrivacyShow: 1,
-      chatPrivacyShow: 2,
-      bestMatchingPrivacyShow: 0,
-      viewCommentPrivacyShow: 0,
-      viewDynamicPrivacyShow: 0,
-    })
+    expect(JSON.parse(getStorageSync<string>('userInfoStatus'))).toEqual(SESSION_STATUS)
     expect(getStorageSync('userCreateTime')).toBe('2025-01-01 10:00:00')
     expect(getStorageSync('10001noticeRing')).toEqual({ mute: false, ring: true, vibrate: true })
     await settle()
@@ -204,10 +184,7 @@ describe('login page: SMS sign-in', () => {
   })
 
   it('shows the cancellation-pending popup; "放弃注销" withdraws the cancellation', async () => {
-    w.http.body('api/mobilelogin', {
-      code: 99108,
-      data: { userUuid: '10009', createTime: '2024-11-02 10:00:00' },
-    })
+    w.http.body('api/mobilelogin', PENDING_CANCELLATION)
     w.http.body('api/revokeLogoff', { code: 0, msg: '撤销成功' })
     await fillAndSubmit()
     const popup = topPageEl().querySelector('[data-popup="cancellation"]')
@@ -222,10 +199,7 @@ describe('login page: SMS sign-in', () => {
   })
 
   it('keeps the popup open when the withdrawal is refused; "返回" closes it', async () => {
-    w.http.body('api/mobilelogin', {
-      code: 99108,
-      data: { userUuid: '10009', createTime: '2024-11-02 10:00:00' },
-    })
+    w.http.body('api/mobilelogin', PENDING_CANCELLATION)
     w.http.body('api/revokeLogoff', { code: 500, msg: '撤销失败' })
     await fillAndSubmit()
     await tapText('放弃注销')

@@ -1,32 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, uiLog } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { fakeDevice } from '@/platform/device/fake'
 import { fakePush } from '@/platform/push/fake'
 import { md5hex } from '@/platform/digest'
 import { isLoginPassword, isResetPassword, isPayPassword } from '@/utils/account/passwordRules'
-import { advance, settle, topPageEl, useFakeClock } from '../../helpers/shell'
-import {
-  SESSION,
-  agree,
-  lastToast,
-  openOn,
-  preloadPages,
-  sent,
-  signInWorld,
-  stack,
-  tap,
-  tapText,
-  type,
-} from './harness'
+import { advance, settle, topPageEl } from '../../helpers/shell'
+import { SESSION, agree, lastToast, openOn, sent, stack, tap, tapText, type, useSignInWorld } from './harness'
 
-let w: ReturnType<typeof signInWorld>
-
-beforeAll(preloadPages)
-beforeEach(() => {
-  useFakeClock()
-  w = signInWorld()
-})
+const w = useSignInWorld()
 
 async function submit(phone = '13800000001', password = 'abc123', agreed = true) {
   await openOn('/pages/login/passwordLogin?userMobile=' + phone)

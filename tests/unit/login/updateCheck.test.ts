@@ -1,16 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { uiLog } from '@/platform/shell'
 import { useUpdateCheck } from '@/utils/account/updateCheck'
-import { settle, topPageEl, useFakeClock } from '../../helpers/shell'
-import { openOn, pageText, preloadPages, sent, signInWorld, tapText } from './harness'
+import { settle, topPageEl } from '../../helpers/shell'
+import { openOn, pageText, sent, tapText, useSignInWorld } from './harness'
 
-let w: ReturnType<typeof signInWorld>
-
-beforeAll(preloadPages)
-beforeEach(() => {
-  useFakeClock()
-  w = signInWorld()
-})
+const w = useSignInWorld()
 
 const PACKAGE = 'http://mock/qumira-1.2.0.apk'
 
