@@ -1,9 +1,8 @@
-import { HandlerSet } from './handlers'
-import { buildMessage, imError, toReceived, uniqueId } from './message'
+import { ConnectionBase } from './base'
+import { imError, toReceived, uniqueId } from './message'
 import { IM_ERROR, type WireMessage } from './protocol'
 import type {
   ChatType,
-  CreateMessageOptions,
   HistoryOptions,
   HistoryResult,
   ImConnection,
@@ -33,7 +32,7 @@ interface PendingOpen {
  * messages to the listeners, fails opens and sends with scripted codes and accepts the access
  * tokens it issued. With `holdOpens` set, opens wait until the test finishes them.
  */
-export class FakeIm implements ImConnection {
+export class FakeIm extends ConnectionBase implements ImConnection {
   readonly opens: ImOpenOptions[] = []
   readonly sent: OutgoingMessage[] = []
   readonly rooms = new Set<string>()
@@ -50,7 +49,6 @@ export class FakeIm implements ImConnection {
   private readonly tokens = new Map<string, string>()
   private readonly openFailures: number[] = []
   private readonly sendFailures: number[] = []
-  private readonly handlers = new HandlerSet()
 
   get user(): string {
     return this.opened ? this.current : ''
@@ -118,22 +116,6 @@ export class FakeIm implements ImConnection {
     this.current = ''
     this.handlers.emit('onDisconnected')
     this.handlers.emit('onOffline')
-  }
-
-  addEventHandler(name: string, handlers: ImEventHandlers): void {
-    this.handlers.add(name, handlers)
-  }
-
-  removeEventHandler(name: string): void {
-    this.handlers.remove(name)
-  }
-
-  getUniqueId(): string {
-    return uniqueId()
-  }
-
-  createMessage(options: CreateMessageOptions): OutgoingMessage {
-    return buildMessage(options)
   }
 
   async send(message: OutgoingMessage): Promise<SendResult> {

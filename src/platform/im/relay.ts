@@ -1,5 +1,5 @@
-import { HandlerSet } from './handlers'
-import { buildMessage, imError, toReceived, toWire, uniqueId } from './message'
+import { ConnectionBase } from './base'
+import { imError, toReceived, toWire } from './message'
 import {
   IM_ERROR,
   type ClientFrame,
@@ -11,12 +11,10 @@ import {
 } from './protocol'
 import type { ImSettings } from './settings'
 import type {
-  CreateMessageOptions,
   HistoryOptions,
   HistoryResult,
   ImConnection,
   ImError,
-  ImEventHandlers,
   ImOpenOptions,
   ImOpenResult,
   OutgoingMessage,
@@ -61,7 +59,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * later reports `onOffline` and does not reconnect by itself: whoever listens for that (the app's
  * IM listeners) opens it again, so that one owner decides about reconnecting.
  */
-export class RelayConnection implements ImConnection {
+export class RelayConnection extends ConnectionBase implements ImConnection {
   private current = ''
   private socket: SocketLike | null = null
   private opened = false
@@ -69,9 +67,10 @@ export class RelayConnection implements ImConnection {
   private generation = 0
   private seq = 0
   private readonly waiting = new Map<number, Waiter>()
-  private readonly handlers = new HandlerSet()
 
-  constructor(private readonly options: RelayOptions) {}
+  constructor(private readonly options: RelayOptions) {
+    super()
+  }
 
   get user(): string {
     return this.opened ? this.current : ''
@@ -109,22 +108,6 @@ export class RelayConnection implements ImConnection {
 
   close(): void {
     this.end(IM_ERROR.CANCELLED, 'the connection was closed', 'closed')
-  }
-
-  addEventHandler(name: string, handlers: ImEventHandlers): void {
-    this.handlers.add(name, handlers)
-  }
-
-  removeEventHandler(name: string): void {
-    this.handlers.remove(name)
-  }
-
-  getUniqueId(): string {
-    return uniqueId()
-  }
-
-  createMessage(options: CreateMessageOptions): OutgoingMessage {
-    return buildMessage(options)
   }
 
   async send(message: OutgoingMessage): Promise<SendResult> {
