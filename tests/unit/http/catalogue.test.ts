@@ -330,3 +330,259 @@ describe('local checks', () => {
     expect(userBackgroundRandom('http://x/bg.png', 3)).toBe('http://x/bg.png')
   })
 })
+
+describe('rows of the catalogue on the wire', () => {
+  const T = { supplier: 11, loginDevice: '1', oaid: '1' }
+  type Row = [name: string, args: unknown[], method: string, pathAndQuery: string, data: unknown]
+  // Each row as the endpoint tables give it: method, path with its query keys in wire order, and the data.
+  const rows: Row[] = [
+    [
+      'codeLog',
+      ['13800000000', 'login', 'dev'],
+      'POST',
+      'api/sendCode?phone=13800000000&type=login&loginDevice=dev',
+      '',
+    ],
+    ['checkMobileAll', ['138'], 'GET', 'api/checkMobile?userMobile=138', '138'],
+    ['checkMobilePhone', ['123456', '138'], 'POST', 'api/checkMobile?code=123456&userMobile=138', ''],
+    [
+      'senLog',
+      ['dg', '138', 'cid', 'dev', 1, 2],
+      'POST',
+      'api/login?loginPassword=dg&userMobile=138&getuiCid=cid&loginDevice=dev&longitude=1&latitude=2',
+      '',
+    ],
+    ['wxBindBangDing', ['o', 'n', 'u'], 'GET', 'api/weChatBangDing?weixinOpenId=o&nickName=n&userUuid=u', ''],
+    ['updatePayPassword', ['', 'new'], 'POST', 'api/updatePayPassword?oldPassword=&newPassword=new', ''],
+    ['getLogout', [], 'DELETE', 'api/logout', ''],
+    ['revokeLogoff', ['u'], 'GET', 'api/revokeLogoff?userUuid=u', 'u'],
+    ['findIsShareDynamic', [], 'GET', 'redenvolope-api/findIsShareDynamic?type=0', ''],
+    ['getSystemMessage', [3], 'GET', 'api/getSystemMessage?pageNum=3&pageSize=10', ''],
+    ['completeData', [{ b: 2, a: 1 }], 'POST', 'api/completeData', { b: 2, a: 1 }],
+    ['updateIntroduce2', ['s'], 'POST', 'api/updateUserSign?userSign=s', ''],
+    ['updateUserSign', ['s'], 'GET', 'api/updateUserSign?userSign=s', ''],
+    ['updateAge', [20], 'GET', 'api/updateUserAge?userAge=20', ''],
+    [
+      'voiceMod',
+      ['5shttp://h/v.mp3'],
+      'POST',
+      'api/updateUserVoiceIntroduceUrl?userVoiceIntroduceUrl=5shttp%3A%2F%2Fh%2Fv.mp3',
+      '',
+    ],
+    ['savePhoto', ['u', 'a,b'], 'POST', 'api/photo/save', { userUuid: 'u', photoUrl: 'a,b' }],
+    [
+      'initFaceVerify',
+      ['n', 'no', 'm'],
+      'POST',
+      'api/initFaceVerify',
+      { certName: 'n', certNo: 'no', metaInfo: 'm' },
+    ],
+    [
+      'editReport',
+      ['r', 'u', 't', 'c', 'p', 'rr'],
+      'POST',
+      'api/editReport?reportUuid=r&toUserUuid=u&reportType=t&reportContent=c&tempPhotos=p&reportReason=rr',
+      '',
+    ],
+    [
+      'findNewFriendsPalList',
+      [1, 2, 3, { sex: 1 }],
+      'GET',
+      'api/findNewFriendsPalList?pageNum=3&pageSize=10',
+      '',
+    ],
+    [
+      'getUserNearPeopleList',
+      [1, 2, 3],
+      'GET',
+      'api/userNearPeople?pageNum=3&pageSize=10&distance=500&longitude=1&latitude=2',
+      '',
+    ],
+    [
+      'getInterestList',
+      [2, 0, 'u'],
+      'GET',
+      'api/interestList?pageSize=10&pageNum=2&interestType=0&userUuid=u',
+      '',
+    ],
+    ['etListByName', [{ userName: 'a' }], 'GET', 'api/etListByName', { userName: 'a' }],
+    ['setChatBackground', ['u', 'p'], 'POST', 'api/addUserBackground?toUserUuid=u&pictureUrl=p', ''],
+    [
+      'updateChatNumProgress',
+      ['p', 'u', 5],
+      'POST',
+      'api/updateChatNumProgress?progressId=p&userId=u&todayMaxNum=5',
+      '',
+    ],
+    [
+      'dynamicCommentQuery',
+      [10, 1, 'd'],
+      'GET',
+      'api/dynamicCommentQuery?pageSize=10&pageNum=1&dynamicUuid=d',
+      '',
+    ],
+    [
+      'commentCommentQuery',
+      [1, 'd', 'c'],
+      'GET',
+      'api/commentCommentQuery?pageSize=10&pageNum=1&dynamicUuid=d&byDynamicCommentUuid=c',
+      '',
+    ],
+    [
+      'invitationComment',
+      [{ type: 1, pageSize: 10, pageNum: 2 }],
+      'POST',
+      'api/invitationComment?pageNum=2&pageSize=10&type=1',
+      'post',
+    ],
+    [
+      'getInvitationCommentByUuid',
+      [{ pageNum: 1, pageSize: 10 }],
+      'GET',
+      'api/getInvitationCommentByUuid',
+      { pageNum: 1, pageSize: 10 },
+    ],
+    [
+      'postDynamicComment2',
+      ['d', 't', 'c', 'u'],
+      'POST',
+      'api/dynamicComment',
+      { dynamicUuid: 'd', dynamicCommentContent: 't', dynamicCommentUuid: 'c', toUserUuid: 'u' },
+    ],
+    [
+      'getUpdateCirclebg',
+      ['c', 'bg'],
+      'POST',
+      'api/updateCircleBackground',
+      { circleBackground: 'bg', circleUuid: 'c' },
+    ],
+    ['getUpdateCirclesign', ['s', 'c'], 'POST', 'api/updateCircleSign', { circleSign: 's', circleUuid: 'c' }],
+    [
+      'updateCirclePublishBy',
+      [{ publishByUuid: 'x', circleUuid: 'c', publishBy: 2 }],
+      'POST',
+      'api/updateCirclePublishBy?circleUuid=c&publishBy=2&publishByUuid=x',
+      'post',
+    ],
+    ['getConsumeJoin', ['c', 5], 'POST', 'api/consumeJoin', { circleUuid: 'c', consumeMoney: 5, ...T }],
+    [
+      'invitationCommentDel',
+      [{ invitationCommentUuid: 'k', fromUserUuid: 'f', invitationUuid: 'i' }],
+      'POST',
+      'api/invitationCommentDel?invitationUuid=i&fromUserUuid=f&invitationCommentUuid=k',
+      'post',
+    ],
+    [
+      'deleteTChatGroupUserById',
+      ['g', 'a,b'],
+      'DELETE',
+      'api/deleteTChatGroupUserById?groupId=g&userId=a%2Cb',
+      '',
+    ],
+    [
+      'getChatGroupCityUserList',
+      [{ id: 'g', name: '' }],
+      'GET',
+      'api/getChatGroupCityUserList?groupId=g&name=',
+      '',
+    ],
+    [
+      'disposeAddGroupRequest',
+      ['g', 1, 'u', 'n', 'i', 'x'],
+      'POST',
+      'api/disposeAddGroupRequest',
+      { groupId: 'g', type: 1, userId: 'u', userName: 'n', inviter: 'i', uuid: 'x' },
+    ],
+    ['joinGroup', ['g', 'i', 'n'], 'POST', 'api/addChatGroup', { groupId: 'g', inviter: 'i', nickName: 'n' }],
+    [
+      'dynamicGrabGiftEnvelope',
+      ['author', 'env'],
+      'POST',
+      'redenvolope-api/dynamicGrabGiftEnvelope?giftEnvelopeUuid=env&userUuid=author',
+      'post',
+    ],
+    [
+      'grabRedEnvelope',
+      ['u', 'r'],
+      'POST',
+      'redenvolope-api/grabRedEnvelope?userUuid=u&redEnvelopeUuid=r',
+      '',
+    ],
+    [
+      'findRedEnvelopeInfo1',
+      [{ redEnvelopeUuid: 'r' }],
+      'POST',
+      'redenvolope-api/findRedEnvelopeInfo?redEnvelopeUuid=r',
+      'post',
+    ],
+    [
+      'issueRedEnveope',
+      ['u', 9, 3, 'g'],
+      'POST',
+      'redenvolope-api/issueRedEnveope',
+      { userUuid: 'u', amountMoney: 9, num: 3, groupUuid: 'g', ...T },
+    ],
+    [
+      'userTradeQueryList',
+      [1, 2, '2024-05'],
+      'GET',
+      'api/userTradeQuery?pageSize=15&pageNum=1&financeType=2&beginTime=2024-05',
+      '',
+    ],
+    [
+      'getQueryByVip',
+      [1, 2, 't', 'u'],
+      'GET',
+      'api/userTradeQueryByVipAndSVip?pageSize=10000&pageNum=1&buyType=2&toUserUuid=t&userUuid=u',
+      '',
+    ],
+    ['getCommonDictCodeList', [], 'GET', 'api/getCommonDictCodeList?dictCode=CCY', ''],
+    [
+      'userWithdraw',
+      [3, 100, 'b', 'h', 'n', 'dg'],
+      'POST',
+      'api/userWithdraw?withdrawType=3&withdrawAmount=100&withdrawBankName=b&withdrawBankUserName=h&withdrawBankCardNumber=n&payPassWord=dg',
+      '',
+    ],
+    ['activeList', [], 'GET', 'api/activeList?activeState=1', ''],
+    ['fissionSuccessList', ['a', 3], 'GET', 'api/activeUserFissionSuccessList?activeUuid=a&userState=3', ''],
+    [
+      'getActivityInvite',
+      [{ preposition: 0, activityUuid: 'a' }],
+      'GET',
+      'api/getActivityInvite?activityUuid=a&preposition=0',
+      { preposition: 0, activityUuid: 'a' },
+    ],
+    ['checkUserActivity', ['a'], 'GET', 'api/checkUserActivity?activityUuid=a', 'a'],
+    [
+      'participateActivity',
+      [{ participateNumber: 1, activityUuid: 'a' }],
+      'POST',
+      'api/participateActivity',
+      { participateNumber: 1, activityUuid: 'a', ...T },
+    ],
+    [
+      'consumeTestQuestion',
+      [{ userUuid: 'u', bdsmPay: 5 }],
+      'POST',
+      'api/consumeTestQuestion?bdsmPay=5&userUuid=u',
+      '',
+    ],
+    [
+      'updateUserBdsmPay',
+      [{ bdsmView: 1, BdsmPay: 5 }],
+      'POST',
+      'api/updateUserBdsmPay?BdsmPay=5&bdsmView=1',
+      '',
+    ],
+  ]
+
+  it.each(rows)('%s', async (name, args, httpMethod, pathAndQuery, data) => {
+    const fn = (method as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name]
+    await fn(...args)
+    expect(sent().method).toBe(httpMethod)
+    expect(sent().url).toBe(`${base}${pathAndQuery}`)
+    // The key order of a body is part of the row.
+    expect(JSON.stringify(sent().data)).toBe(JSON.stringify(data))
+  })
+})
