@@ -43,10 +43,10 @@ export function userDictLabel(value: unknown): string | undefined {
   return label
 }
 
-/** A server dictionary by its name: the answer's `data`, whatever the code. */
+/** A server dictionary by its name: the answer's `data`, whatever the code; [] when it holds no list. */
 export async function getDictDataByDictName2(dictName: string): Promise<DictEntry[]> {
   const res = await getDictDataByDictName(dictName)
-  return res?.data as DictEntry[]
+  return Array.isArray(res?.data) ? (res.data as DictEntry[]) : []
 }
 
 /** Shows why a membership is needed ("请升级" unless told) and opens the membership page 400 ms later. */

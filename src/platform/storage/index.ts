@@ -3,6 +3,8 @@
  * key reads as the empty text. The browser backend keeps everything in memory, loaded from
  * IndexedDB before the app mounts and written behind to it.
  */
+import { toRaw, unref } from 'vue'
+
 export type StoredValue =
   string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue } | object
 
@@ -44,8 +46,32 @@ export function storageBackend(): KeyValueBackend {
   return backend
 }
 
-function copy<T>(v: T): T {
-  return v !== null && typeof v === 'object' ? structuredClone(v) : v
+const isPlainRecord = (v: object) => {
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/**
+ * A detached copy of a value. Pages often store their reactive data as it is: proxies are taken
+ * apart level by level (a proxy cannot be cloned), and functions are left out, as JSON would.
+ */
+function copy<T>(v: T, seen = new Map<object, unknown>()): T {
+  const raw = toRaw(unref(v)) as unknown
+  if (raw === null || typeof raw !== 'object') return raw as T
+  if (seen.has(raw)) return seen.get(raw) as T
+  if (Array.isArray(raw)) {
+    const out: unknown[] = []
+    seen.set(raw, out)
+    for (const x of raw) out.push(typeof x === 'function' ? null : copy(x, seen))
+    return out as T
+  }
+  if (isPlainRecord(raw)) {
+    const out: Record<string, unknown> = {}
+    seen.set(raw, out)
+    for (const [k, x] of Object.entries(raw)) if (typeof x !== 'function') out[k] = copy(x, seen)
+    return out as T
+  }
+  return structuredClone(raw) as T
 }
 
 /** The stored value, or '' when the key is missing. The caller names the type it stored. */

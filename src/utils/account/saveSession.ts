@@ -43,7 +43,7 @@ export function buildUserInfoStatus(d: SessionData): UserInfoStatus {
 /** A reply's `data` that can be stored as a session: a record with a token and a user id. */
 export function isSessionData(data: unknown): data is SessionData {
   const d = data as Partial<SessionData> | null
-  return typeof d === 'object' && d !== null && !!d.token && d.userUuid !== undefined && d.userUuid !== ''
+  return typeof d === 'object' && d !== null && !!d.token && d.userUuid != null && d.userUuid !== ''
 }
 
 export const BAD_SESSION_TEXT = '登录失败，请稍后重试'

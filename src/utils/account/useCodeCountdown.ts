@@ -12,6 +12,8 @@ export const CODE_COUNTDOWN_SECONDS = 60
 /** Taps on an SMS-code button, and on a submit button, within these of the last accepted one do nothing. */
 export const CODE_TAP_INTERVAL_MS = 3000
 export const SUBMIT_TAP_INTERVAL_MS = 1000
+/** A code the server did not send, when it gives no reason of its own. */
+export const CODE_FAILED_TEXT = '验证码发送失败'
 
 /** What an SMS code is for. */
 export type SmsCodeType = 'login' | 'register' | 'reset' | 'resetpay' | 'change'
@@ -49,7 +51,7 @@ export interface CodeRequestOptions {
   type: SmsCodeType
   /** Ask first whether the number belongs to an account (the login-password recovery). */
   checkAccount?: boolean
-  /** The toast of a reply other than 200: the server's message, or the fixed "验证码发送失败". */
+  /** The toast of a reply other than 200: the server's message (the fixed text when it has none), or the fixed text. */
   failToast: 'msg' | 'fixed'
 }
 
@@ -67,14 +69,18 @@ export function useCodeRequest(opts: CodeRequestOptions) {
     if (opts.checkAccount) {
       const check = await replyOf(checkMobileAll(phone))
       if (!check) return
-      if (check.code !== 0) return showToast({ title: String(check.msg ?? '') })
+      if (check.code !== 0) {
+        // No SMS for a number without an account; the server says why (no empty toast).
+        if (check.msg) showToast({ title: String(check.msg) })
+        return
+      }
     }
     if (!countdown.canStart()) return showToast({ title: '倒计时结束后再发送' })
     countdown.start()
     const res = await replyOf(codeLog(phone, opts.type, loginDevice))
     if (!res) return
     if (res.code === 200) showToast({ title: '验证码已发送' })
-    else showToast({ title: opts.failToast === 'msg' ? String(res.msg ?? '') : '验证码发送失败' })
+    else showToast({ title: (opts.failToast === 'msg' && res.msg) || CODE_FAILED_TEXT })
   }
 
   return {

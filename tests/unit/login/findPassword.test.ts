@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openRoute } from '@/platform/shell'
+import { openRoute, uiLog } from '@/platform/shell'
 import { md5hex } from '@/platform/digest'
 import { advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, tap, type, useSignInWorld } from './harness'
@@ -41,6 +41,15 @@ describe('login-password recovery', () => {
     expect(sent(w.http, 'api/sendCode')).toEqual([])
     expect(lastToast()).toBe('该手机号未注册')
     expect(pageText()).toContain('获取验证码')
+  })
+
+  it('shows no empty toast when the account check is refused without a message', async () => {
+    w.http.body('api/checkMobile', { code: 500 })
+    await openOn('/pages/login/findPws?isPhoneVal=1')
+    await type('请输入手机号码', '13900000000')
+    await tap('[data-test="code-button"]')
+    expect(uiLog.toasts).toEqual([])
+    expect(sent(w.http, 'api/sendCode')).toEqual([])
   })
 
   it('sends a "reset" code for a known number; a tap within 3000 ms does nothing', async () => {

@@ -99,6 +99,14 @@ describe('login page: SMS code button', () => {
     expect(sent(w.http, 'api/sendCode')).toHaveLength(2)
   })
 
+  it('shows "验证码发送失败" when the server refuses the code without a message', async () => {
+    w.http.body('api/sendCode', { code: 500 })
+    await openOn('/pages/login/index')
+    await type('请输入手机号码', '13800000001')
+    await tap('[data-test="code-button"]')
+    expect(uiLog.toasts).toEqual(['验证码发送失败'])
+  })
+
   it('shows the server message when the code is not sent, and keeps counting', async () => {
     w.http.body('api/sendCode', { code: 500, msg: '发送太频繁' })
     await openOn('/pages/login/index')
@@ -341,5 +349,21 @@ describe('login page: WeChat sign-in', () => {
     await tap('[data-test="wechat"]')
     await advance(200)
     expect(pageText()).toContain('将在2027年01月08日被删除')
+  })
+})
+
+describe('sign-in road: form fields', () => {
+  // A field's cell hairline would run under its placeholder inside the rounded rows.
+  it.each([
+    '/pages/login/index',
+    '/pages/login/passwordLogin',
+    '/pages/login/codeLogin',
+    '/pages/login/findPws?isPhoneVal=1',
+    '/pages/login/findPwsPay?phoneNum=13800000001',
+  ])('%s draws every field without a cell border', async (url) => {
+    await openOn(url)
+    const fields = [...topPageEl().querySelectorAll('.van-field')]
+    expect(fields.length).toBeGreaterThanOrEqual(2)
+    for (const f of fields) expect(f.classList.contains('van-cell--borderless')).toBe(true)
   })
 })

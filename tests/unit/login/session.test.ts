@@ -92,7 +92,14 @@ describe('saveSession', () => {
     expect(getStorageSync('imToken')).toBe('')
   })
 
-  it.each([null, {}, { ...SESSION, token: '' }, 'ok'])('stores nothing for the reply data %j', (data) => {
+  it.each([
+    null,
+    {},
+    { ...SESSION, token: '' },
+    { ...SESSION, userUuid: null },
+    { ...SESSION, userUuid: '' },
+    'ok',
+  ])('stores nothing for the reply data %j', (data) => {
     expect(saveSession(data)).toBe(false)
     expect(w.storage.writes).toEqual([])
     expect(uiLog.toasts).toEqual(['登录失败，请稍后重试'])

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive, ref } from 'vue'
 import {
   MemoryStorage,
   getStorageJson,
@@ -82,6 +83,31 @@ describe('the storage functions', () => {
     expect(getStorageSync('k')).toEqual({ n: 1 })
   })
 
+  it.each([
+    ['a reactive record', () => reactive({ a: 1, list: [{ b: 2 }] }), { a: 1, list: [{ b: 2 }] }],
+    ['a ref of a list', () => ref([{ id: 'x' }]), [{ id: 'x' }]],
+    ['the list inside a ref', () => ref([{ id: 'x' }]).value, [{ id: 'x' }]],
+    ['a record holding a reactive list', () => ({ rows: reactive([1, 2]) }), { rows: [1, 2] }],
+    ['a record with a method', () => ({ n: 1, f: () => 2 }), { n: 1 }],
+  ])('stores %s as plain data, detached from the page', (_, make, plain) => {
+    const value = make()
+    setStorageSync('k', value as never)
+    expect(getStorageSync('k')).toEqual(plain)
+    // A later change on the page does not reach what is stored.
+    const live = 'value' in (value as object) ? (value as { value: unknown[] }).value : value
+    if (Array.isArray(live)) live.push('later')
+    expect(getStorageSync('k')).toEqual(plain)
+  })
+
+  it('copies a record that refers to itself', () => {
+    const node: Record<string, unknown> = { name: 'a' }
+    node.self = node
+    setStorageSync('k', node)
+    const back = getStorageSync<Record<string, unknown>>('k')
+    expect(back.self).toBe(back)
+    expect(back).not.toBe(node)
+  })
+
   it('getStorageJson parses JSON text and falls back for a missing or broken one', () => {
     setStorageSync('list', '[{"id":"a"}]')
     setStorageSync('broken', '[{')
@@ -107,6 +133,15 @@ describe('IndexedDbStorage', () => {
     expect(getStorageSync('count')).toBe(3)
     expect(getStorageSync('u1noticeRing')).toEqual({ mute: false, ring: true, vibrate: true })
     expect(getStorageSync('gone')).toBe('')
+  })
+
+  it('writes a reactive value through to the database', async () => {
+    const s = await IndexedDbStorage.open(() => {})
+    setStorageBackend(s)
+    setStorageSync('form', reactive({ city: '上海', tags: ['a'] }))
+    await s.flush()
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    expect(getStorageSync('form')).toEqual({ city: '上海', tags: ['a'] })
   })
 
   it('keeps a refused write in memory and reports the refusal once', async () => {

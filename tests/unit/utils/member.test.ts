@@ -83,6 +83,17 @@ describe('getDictDataByDictName2', () => {
     expect(await getDictDataByDictName2('举报类型')).toEqual([{ dictLabel: '广告', dictValue: '1' }])
     expect(http.requests[0].url).toContain(`dictName=${encodeURIComponent('举报类型')}`)
   })
+
+  it.each([
+    ['no data', { code: 0 }],
+    ['a record', { code: 0, data: { rows: [] } }],
+    ['a text', { code: 500, msg: '字典不存在', data: '字典不存在' }],
+  ])('gives an empty list for an answer with %s, so the page can still list it', async (_, body) => {
+    const http = new FakeHttp()
+    setHttpBackend(http)
+    http.body('api/getDictDataByDictName', body)
+    expect(await getDictDataByDictName2('举报原因')).toEqual([])
+  })
 })
 
 describe('showMemberJump', () => {
