@@ -171,3 +171,26 @@ test('with the activity switch on the bar offers 活动 too', async ({ page, req
   await tapTab(page, '我的', '/pages/mine/index')
   expect(errors).toEqual([])
 })
+
+test('a link opens its page over the tab, the browser back closes it, and does nothing on the tab', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page)
+  await openSignedIn(page, request, '/pages/mine/index')
+  await page.evaluate(() => (window.location.hash = '#/pages/mine/about?from=%E9%93%BE%E6%8E%A5'))
+  await expect(pageOf(page, '/pages/mine/about')).toBeVisible()
+  await expect(pageOf(page, '/pages/mine/index')).toBeHidden()
+
+  await page.goBack()
+  await expect(pageOf(page, '/pages/mine/index')).toBeVisible()
+  await expect(pageOf(page, '/pages/mine/about')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+
+  // On a root page the back stays in the app.
+  await page.goBack()
+  await page.waitForTimeout(300)
+  await expect(pageOf(page, '/pages/mine/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+  expect(errors).toEqual([])
+})

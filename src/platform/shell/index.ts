@@ -4,6 +4,7 @@
  */
 import { nextTick } from 'vue'
 import { topPage } from './stack'
+import type { NavigationBarColors } from './types'
 
 export * from './types'
 export {
@@ -63,6 +64,12 @@ export async function pageScrollTo(scrollTop: number): Promise<void> {
   await nextTick()
   const el = topPage()?.scrollEl
   if (el) el.scrollTop = scrollTop
+}
+
+/** Sets the colours of the top page's native title bar (shown on the routes that keep it). */
+export function setNavigationBarColor(colors: Partial<NavigationBarColors>): void {
+  const top = topPage()
+  if (top) top.navigationBar = { ...top.navigationBar, ...colors }
 }
 
 /** The shell's native tab bar is never drawn; tab pages ask to hide it on every show. */

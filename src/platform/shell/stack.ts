@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
-import { findRoute, ENTRY_ROUTE } from './routes'
+import { findRoute, ENTRY_ROUTE, WINDOW_DEFAULTS } from './routes'
 import { pageLoader } from './pages'
 import { buildUrl, parseUrl } from './url'
 import type { BackPressEvent, PageHooks, PageInstance, PageQuery } from './types'
@@ -69,6 +69,12 @@ async function createPage(url: string): Promise<PageInstance> {
     $vm: {},
     hooks: emptyHooks(),
     visible: false,
+    navigationBar: {
+      // The window's text style "black"; a page may turn it white.
+      frontColor: '#000000',
+      backgroundColor:
+        entry.style.navigationBarBackgroundColor ?? WINDOW_DEFAULTS.navigationBarBackgroundColor,
+    },
     refreshing: false,
     scrollEl: null,
   }) as PageInstance
@@ -122,9 +128,13 @@ function notify(kind: NavKind) {
   for (const l of listeners) l(top, kind)
 }
 
-/** Listens to every change of the top page (the URL hash follows it). */
-export function onTopChange(fn: (top: PageInstance | undefined, kind: NavKind) => void): void {
+/** Listens to every change of the top page (the URL hash follows it); returns the unsubscribe. */
+export function onTopChange(fn: (top: PageInstance | undefined, kind: NavKind) => void): () => void {
   listeners.push(fn)
+  return () => {
+    const i = listeners.indexOf(fn)
+    if (i >= 0) listeners.splice(i, 1)
+  }
 }
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -208,16 +218,17 @@ export function switchTab(url: string): Promise<boolean> {
     if (!entry?.isTabBar) throw new NavigationError(`${url} is not a tab page`)
     const top = topPage()
     if (top?.route === entry.path && shellState.stack.length === 1) return true
+    const existing = shellState.tabs.find((t) => t.route === entry.path)
+    // The new tab page is loaded before anything closes: a page that fails to load leaves the stack as it was.
+    const page = existing ? undefined : await createPage(entry.path)
     for (const p of [...shellState.stack].reverse()) {
       if (p.entry.isTabBar) hide(p)
       else unload(p)
     }
-    const existing = shellState.tabs.find((t) => t.route === entry.path)
     if (existing) {
       shellState.stack = [existing]
       show(existing)
-    } else {
-      const page = await createPage(entry.path)
+    } else if (page) {
       await enter(page, (p) => {
         shellState.stack = [p]
         shellState.tabs = [...shellState.tabs, p]
@@ -238,7 +249,8 @@ export function navigateBack(delta = 1, from: BackPressEvent['from'] = 'navigate
     if (!top || stack.length < 2) return false
     const kept = top.hooks.backPress.some((fn) => fn({ from }) === true)
     if (kept) return false
-    const n = Math.max(1, Math.min(delta, stack.length - 1))
+    // A delta that is not a number goes back one page; one beyond the stack stops at its bottom.
+    const n = Math.max(1, Math.min(Number.isFinite(delta) ? Math.trunc(delta) : 1, stack.length - 1))
     const closing = stack.slice(stack.length - n).reverse()
     for (const p of closing) unload(p)
     shellState.stack = stack.slice(0, stack.length - n)

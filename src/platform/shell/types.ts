@@ -15,6 +15,12 @@ export interface RouteStyle {
   statusbarImmersed?: 'none'
 }
 
+export interface NavigationBarColors {
+  /** The title's colour. */
+  frontColor: string
+  backgroundColor: string
+}
+
 export interface RouteEntry {
   path: string
   title: string
@@ -61,6 +67,8 @@ export interface PageInstance {
   $vm: Record<string, unknown>
   hooks: PageHooks
   visible: boolean
+  /** The colours of the native title bar (on the routes that show it). */
+  navigationBar: NavigationBarColors
   refreshing: boolean
   scrollEl: HTMLElement | null
 }

@@ -23,10 +23,12 @@ async function tapTab(index: number) {
   await settle()
 }
 
+let http: FakeHttp
 // The discovery tab talks to the server when it loads and shows.
 beforeEach(() => {
   resetGlobalData()
-  setHttpBackend(new FakeHttp())
+  http = new FakeHttp()
+  setHttpBackend(http)
 })
 
 describe.each(PAGES)('%s', (route, title, tabIndex) => {
@@ -79,6 +81,22 @@ describe('tab badges', () => {
     await mountShell('/pages/message/index')
     expect(useStore().allReadNum).toBe(0)
     expect(topPageEl().querySelector('[data-tab="3"] .van-badge')).toBeNull()
+  })
+})
+
+describe('message tab presence', () => {
+  const reports = () => http.callsTo('api/userWhereIsIt').map((c) => c.opts.url.split('?')[1])
+
+  it('reports 0 on every show and 1 on every hide', async () => {
+    setStorageSync('token', 't')
+    await mountShell('/pages/message/index')
+    await settle()
+    expect(reports()).toEqual(['where=0'])
+    await switchTab('/pages/mine/index')
+    await settle()
+    await switchTab('/pages/message/index')
+    await settle()
+    expect(reports()).toEqual(['where=0', 'where=1', 'where=0'])
   })
 })
 

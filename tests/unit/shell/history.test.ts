@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   getCurrentPages,
@@ -23,6 +23,34 @@ const page = defineComponent({
 })
 setPageResolver(() => () => Promise.resolve({ default: page }))
 
+/** Follows the URL for one test; its listeners go with the test. */
+let stop: (() => void) | undefined
+afterEach(() => {
+  stop?.()
+  stop = undefined
+})
+async function syncFromEmptyHash() {
+  window.location.hash = ''
+  await mountShell()
+  stop = syncWithLocation(window)
+  await openInitialRoute(window)
+}
+
+/** What the browser does for a link or a typed hash: a popstate on a new entry, then the hashchange. */
+async function followLink(hash: string) {
+  window.history.pushState(null, '', hash)
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  window.dispatchEvent(new HashChangeEvent('hashchange'))
+  await settle()
+}
+
+async function browserBack() {
+  window.history.back()
+  await settle()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
 describe('URL hash', () => {
   it.each([
     ['', '/pages/guidance/index'],
@@ -35,35 +63,50 @@ describe('URL hash', () => {
   })
 
   it('follows the top page and turns the browser back into one page back', async () => {
-    window.location.hash = ''
-    await mountShell()
-    syncWithLocation(window)
-    await openInitialRoute(window)
+    await syncFromEmptyHash()
     await navigateTo('/pages/login/index?from=%E4%BD%A0')
     expect(decodeURIComponent(window.location.hash)).toBe('#/pages/login/index?from=你')
 
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/guidance/index'])
+    await browserBack()
+    expect(routes()).toEqual(['/pages/guidance/index'])
     expect(window.location.hash).toBe('#/pages/guidance/index')
 
     // On a root page the back does nothing.
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    await settle()
+    await browserBack()
     expect(getCurrentPages()).toHaveLength(1)
+    expect(window.location.hash).toBe('#/pages/guidance/index')
   })
 
   it('opens a route named by a changed hash, and nothing for one outside the table', async () => {
-    window.location.hash = ''
-    await mountShell()
-    syncWithLocation(window)
-    await openInitialRoute(window)
+    await syncFromEmptyHash()
     for (const hash of ['#/pages/login/findPws?val=1', '#/pages/nope', '#/pages/friends/index']) {
       window.location.hash = hash
       window.dispatchEvent(new HashChangeEvent('hashchange'))
       await settle()
     }
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/friends/index'])
+    expect(routes()).toEqual(['/pages/friends/index'])
+  })
+
+  it('a link opens its page on top, and the browser back closes it again', async () => {
+    await syncFromEmptyHash()
+    await followLink('#/pages/login/findPws?phoneNum=138%2000')
+    expect(routes()).toEqual(['/pages/guidance/index', '/pages/login/findPws'])
+    expect(getCurrentPages()[1].options).toEqual({ phoneNum: '138 00' })
+
+    await browserBack()
+    expect(routes()).toEqual(['/pages/guidance/index'])
+    expect(window.location.hash).toBe('#/pages/guidance/index')
+  })
+
+  it('a link outside the table opens nothing, and the address shows the page on screen', async () => {
+    await syncFromEmptyHash()
+    await navigateTo('/pages/login/index')
+    await followLink('#/pages/nope')
+    expect(routes()).toEqual(['/pages/guidance/index', '/pages/login/index'])
+    expect(window.location.hash).toBe('#/pages/login/index')
+    // The back still goes back one page.
+    await browserBack()
+    expect(routes()).toEqual(['/pages/guidance/index'])
   })
 })
 
@@ -80,6 +123,24 @@ describe('page scrolling hooks', () => {
     await mountShell('/pages/login/index')
     startPullDownRefresh()
     expect(events).toEqual(['refresh'])
+  })
+
+  it.each([
+    ['with a pull-down hook runs it and spins until stopped', true, ['refresh'], true],
+    ['without one ends at once', false, [], false],
+  ])('a pull on a page %s', async (_name, withHook, fired, spinning) => {
+    events.length = 0
+    const plain = { render: () => h('div', 'no hook') }
+    setPageResolver(() => () => Promise.resolve({ default: withHook ? page : plain }))
+    const shell = await mountShell('/pages/message/fans')
+    // What the kit's control does when the user lets go past the threshold.
+    const pull = shell.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await settle()
+    setPageResolver(() => () => Promise.resolve({ default: page }))
+    expect(events).toEqual(fired)
+    expect(topPage()?.refreshing).toBe(spinning)
   })
 
   it('fires reach-bottom once on entering the route distance', async () => {

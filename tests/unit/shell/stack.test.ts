@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {
   getCurrentPages,
@@ -12,6 +12,7 @@ import {
   redirectTo,
   reLaunch,
   switchTab,
+  setNavigationBarColor,
   ROUTES,
   ENTRY_ROUTE,
   findRoute,
@@ -74,6 +75,34 @@ describe('route table', () => {
   })
 })
 
+describe('native title bar', () => {
+  const bar = () =>
+    document.querySelector<HTMLElement>('.shell-page:not([style*="display: none"]) .shell-native-bar')
+  const colours = () => [bar()?.style.background, bar()?.style.color].map((c) => c?.toLowerCase())
+
+  it.each([
+    ['/pages/dynamic/circleUserList', '圈子用户详情', '#ffffff'],
+    ['/components/avatarCropper/avatarCropper', '头像裁剪', '#000000'],
+  ])(
+    '%s shows its title on its own background, in black until the page turns it',
+    async (route, title, bg) => {
+      useLoggingPages()
+      await mountShell(route)
+      expect(bar()?.textContent?.trim()).toBe(title)
+      expect(colours()).toEqual([bg, '#000000'])
+      setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
+      await settle()
+      expect(colours()).toEqual(['#000000', '#ffffff'])
+    },
+  )
+
+  it('is not drawn on the routes that draw their own', async () => {
+    useLoggingPages()
+    await mountShell('/pages/login/index')
+    expect(bar()).toBeNull()
+  })
+})
+
 describe('page stack', () => {
   it('runs load with the decoded query, then show; hides the page beneath', async () => {
     useLoggingPages()
@@ -115,6 +144,23 @@ describe('page stack', () => {
     expect(await navigateBack()).toBe(false)
   })
 
+  it.each([
+    ['not a number', NaN, ['/pages/login/index', '/pages/login/findPws']],
+    ['0', 0, ['/pages/login/index', '/pages/login/findPws']],
+    ['1.7', 1.7, ['/pages/login/index', '/pages/login/findPws']],
+    ['beyond the stack', 99, ['/pages/login/index']],
+  ])('a delta %s goes back as far as the stack allows, never past its bottom', async (_n, delta, left) => {
+    useLoggingPages()
+    await mountShell('/pages/login/index')
+    await navigateTo('/pages/login/findPws')
+    await navigateTo('/pages/login/register')
+    expect(await navigateBack(delta)).toBe(true)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(left)
+    expect(document.querySelector('.shell-page:not([style*="display: none"])')?.textContent).toContain(
+      left[left.length - 1].split('/').slice(2).join('.'),
+    )
+  })
+
   it('keeps a page whose onBackPress returns true', async () => {
     useLoggingPages()
     await mountShell('/pages/login/index')
@@ -150,6 +196,24 @@ describe('page stack', () => {
     expect(await switchTab('/pages/login/index')).toBe(false)
   })
 
+  it('a tab page that fails to load leaves the stack and its pages as they were', async () => {
+    useLoggingPages()
+    await mountShell('/pages/friends/index')
+    await navigateTo('/pages/login/findPws')
+    setPageResolver((route) =>
+      route === '/pages/mine/index'
+        ? () => Promise.reject(new Error('chunk failed'))
+        : () => Promise.resolve({ default: loggingPage(route) }),
+    )
+    log.length = 0
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await switchTab('/pages/mine/index')).toBe(false)
+    expect(logged).toHaveBeenCalled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/friends/index', '/pages/login/findPws'])
+    expect(log).toEqual([])
+    expect(await navigateBack()).toBe(true)
+  })
+
   it('opens nothing for a route outside the table', async () => {
     useLoggingPages()
     await mountShell('/pages/login/index')
@@ -182,5 +246,17 @@ describe('event bus', () => {
       ['once', 1],
       ['on', 2],
     ])
+  })
+
+  it('off with the handler given to once removes it before it fires, and leaves others', () => {
+    const got: unknown[] = []
+    const cropped = (path: unknown) => got.push(['cropped', path])
+    const other = (path: unknown) => got.push(['other', path])
+    eventBus.once('uAvatarCropper', cropped)
+    eventBus.once('uAvatarCropper', other)
+    eventBus.off('uAvatarCropper', cropped)
+    eventBus.emit('uAvatarCropper', '/tmp/a.png')
+    eventBus.emit('uAvatarCropper', '/tmp/b.png')
+    expect(got).toEqual([['other', '/tmp/a.png']])
   })
 })
