@@ -4,7 +4,6 @@ import { IndexedDbStorage } from '@/platform/storage/indexeddb'
 import { setStorageBackend } from '@/platform/storage'
 import { startShell } from '@/platform/shell/bootstrap'
 import { showToast } from '@/platform/shell'
-import { mountPushBanner } from '@/platform/push/mountBanner'
 import { templateHelpers } from '@/app/templateHelpers'
 import { ignoreHaltedRequests } from '@/utils/request'
 import { appOverlays, appPlugins } from '@/setup'
@@ -20,7 +19,6 @@ async function main() {
   // Calls that the HTTP client ended on the user's behalf do not surface as errors.
   const quietRequests: Plugin = { install: (app) => void ignoreHaltedRequests(app) }
   await startShell('#app', [...appPlugins(), templateHelpers, quietRequests], appOverlays())
-  mountPushBanner()
 }
 
 void main()

@@ -88,13 +88,25 @@ describe('native title bar', () => {
     async (route, title, bg) => {
       useLoggingPages()
       await mountShell(route)
-      expect(bar()?.textContent?.trim()).toBe(title)
+      expect(bar()?.querySelector('.shell-native-bar__title')?.textContent).toBe(title)
       expect(colours()).toEqual([bg, '#000000'])
       setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
       await settle()
       expect(colours()).toEqual(['#000000', '#ffffff'])
     },
   )
+
+  it('shows the title with a back control on the routes that have it', async () => {
+    await mountShell('/pages/login/index')
+    await navigateTo('/pages/dynamic/circleUserList')
+    const bar = document.querySelector(
+      '.shell-page[data-route="/pages/dynamic/circleUserList"] .shell-native-bar',
+    )
+    expect(bar?.textContent).toContain('圈子用户详情')
+    ;(bar?.querySelector('.shell-native-bar__back') as HTMLElement).click()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/login/index'])
+  })
 
   it('is not drawn on the routes that draw their own', async () => {
     useLoggingPages()
