@@ -3,7 +3,7 @@ import { getStorageSync } from '@/platform/storage'
 import { fakeDevice } from '@/platform/device/fake'
 import { App } from '@/App'
 import { settle } from '../../helpers/shell'
-import { DEFAULT_FILTER } from '../login/harness'
+import { DEFAULT_FILTER } from '../../helpers/pageHarness'
 import { freshProcess, paths } from './appHarness'
 
 describe('launch', () => {

@@ -4,7 +4,17 @@ import { getStorageSync } from '@/platform/storage'
 import { fakeLocation } from '@/platform/location/fake'
 import { globalData } from '@/globalData'
 import { advance, settle, topPageEl } from '../../helpers/shell'
-import { SESSION, SESSION_KEYS, lastToast, openOn, sent, stack, tap, type, useSignInWorld } from './harness'
+import {
+  SESSION,
+  SESSION_KEYS,
+  lastToast,
+  openOn,
+  sent,
+  stack,
+  tap,
+  type,
+  useSignInWorld,
+} from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 

@@ -5,7 +5,7 @@ import { fakeDevice } from '@/platform/device/fake'
 import { globalData } from '@/globalData'
 import { storedMembership } from '@/utils/account/useDiscoverySession'
 import { settle, topPageEl, useFakeClock } from '../../helpers/shell'
-import { DEFAULT_FILTER, openOn, preloadPages, sent, signInWorld } from './harness'
+import { DEFAULT_FILTER, openOn, preloadPages, sent, signInWorld } from '../../helpers/pageHarness'
 
 beforeAll(preloadPages)
 beforeEach(() => useFakeClock())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settle, topPageEl } from '../../helpers/shell'
-import { openOn, pageText, tapText, useSignInWorld } from './harness'
+import { openOn, pageText, tapText, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { openRoute, uiLog } from '@/platform/shell'
 import { md5hex } from '@/platform/digest'
 import { advance, settle, topPageEl } from '../../helpers/shell'
-import { lastToast, openOn, pageText, sent, stack, tap, type, useSignInWorld } from './harness'
+import {
+  lastToast,
+  openOn,
+  pageText,
+  sent,
+  stack,
+  tap,
+  type,
+  useSignInWorld,
+} from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 

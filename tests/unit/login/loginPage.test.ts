@@ -18,7 +18,7 @@ import {
   tapText,
   type,
   useSignInWorld,
-} from './harness'
+} from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 

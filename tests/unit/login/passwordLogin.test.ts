@@ -6,7 +6,18 @@ import { fakePush } from '@/platform/push/fake'
 import { md5hex } from '@/platform/digest'
 import { isLoginPassword, isResetPassword, isPayPassword } from '@/utils/account/passwordRules'
 import { advance, settle, topPageEl } from '../../helpers/shell'
-import { SESSION, agree, lastToast, openOn, sent, stack, tap, tapText, type, useSignInWorld } from './harness'
+import {
+  SESSION,
+  agree,
+  lastToast,
+  openOn,
+  sent,
+  stack,
+  tap,
+  tapText,
+  type,
+  useSignInWorld,
+} from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 

@@ -4,7 +4,7 @@ import { uiLog } from '@/platform/shell'
 import { removeLogin } from '@/utils/session'
 import { saveSession } from '@/utils/account/saveSession'
 import { advance, settle, useFakeClock } from '../../helpers/shell'
-import { SESSION, SESSION_KEYS, signInWorld } from './harness'
+import { SESSION, SESSION_KEYS, signInWorld } from '../../helpers/pageHarness'
 
 let w: ReturnType<typeof signInWorld>
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/shell'
 import { setAppVisible } from '@/platform/shell/stack'
 import { advance, useFakeClock } from '../../helpers/shell'
-import { openOn, preloadPages, sent, signInWorld, stack } from './harness'
+import { openOn, preloadPages, sent, signInWorld, stack } from '../../helpers/pageHarness'
 
 beforeAll(preloadPages)
 beforeEach(() => useFakeClock())

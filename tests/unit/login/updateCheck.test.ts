@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { uiLog } from '@/platform/shell'
 import { useUpdateCheck } from '@/utils/account/updateCheck'
 import { settle, topPageEl } from '../../helpers/shell'
-import { openOn, pageText, sent, tapText, useSignInWorld } from './harness'
+import { openOn, pageText, sent, tapText, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 

@@ -8,7 +8,7 @@ import { getCurrentPages, uiLog } from '@/platform/shell'
 import { installFakeWechat } from '@/platform/wechat/fake'
 import { installFakeUpdate } from '@/platform/update/fake'
 import { closeIm } from '@/utils/imLogin'
-import { mountShell, settle, topPageEl, useFakeClock } from '../../helpers/shell'
+import { mountShell, settle, topPageEl, useFakeClock } from './shell'
 
 /** Storage that remembers the order of its writes. */
 export class RecordingStorage extends MemoryStorage {
