@@ -1,0 +1,66 @@
+/**
+ * Temporary files: pictures picked, pictures cropped or drawn, voice clips recorded. Each file gets
+ * a temporary path that can serve as a picture or audio source and that the upload helper reads the
+ * file back through. A path lives until it is released or the app is closed.
+ */
+
+const files = new Map<string, Blob>()
+let seq = 0
+
+function pathFor(blob: Blob): string {
+  try {
+    if (typeof URL.createObjectURL === 'function') return URL.createObjectURL(blob)
+  } catch {
+    // No object URLs here: a path of our own still serves the upload helper.
+  }
+  return `tmp://file/${++seq}`
+}
+
+/** Keeps a file under a new temporary path and gives the path. */
+export function registerTempFile(blob: Blob): string {
+  const path = pathFor(blob)
+  files.set(path, blob)
+  return path
+}
+
+/** The file under a temporary path, or undefined when the path is not (or no longer) one. */
+export function readTempFile(path: string): Blob | undefined {
+  return files.get(path)
+}
+
+export function isTempPath(path: string): boolean {
+  return files.has(path)
+}
+
+/** Forgets a temporary path and frees its file. */
+export function releaseTempFile(path: string): void {
+  if (!files.delete(path)) return
+  try {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  } catch {
+    // Nothing held by the browser.
+  }
+}
+
+/** The file as inline data ("data:<type>;base64,…"). */
+export function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('readAsDataURL:fail'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** Inline data ("data:<type>;base64,…") made into a file; rejects on text that is no such data. */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(dataUrl)
+  if (!m) throw new Error('dataUrlToBlob:fail not inline data')
+  const type = m[1] || 'application/octet-stream'
+  const body = m[3] ?? ''
+  if (!m[2]) return new Blob([decodeURIComponent(body)], { type })
+  const bin = atob(body)
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
