@@ -1,0 +1,410 @@
+import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../api'
+import { accountStore } from '../accounts/store'
+import type { SeedUser } from '../accounts/seed'
+
+const DIGEST = /^[0-9a-f]{32}$/
+const DAY = 24 * 60 * 60 * 1000
+
+/** Start balances in CCY by phone number; every other account starts at 0. */
+const START_BALANCE: Record<string, number> = { '13800000001': 1000, '13800000004': 100 }
+
+/** Plan prices in CCY for month, quarter and year, by tier (1 VIP, 2 SVIP). */
+export const VIP_PRICES: Record<number, [number, number, number]> = { 1: [30, 80, 298], 2: [60, 160, 588] }
+/** The days a plan adds: month, quarter, year. */
+const PLAN_DAYS = [30, 90, 365]
+
+const TIER_NAME: Record<number, string> = { 1: 'VIP', 2: 'SVIP' }
+
+/** The rights the server configures per tier, as it names them after the tier prefix. */
+const RIGHTS = [
+  '用户能否拉黑别人',
+  '备注好友昵称权限',
+  '用户能否设置聊天背景',
+  '用户能否设置动态谁可见',
+  '用户能否@他人',
+  '相册权限设置',
+  '用户能否设置关注粉丝对谁可见',
+  '用户能否设置距离位置对谁可见',
+  '用户能否设置在线状态',
+  '用户能否设置谁能和他聊',
+  '用户能否设置谁能查看他的历史昵称',
+] as const
+const ALBUM_RIGHT = '相册权限设置'
+const VIP_RIGHTS = new Set<string>([
+  '用户能否拉黑别人',
+  '备注好友昵称权限',
+  '用户能否设置聊天背景',
+  ALBUM_RIGHT,
+])
+const TIER_CONFIG: Record<string, { held: (right: string) => boolean; album: number }> = {
+  普通用户_: { held: () => false, album: 3 },
+  VIP_: { held: (r) => VIP_RIGHTS.has(r), album: 6 },
+  SVIP_: { held: () => true, album: 9 },
+}
+
+/** One membership record: a purchase (buyType 1) or a gift (buyType 2). */
+export interface VipRecordRow {
+  buyType: 1 | 2
+  vip: number
+  memberType: number
+  addDay: number
+  createTime: string
+  userUuid: string
+  userName: string
+  toUserUuid: string
+  toUserName: string
+  isActivity: number
+}
+
+/** What the own account carries beyond the seeded profile, kept per user id. */
+export interface OwnExtras {
+  balance: number
+  vipValidTime: string
+  svipValidTime: string
+  interestToo: number
+  interest: number
+  fans: number
+  newFansCount: number
+  lookMe: number
+  background: string
+  rich: number
+  charm: number
+  active: number
+  photoUrl: string
+  userVoiceIntroduceUrl: string
+  userMarry: number | ''
+  userEducation: string
+  idName: string
+  weixinId: string
+  weixinName: string
+  payWeixin: string | null
+  zhifubaoId: string
+  zhifubaoName: string
+  payZhifubao: string | null
+  userState: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** YYYY-MM-DD hh:mm:ss in the server's local time. */
+export function formatTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+const parseTime = (t: string): number => (t ? new Date(t.replace(' ', 'T')).getTime() : NaN)
+
+/** The own-account state of every seeded user; rebuilt on every reset. */
+export const meStore = {
+  extras: new Map<string, OwnExtras>(),
+  records: [] as VipRecordRow[],
+
+  reset(): void {
+    this.records = []
+    this.extras = new Map()
+    const later = formatTime(new Date(Date.now() + 180 * DAY))
+    let i = 0
+    for (const u of accountStore.users.values()) {
+      i++
+      this.extras.set(u.userUuid, {
+        balance: START_BALANCE[u.userMobile] ?? 0,
+        vipValidTime: u.vip === 1 ? later : '',
+        svipValidTime: u.svip === 1 ? later : '',
+        interestToo: i % 4,
+        interest: (i * 3) % 7,
+        fans: (i * 5) % 9,
+        newFansCount: i === 1 ? 2 : 0,
+        lookMe: i * 2,
+        background: '',
+        rich: 10 * i + 0.4,
+        charm: 5 * i + 0.6,
+        active: i,
+        photoUrl: '',
+        userVoiceIntroduceUrl: '',
+        userMarry: '',
+        userEducation: '',
+        idName: u.idCertification === 1 ? `${u.userName}` : '',
+        weixinId: '',
+        weixinName: '',
+        payWeixin: null,
+        zhifubaoId: '',
+        zhifubaoName: '',
+        payZhifubao: null,
+        userState: 1,
+      })
+    }
+  },
+
+  of(userUuid: string): OwnExtras {
+    let e = this.extras.get(userUuid)
+    if (!e) {
+      // An account created after the reset (a registration) starts empty.
+      e = { ...blankExtras() }
+      this.extras.set(userUuid, e)
+    }
+    return e
+  },
+}
+
+function blankExtras(): OwnExtras {
+  return {
+    balance: 0,
+    vipValidTime: '',
+    svipValidTime: '',
+    interestToo: 0,
+    interest: 0,
+    fans: 0,
+    newFansCount: 0,
+    lookMe: 0,
+    background: '',
+    rich: 0,
+    charm: 0,
+    active: 0,
+    photoUrl: '',
+    userVoiceIntroduceUrl: '',
+    userMarry: '',
+    userEducation: '',
+    idName: '',
+    weixinId: '',
+    weixinName: '',
+    payWeixin: null,
+    zhifubaoId: '',
+    zhifubaoName: '',
+    payZhifubao: null,
+    userState: 1,
+  }
+}
+
+/** The whole own record, as `getCurrentUser` answers it (and `getUserInfo` for the own id). */
+export function ownRecord(user: SeedUser) {
+  const e = meStore.of(user.userUuid)
+  return {
+    userUuid: user.userUuid,
+    userName: user.userName,
+    userHeadPortraitUrl: user.userHeadPortraitUrl,
+    userSex: user.userSex,
+    userAge: user.userAge,
+    userRole: user.userRole,
+    vip: user.vip,
+    svip: user.svip,
+    memberType: user.memberType,
+    svipMemberType: user.svipMemberType,
+    idCertification: user.idCertification,
+    userInviterCode: user.userInviterCode,
+    interestToo: e.interestToo,
+    interest: e.interest,
+    fans: e.fans,
+    newFansCount: e.newFansCount,
+    lookMe: e.lookMe,
+    background: e.background,
+    rich: e.rich,
+    charm: e.charm,
+    active: e.active,
+    userSign: user.userIntroduce || null,
+    userVoiceIntroduceUrl: e.userVoiceIntroduceUrl,
+    photoUrl: e.photoUrl,
+    userHight: user.userHeight,
+    userWeight: user.userWeight,
+    dateBirth: user.userBirthday,
+    userMarry: e.userMarry,
+    userEducation: e.userEducation,
+    userSexTake: user.userSexTake,
+    createTime: user.createTime,
+    vipValidTime: e.vipValidTime,
+    svipValidTime: e.svipValidTime,
+    userMobile: user.userMobile || null,
+    nickName: user.weixinName || null,
+    idName: e.idName,
+    weixinId: e.weixinId,
+    weixinName: e.weixinName,
+    payWeixin: e.payWeixin,
+    zhifubaoId: e.zhifubaoId,
+    zhifubaoName: e.zhifubaoName,
+    payZhifubao: e.payZhifubao,
+    userState: e.userState,
+    province: user.province,
+    city: user.city,
+    positionName: user.positionName,
+  }
+}
+
+/** Moves a tier's expiry on by `days` from the later of now and the current expiry. */
+function extend(current: string, days: number, now: number): string {
+  const from = Math.max(now, parseTime(current) || 0)
+  return formatTime(new Date(from + days * DAY))
+}
+
+/** The own account record, balances, membership plans and purchases, password states and tier rights. */
+const me: MockModule = (api) => {
+  // Registered after the account store's own reset (modules load in name order).
+  api.onReset(() => meStore.reset())
+
+  const current = (req: { requireUser(): string }): SeedUser | null =>
+    accountStore.byUuid(req.requireUser()) ?? null
+
+  api.handle('api/getCurrentUser', (req) => {
+    const user = current(req)
+    return user ? ok(ownRecord(user)) : fail(500, '用户不存在')
+  })
+
+  api.handle('api/userAssetBalance', (req) => {
+    const user = current(req)
+    if (!user) return fail(500, '用户不存在')
+    const e = meStore.of(user.userUuid)
+    return ok({
+      assetBalance: e.balance,
+      assetReleaseBalance: 0,
+      todayBalance: 0,
+      assetType: 'CCY',
+      payWeixin: e.payWeixin,
+      payZhifubao: e.payZhifubao,
+    })
+  })
+
+  api.handle('api/getUserAccountBalance', (req) => {
+    const user = current(req)
+    if (!user) return fail(500, '用户不存在')
+    return { code: 200, msg: '操作成功', data: meStore.of(user.userUuid).balance }
+  })
+
+  api.handle('api/getVipType', (req) => {
+    const tier = Number(req.query.vipType)
+    const prices = VIP_PRICES[tier]
+    if (!prices) return fail(500, '会员类型错误')
+    const rows = prices.map((memberPrice, i) => ({ vipType: tier, memberType: i + 1, memberPrice }))
+    return ok({ rows, total: rows.length })
+  })
+
+  api.handle('api/getVipConfig', (req) => {
+    const tier = Number(req.query.type)
+    const name = TIER_NAME[tier]
+    if (!name) return fail(500, '会员类型错误')
+    const badge = (label: string, colour: string) =>
+      'data:image/svg+xml;charset=utf-8,' +
+      encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="${colour}"/>` +
+          `<text x="40" y="50" font-size="26" text-anchor="middle" fill="#fff">${label}</text></svg>`,
+      )
+    const colour = tier === 2 ? '#C8A25B' : '#69CECD'
+    return ok([
+      {
+        vipCoin: badge('徽', colour),
+        vipName: `${name}专属标识`,
+        vipDescribe: `昵称旁点亮${name}徽章/n让更多人看到你/n尊享身份`,
+      },
+      {
+        vipCoin: badge('黑', colour),
+        vipName: '拉黑与备注',
+        vipDescribe: '可拉黑打扰你的人，并为好友设置备注',
+      },
+      {
+        vipCoin: badge('册', colour),
+        vipName: '扩充相册',
+        vipDescribe: `相册可上传${tier === 2 ? 9 : 6}张照片`,
+      },
+    ])
+  })
+
+  api.handle('api/getOldPasswordStatus', (req) => {
+    const user = current(req)
+    return user ? ok(user.loginPassword ? 1 : 0) : fail(500, '用户不存在')
+  })
+  api.handle('api/getOldPayPasswordStatus', (req) => {
+    const user = current(req)
+    return user ? ok(user.payPassword ? 1 : 0) : fail(500, '用户不存在')
+  })
+
+  function updatePassword(field: 'loginPassword' | 'payPassword') {
+    return (req: MockRequest): ApiAnswer => {
+      const user = current(req)
+      if (!user) return fail(500, '用户不存在')
+      const { oldPassword = '', newPassword = '' } = req.query
+      // A password that exists can only be replaced by who knows it.
+      if (user[field] && oldPassword !== user[field]) return fail(99, '原密码错误')
+      if (!DIGEST.test(newPassword)) return fail(500, '密码格式错误')
+      user[field] = newPassword
+      return ok(null, '修改成功')
+    }
+  }
+  api.handle('api/updatePassword', updatePassword('loginPassword'))
+  api.handle('api/updatePayPassword', updatePassword('payPassword'))
+
+  api.handle('api/userOpenVip', (req) => {
+    const buyer = current(req)
+    if (!buyer) return fail(500, '用户不存在')
+    const tier = Number(req.query.vipType)
+    const plan = Number(req.query.memberType)
+    const prices = VIP_PRICES[tier]
+    if (!prices || !(plan >= 1 && plan <= 3)) return fail(500, '请选择购买的会员')
+    const toId = req.query.toUserUuid ?? ''
+    const receiver = toId ? accountStore.byUuid(toId) : buyer
+    if (!receiver) return fail(500, '赠送的用户不存在')
+    if (!buyer.payPassword) return fail(500, '请先设置支付密码')
+    if (req.query.payPassword !== buyer.payPassword) return fail(500, '支付密码错误')
+    const price = prices[plan - 1]
+    const wallet = meStore.of(buyer.userUuid)
+    if (wallet.balance < price) return fail(500, '余额不足')
+
+    wallet.balance = Math.round((wallet.balance - price) * 100) / 100
+    const days = PLAN_DAYS[plan - 1]
+    const now = Date.now()
+    const got = meStore.of(receiver.userUuid)
+    if (tier === 1) {
+      receiver.vip = 1
+      receiver.memberType = plan
+      got.vipValidTime = extend(got.vipValidTime, days, now)
+    } else {
+      receiver.svip = 1
+      receiver.svipMemberType = plan
+      got.svipValidTime = extend(got.svipValidTime, days, now)
+    }
+    const gift = receiver.userUuid !== buyer.userUuid
+    // One gift record serves both sides: the giver finds it by userUuid, the receiver by toUserUuid.
+    meStore.records.unshift({
+      buyType: gift ? 2 : 1,
+      vip: tier,
+      memberType: plan,
+      addDay: days,
+      createTime: formatTime(new Date(now)),
+      userUuid: buyer.userUuid,
+      userName: buyer.userName,
+      toUserUuid: receiver.userUuid,
+      toUserName: receiver.userName,
+      isActivity: 0,
+    })
+    return ok(null, '购买成功')
+  })
+
+  api.handle('api/userTradeQueryByVipAndSVip', (req) => {
+    const me = req.requireUser()
+    const { buyType, userUuid = '', toUserUuid = '' } = req.query
+    const pageNum = Math.max(1, Number(req.query.pageNum) || 1)
+    const pageSize = Math.max(1, Number(req.query.pageSize) || 10)
+    // Only the signed-in user's own records, whatever ids the query names.
+    let rows: VipRecordRow[]
+    if (buyType === '1') rows = meStore.records.filter((r) => r.buyType === 1 && r.userUuid === me)
+    else if (buyType === '2' && toUserUuid)
+      rows = meStore.records.filter((r) => r.buyType === 2 && r.toUserUuid === me && toUserUuid === me)
+    else if (buyType === '2' && userUuid)
+      rows = meStore.records.filter((r) => r.buyType === 2 && r.userUuid === me && userUuid === me)
+    else rows = []
+    const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    if (!page.length) return fail(110, '暂无数据')
+    return ok({ rows: page, total: rows.length })
+  })
+
+  api.handle('api/getSystemConfigSet', (req) => {
+    const prefix = req.query.configName ?? ''
+    const tier = TIER_CONFIG[prefix]
+    if (!tier) return ok([])
+    return ok(
+      RIGHTS.map((right) => ({
+        configName: prefix + right,
+        isValid: tier.held(right) ? 1 : 0,
+        configValue: right === ALBUM_RIGHT ? tier.album : '',
+      })),
+    )
+  })
+}
+
+export default me
