@@ -107,6 +107,7 @@ export const meStore = {
     for (const u of accountStore.users.values()) {
       i++
       this.extras.set(u.userUuid, {
+        ...blankExtras(),
         balance: START_BALANCE[u.userMobile] ?? 0,
         vipValidTime: u.vip === 1 ? later : '',
         svipValidTime: u.svip === 1 ? later : '',
@@ -115,22 +116,10 @@ export const meStore = {
         fans: (i * 5) % 9,
         newFansCount: i === 1 ? 2 : 0,
         lookMe: i * 2,
-        background: '',
         rich: 10 * i + 0.4,
         charm: 5 * i + 0.6,
         active: i,
-        photoUrl: '',
-        userVoiceIntroduceUrl: '',
-        userMarry: '',
-        userEducation: '',
-        idName: u.idCertification === 1 ? `${u.userName}` : '',
-        weixinId: '',
-        weixinName: '',
-        payWeixin: null,
-        zhifubaoId: '',
-        zhifubaoName: '',
-        payZhifubao: null,
-        userState: 1,
+        idName: u.idCertification === 1 ? u.userName : '',
       })
     }
   },
@@ -139,7 +128,7 @@ export const meStore = {
     let e = this.extras.get(userUuid)
     if (!e) {
       // An account created after the reset (a registration) starts empty.
-      e = { ...blankExtras() }
+      e = blankExtras()
       this.extras.set(userUuid, e)
     }
     return e
