@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -13,16 +14,22 @@ function chromiumPath(): string {
   throw new Error('No chromium found on PATH; set CHROMIUM_PATH')
 }
 
+// Each worker starts its own mock server on E2E_PORT + its index (tests/e2e/fixtures.ts), serving
+// the build in DIST_DIR (default dist/). A second run beside this one takes another E2E_PORT.
 const port = Number(process.env.E2E_PORT ?? 5191)
+// Half the cores, at most 8 (so a run takes at most 8 ports); E2E_WORKERS sets another count.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
-  workers: 1,
-  fullyParallel: false,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  workers,
+  fullyParallel: true,
+  // Each run keeps its artefacts apart, so two runs on other ports don't clear each other's.
+  outputDir: `test-results/e2e-${port}`,
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 375, height: 812 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -35,12 +42,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `node --import tsx mock-server/main.ts`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/__mock/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 })

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { signInBySms } from './support'
 
 /** Two seeded accounts: their numbers and user ids. */

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { ENTRY_ROUTE, ROUTES } from '../../src/platform/shell/routes'
 
 /** Collects what the page reports as broken: uncaught errors and console errors. */
@@ -73,8 +74,8 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 /** The browser state of a signed-in account (the session lives in IndexedDB), made once per worker. */
 const signedIn = test.extend<object, { session: StorageState }>({
   session: [
-    async ({ browser, playwright }, use, workerInfo) => {
-      const baseURL = workerInfo.project.use.baseURL
+    async ({ browser, playwright, mockServer }, use) => {
+      const baseURL = mockServer.url
       const request = await playwright.request.newContext({ baseURL })
       await resetMock(request)
       const context = await browser.newContext({ baseURL })
