@@ -8,6 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import { uploadFile, HttpTransportError, type UploadResponse } from '@/platform/http'
 import { updateAudio, updateUrl, updateUrl22 } from '@/utils/method/urls'
 import { ReportedFailure } from '@/utils/request'
+import { extensionOf, readTempFile } from '@/platform/tempFiles'
 
 export { delFromOSS } from '@/utils/method/account'
 
@@ -15,13 +16,16 @@ export { delFromOSS } from '@/utils/method/account'
 export const PICTURE_LIMIT_KIB = 5000
 export const PICTURE_TOO_LARGE = '请上传5M以内的图片'
 
-/** A picked file: the file itself, or with the local path and name the shell gave it. */
+/**
+ * A picked file: the file itself, the file with the local path and name the shell gave it, or the
+ * temporary path alone (a picked, cropped or recorded file), read back from the temporary files.
+ */
 export interface LocalFile {
   file: Blob
   path?: string
   name?: string
 }
-export type PickedFile = Blob | LocalFile
+export type PickedFile = Blob | LocalFile | string
 
 /**
  * The extra form field `file` some pages send: 'pathAndName' (the picture uploads of the chat
@@ -63,23 +67,19 @@ interface FileParts {
   name: string
 }
 
-const EXT_BY_TYPE: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-  'audio/mpeg': 'mp3',
-  'audio/mp4': 'm4a',
-  'audio/aac': 'aac',
-  'audio/webm': 'webm',
-  'audio/wav': 'wav',
+/** The file behind a picked file; null for a temporary path that holds none (any more). */
+function localFileOf(f: PickedFile): Blob | LocalFile | null {
+  if (typeof f !== 'string') return f
+  const file = readTempFile(f)
+  return file ? { file, path: f } : null
 }
 
-function partsOf(f: PickedFile): FileParts {
+function partsOf(picked: PickedFile): FileParts | null {
+  const f = localFileOf(picked)
+  if (!f) return null
   const blob = f instanceof Blob ? f : f.file
   const own = blob instanceof File ? blob.name : ''
-  const name = (f instanceof Blob ? own : f.name || own) || `upload.${EXT_BY_TYPE[blob.type] ?? 'bin'}`
+  const name = (f instanceof Blob ? own : f.name || own) || `upload.${extensionOf(blob.type)}`
   const path = f instanceof Blob ? own : (f.path ?? own)
   return { blob, path, name }
 }
@@ -89,8 +89,9 @@ function headerSafe(text: string): string {
   return /^[\x20-\x7e]*$/.test(text) ? text : encodeURIComponent(text)
 }
 
+/** Size in bytes; 0 for a temporary path without a file (its upload then fails). */
 export function fileSize(f: PickedFile): number {
-  return partsOf(f).blob.size
+  return partsOf(f)?.blob.size ?? 0
 }
 
 export function isPictureTooLarge(f: PickedFile): boolean {
@@ -110,7 +111,9 @@ export function locationOf(res: UploadResponse): string | null {
 
 /** Posts one file and resolves with its stored location (without scheme); rejects with `UploadFailed`. */
 export async function uploadToStorage(f: PickedFile, opts: UploadOptions = {}): Promise<string> {
-  const { blob, path, name } = partsOf(f)
+  const parts = partsOf(f)
+  if (!parts) throw new UploadFailed('uploadFile:fail file not found')
+  const { blob, path, name } = parts
   const formData: Record<string, string> = {}
   if (opts.pathField === 'path') formData.file = path
   if (opts.pathField === 'pathAndName') formData.file = `${path}${name}`

@@ -3,7 +3,9 @@
 export interface RecorderStartOptions {
   /** Longest recording in ms; the recorder stops by itself then (60000 when absent). */
   duration?: number
-  /** Bit rate of the mp3 in kbit/s (64 when absent). */
+  /** Sample rate of the mp3 in Hz (16000 when absent). */
+  sampleRate?: number
+  /** Bit rate of the mp3 in kbit/s (48 when absent). */
   encodeBitRate?: number
 }
 
@@ -29,7 +31,10 @@ export interface RecorderError {
 export interface Recorder {
   /** Starts recording; `onStart` follows once the microphone is open, `onError` when it cannot. */
   start(opts?: RecorderStartOptions): void
-  /** Stops recording; `onStop` follows with the file. A stop before the start finished cancels it. */
+  /**
+   * Stops recording; `onStop` follows with the file. A stop while the microphone is still opening
+   * ends the recording as soon as it has started (`onStart`, then `onStop`).
+   */
   stop(): void
   /** Each registration replaces the previous handler. */
   onStart(cb: () => void): void

@@ -4,6 +4,26 @@
  * file back through. A path lives until it is released or the app is closed.
  */
 
+/** The usual file-name extension of the file types the app makes or picks. */
+const EXT_BY_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'audio/mpeg': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/webm': 'webm',
+  'audio/wav': 'wav',
+}
+
+/** The extension for a MIME type ("jpg" for "image/jpeg"), or `fallback` for another type. */
+export function extensionOf(type: string, fallback = 'bin'): string {
+  return EXT_BY_TYPE[type] ?? fallback
+}
+
 const files = new Map<string, Blob>()
 let seq = 0
 
