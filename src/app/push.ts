@@ -1,5 +1,6 @@
 import { push, payloadRecord, type PushMessage } from '@/platform/push'
-import { findRoute, openRoute, parseUrl } from '@/platform/shell'
+import { openRoute } from '@/platform/shell'
+import { safeRoute } from '@/utils/route'
 import { globalData } from '@/globalData'
 
 /** Delay of a notification's route while the discovery tab has not loaded since launch, in ms. */
@@ -9,9 +10,8 @@ export const TAP_DELAY_MS = 800
 
 /** Opens a notification's route when the route table has it; anything else opens nothing. */
 export function openPushRoute(url: unknown): void {
-  if (typeof url !== 'string' || !url.trim()) return
-  if (!findRoute(parseUrl(url.trim()).path)) return
-  void openRoute(url.trim())
+  const route = safeRoute(url)
+  if (route) void openRoute(route)
 }
 
 /** A tap on a notification: its route opens 4000 ms later the first time, 800 ms later after that. */
