@@ -1,4 +1,10 @@
-/** The global event bus through which pages hand results back to each other. */
+/**
+ * The global event bus through which pages hand results back to each other.
+ *
+ * A handler is registered at most once per event: pages register their handlers on every show,
+ * so `on` or `once` with a handler that is already registered for the event adds nothing (the
+ * handler still fires once per emit). `on` with a handler waiting under `once` makes it permanent.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler = (...args: any[]) => void
 
@@ -6,25 +12,34 @@ const handlers = new Map<string, Set<Handler>>()
 /** The wrapper that `once` registered for a handler, so that `off` with the handler removes it. */
 const onceWrappers = new WeakMap<Handler, Map<string, Handler>>()
 
+function set(name: string): Set<Handler> {
+  let s = handlers.get(name)
+  if (!s) handlers.set(name, (s = new Set()))
+  return s
+}
+
+function dropOnce(name: string, fn: Handler): void {
+  const wrapper = onceWrappers.get(fn)?.get(name)
+  if (!wrapper) return
+  handlers.get(name)?.delete(wrapper)
+  onceWrappers.get(fn)?.delete(name)
+}
+
 export const eventBus = {
   on<A extends unknown[]>(name: string, fn: (...args: A) => void): void {
-    let set = handlers.get(name)
-    if (!set) handlers.set(name, (set = new Set()))
-    set.add(fn)
+    dropOnce(name, fn)
+    set(name).add(fn)
   },
   once<A extends unknown[]>(name: string, fn: (...args: A) => void): void {
+    if (handlers.get(name)?.has(fn) || onceWrappers.get(fn)?.has(name)) return
     const wrapper = (...args: A) => {
-      handlers.get(name)?.delete(wrapper)
-      if (onceWrappers.get(fn)?.get(name) === wrapper) onceWrappers.get(fn)?.delete(name)
+      dropOnce(name, fn)
       fn(...args)
     }
     let byName = onceWrappers.get(fn)
     if (!byName) onceWrappers.set(fn, (byName = new Map()))
-    // A second `once` with the same handler replaces the first: it fires once.
-    const earlier = byName.get(name)
-    if (earlier) handlers.get(name)?.delete(earlier)
     byName.set(name, wrapper)
-    eventBus.on(name, wrapper)
+    set(name).add(wrapper)
   },
   /** Without a handler, removes every handler of the event; a handler given to `once` is removed too. */
   off<A extends unknown[]>(name: string, fn?: (...args: A) => void): void {
@@ -32,13 +47,8 @@ export const eventBus = {
       handlers.delete(name)
       return
     }
-    const set = handlers.get(name)
-    set?.delete(fn)
-    const wrapper = onceWrappers.get(fn)?.get(name)
-    if (wrapper) {
-      set?.delete(wrapper)
-      onceWrappers.get(fn)?.delete(name)
-    }
+    handlers.get(name)?.delete(fn)
+    dropOnce(name, fn)
   },
   emit(name: string, ...args: unknown[]): void {
     for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)

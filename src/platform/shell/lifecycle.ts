@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressEvent, PageHooks, PageInstance, PageQuery, ScrollEvent } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -8,10 +8,21 @@ export function currentPage(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
+/**
+ * Adds a hook to the page. A hook registered by a component inside the page (a child under
+ * `v-if`, a list row) leaves with that component: it is removed when the component unmounts.
+ */
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const page = currentPage()
   if (!page) throw new Error(`on${kind} used outside a page`)
-  ;(page.hooks[kind] as PageHooks[K][number][]).push(fn)
+  const list = page.hooks[kind] as PageHooks[K][number][]
+  list.push(fn)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
 }
 
 /** Runs once when the page opens, with its decoded query. */

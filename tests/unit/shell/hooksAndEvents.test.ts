@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { eventBus, navigateBack, navigateTo, onPullDownRefresh, onShow, onUnload } from '@/platform/shell'
+import { setPageResolver } from '@/platform/shell/pages'
+import { mountShell, settle } from '../../helpers/shell'
+
+describe('hooks of components inside a page', () => {
+  it('leave with the component: a child toggled three times adds nothing', async () => {
+    const log: string[] = []
+    const shown = ref(true)
+    const child = defineComponent({
+      setup() {
+        onShow(() => log.push('child:show'))
+        onPullDownRefresh(() => log.push('child:refresh'))
+        onUnload(() => log.push('child:unload'))
+        return () => h('i', 'child')
+      },
+    })
+    const page = defineComponent({
+      setup() {
+        onShow(() => log.push('page:show'))
+        return () => h('div', [shown.value ? h(child) : null])
+      },
+    })
+    setPageResolver(
+      (route) => () =>
+        Promise.resolve({
+          default: route === '/pages/mine/setting' ? page : defineComponent({ render: () => h('p') }),
+        }),
+    )
+    await mountShell('/pages/mine/setting')
+    for (let i = 0; i < 3; i++) {
+      shown.value = false
+      await nextTick()
+      shown.value = true
+      await nextTick()
+    }
+    log.length = 0
+    await navigateTo('/pages/mine/about')
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['page:show', 'child:show'])
+
+    shown.value = false
+    await nextTick()
+    log.length = 0
+    await navigateTo('/pages/mine/about')
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['page:show'])
+  })
+})
+
+describe('event bus registrations', () => {
+  it.each([
+    ['on twice', ['on', 'on'], [1, 2]],
+    ['once twice', ['once', 'once'], [1]],
+    ['on, then once', ['on', 'once'], [1, 2]],
+    ['once, then on (stays)', ['once', 'on'], [1, 2]],
+  ])('%s: the handler fires once per emit', (_, ways, fired) => {
+    eventBus.reset()
+    const got: number[] = []
+    const fn = (v: number) => got.push(v)
+    for (const way of ways) eventBus[way as 'on' | 'once']('getBackVal', fn)
+    eventBus.emit('getBackVal', 1)
+    eventBus.emit('getBackVal', 2)
+    expect(got).toEqual(fired)
+  })
+
+  it('a handler registered with once on every show fires once per emit, however often the page showed', () => {
+    eventBus.reset()
+    const got: string[] = []
+    const onBack = (v: string) => got.push(v)
+    for (let show = 0; show < 4; show++) eventBus.once('uAvatarCropper', onBack)
+    eventBus.emit('uAvatarCropper', 'a')
+    eventBus.emit('uAvatarCropper', 'b')
+    eventBus.once('uAvatarCropper', onBack)
+    eventBus.emit('uAvatarCropper', 'c')
+    expect(got).toEqual(['a', 'c'])
+  })
+})
