@@ -10,14 +10,46 @@
  * `loadTierRights` does 2 and 3; `ownTierPrefix` does 1 from `getCurrentUser`. Pages usually reach
  * all of it through `useTierRights` (src/composables), which also gates features.
  *
- * Exports: TierPrefix, TIER_PREFIXES, TierRight, TierFlags, tierPrefix, matchTierRights,
- * applyTierRights, fetchTierRows, loadTierRights, ownTierPrefix.
+ * Exports: TierPrefix, TIER_PREFIXES, RIGHT_TEXTS, RightText, TierRight, TierFlags, tierPrefix,
+ * matchTierRights, applyTierRights, albumSize, startFlag, fetchTierRows, loadTierRights,
+ * ownTierPrefix.
  */
-import { getCurrentUser, getSystemConfigSet } from '@/utils/method'
+import { getSystemConfigSet } from '@/utils/method'
 import { isPower } from '@/utils/member'
+import { loadOwnAccount } from '@/utils/ownAccount'
 
 export const TIER_PREFIXES = { ordinary: '普通用户_', vip: 'VIP_', svip: 'SVIP_' } as const
 export type TierPrefix = (typeof TIER_PREFIXES)[keyof typeof TIER_PREFIXES]
+
+/** The rights pages test, as the server names them after the tier prefix. */
+export const RIGHT_TEXTS = {
+  /** Settings' blacklist row; blocking a peer in chat settings. */
+  block: '用户能否拉黑别人',
+  /** A remark name for another user (chat settings, profile). */
+  remark: '备注好友昵称权限',
+  /** The chat background page; the only flag that starts true. */
+  chatBackground: '用户能否设置聊天背景',
+  /** Who may see a dynamic (dynamic editor). */
+  dynamicVisibility: '用户能否设置动态谁可见',
+  /** The mention picker (dynamic editor). */
+  mention: '用户能否@他人',
+  /** The album editor; its `configValue` is the album size the tier grants. */
+  album: '相册权限设置',
+  /** Privacy: who sees follows and fans. */
+  fansFollowVisibility: '用户能否设置关注粉丝对谁可见',
+  /** Privacy: who sees the distance. */
+  distanceVisibility: '用户能否设置距离位置对谁可见',
+  /** Privacy: the online state. */
+  onlineState: '用户能否设置在线状态',
+  /** Privacy: who may chat with the user. */
+  whoCanChat: '用户能否设置谁能和他聊',
+  /** Privacy: who sees the former nicknames. */
+  historyName: '用户能否设置谁能查看他的历史昵称',
+} as const
+export type RightText = (typeof RIGHT_TEXTS)[keyof typeof RIGHT_TEXTS]
+
+/** A flag's value before any answer: false, except the chat background's, which starts true. */
+export const startFlag = (text: string): boolean => text === RIGHT_TEXTS.chatBackground
 
 /** One configuration row of a tier. */
 export interface TierRight {
@@ -75,6 +107,17 @@ export function applyTierRights(rows: unknown, texts: readonly string[], flags: 
   return next
 }
 
+/**
+ * The album size of the album right's row (its `configValue`, whatever its `isValid`); undefined
+ * without a row or a number in it.
+ */
+export function albumSize(row: TierRight | undefined): number | undefined {
+  const v = row?.configValue
+  if (v === null || v === undefined || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+
 /** The rows of a tier, or null when the server answered another code than 0 or failed. */
 export async function fetchTierRows(prefix: TierPrefix): Promise<TierRight[] | null> {
   try {
@@ -99,11 +142,6 @@ export async function loadTierRights(
 
 /** The signed-in user's tier prefix from `getCurrentUser`; null when the record did not come (code ≠ 0, failure). */
 export async function ownTierPrefix(): Promise<TierPrefix | null> {
-  try {
-    const res = await getCurrentUser()
-    if (Number(res?.code) !== 0 || !res.data || typeof res.data !== 'object') return null
-    return tierPrefix(res.data.vip, res.data.svip)
-  } catch {
-    return null
-  }
+  const record = await loadOwnAccount().catch(() => null)
+  return record ? tierPrefix(record.vip, record.svip) : null
 }
