@@ -1,7 +1,7 @@
 import { registerApp } from '@/platform/shell'
 import { globalData, type GlobalData } from '@/globalData'
 import { appImLogin } from '@/app/im'
-import { onHide, onLaunch, onShow } from '@/app/lifecycle'
+import { onAppHide, onAppLaunch, onAppShow } from '@/app/appLifecycle'
 import { getDictDataByDictName, getOAID, getVersionData, updateLoginLog, userWhereIsIt } from '@/app/device'
 import { bdmShow, findIsShareDynamic, findShowActivity, interestRoleShow } from '@/app/switches'
 import { checkLocation, getUserPosition } from '@/app/position'
@@ -17,9 +17,9 @@ export const App = registerApp({
   get conn(): GlobalData['conn'] {
     return globalData().conn
   },
-  onLaunch,
-  onShow,
-  onHide,
+  onLaunch: onAppLaunch,
+  onShow: onAppShow,
+  onHide: onAppHide,
   getOAID,
   getDictDataByDictName,
   getVersionData,

@@ -1,6 +1,6 @@
 import { createApp, markRaw, type Component, type Plugin } from 'vue'
 import ShellRoot from './ShellRoot.vue'
-import { launchApp, watchVisibility } from './app'
+import { launchApp, watchVisibility } from './appLifecycle'
 import { openInitialRoute, syncWithLocation } from './history'
 
 /** Mounts the shell into the page, launches the app object and opens the first route. */

@@ -37,12 +37,12 @@ export {
   onPageScroll,
   onBackPress,
   currentPage,
-} from './lifecycle'
+} from './pageLifecycle'
 export { showToast, hideToast, showLoading, hideLoading, showModal, uiState, uiLog } from './ui'
 export type { ToastOptions, LoadingOptions, SystemModalOptions, ModalResult } from './ui'
 export { eventBus } from './events'
-export { registerApp, getApp, launchApp } from './app'
-export type { AppDefinition } from './app'
+export { registerApp, getApp, launchApp } from './appLifecycle'
+export type { AppDefinition } from './appLifecycle'
 export { parseUrl, buildUrl } from './url'
 
 /** Ends the pull-down refresh of the top page. */

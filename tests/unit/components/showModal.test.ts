@@ -6,7 +6,7 @@ import { $showModal, ShowModalHost, modalState, resetShowModal } from '@/compone
 import ShowModal from '@/components/showModal/showModal.vue'
 import { globalComponents } from '@/components/globalComponents'
 import { getCurrentPages, navigateBack, navigateTo, type PageInstance } from '@/platform/shell'
-import { PAGE_KEY } from '@/platform/shell/lifecycle'
+import { PAGE_KEY } from '@/platform/shell/pageLifecycle'
 import { mountShell, settle } from '../../helpers/shell'
 
 let host: VueWrapper

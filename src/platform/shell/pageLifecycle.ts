@@ -1,3 +1,8 @@
+/**
+ * Page hooks: what a page (or a component inside it) runs when the page loads, shows, hides,
+ * unloads, is pulled down, reaches its bottom, scrolls or is asked to go back. The app object's own
+ * launch, show and hide live apart, in `appLifecycle.ts`.
+ */
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressEvent, PageHooks, PageInstance, PageQuery, ScrollEvent } from './types'
 

@@ -16,8 +16,8 @@ export function defaultFilter() {
 
 let stopTaskWatch: (() => void) | null = null
 
-/** The launch steps, in order; none waits for an earlier one's answer. */
-export function onLaunch(): void {
+/** The app object's launch: the steps in order; none waits for an earlier one's answer. */
+export function onAppLaunch(): void {
   const gd = globalData()
   setStorageSync(`${gd.currentUserUuid}filter`, defaultFilter())
   device()
@@ -47,16 +47,16 @@ function showPendingGift(): void {
   setStorageSync(key, {})
 }
 
-/** The app comes to the foreground. */
-export function onShow(): void {
+/** The app object's show: the app comes to the foreground (not a page's `onShow`). */
+export function onAppShow(): void {
   if (stored('isAgree')) void appImLogin()
   if (stored('userUuid')) loadSwitches()
   showPendingGift()
   useStore().appIsOneSwitch = 1
 }
 
-/** The app leaves the foreground. */
-export function onHide(): void {
+/** The app object's hide: the app leaves the foreground (not a page's `onHide`). */
+export function onAppHide(): void {
   userWhereIsIt(1)
   useStore().appIsOneSwitch = 3
 }

@@ -1,5 +1,10 @@
 import { setAppVisible } from './stack'
 
+/**
+ * The app object and its hooks (launch, and the app coming to or leaving the foreground). These
+ * are not page hooks: a page's `onShow`/`onHide` live in `pageLifecycle.ts`.
+ */
+
 /** The hooks of the app object; the shell calls them. */
 export interface AppDefinition {
   onLaunch?: () => void
