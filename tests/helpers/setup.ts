@@ -9,6 +9,11 @@ import { installFakePush } from '@/platform/push/fake'
 import { installFakeReminder } from '@/platform/vibrate/fake'
 import { installFakePermissions } from '@/platform/permission/fake'
 import { installFakeLocation } from '@/platform/location/fake'
+import { installFakePictures } from '@/platform/pictures/fake'
+import { installFakeClipboard } from '@/platform/clipboard/fake'
+import { installFakeShare } from '@/platform/share/fake'
+import { installFakeAudio } from '@/platform/audio/fake'
+import { installFakeKeyboard } from '@/platform/keyboard/fake'
 import { resetGlobalData } from '@/globalData'
 import { resetShowModal } from '@/components/showModal/showModal'
 import { unmountShell } from './shell'
@@ -25,6 +30,11 @@ beforeEach(() => {
   installFakeReminder()
   installFakePermissions()
   installFakeLocation()
+  installFakePictures()
+  installFakeClipboard()
+  installFakeShare()
+  installFakeAudio()
+  installFakeKeyboard()
   resetGlobalData()
   resetShowModal()
 })

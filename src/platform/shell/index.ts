@@ -72,5 +72,11 @@ export function setNavigationBarColor(colors: Partial<NavigationBarColors>): voi
   if (top) top.navigationBar = { ...top.navigationBar, ...colors }
 }
 
+/** Sets the top page's title (in the native title bar on the routes that keep it). */
+export function setNavigationBarTitle(opts: { title: string } | string): void {
+  const top = topPage()
+  if (top) top.title = String(typeof opts === 'string' ? opts : (opts.title ?? ''))
+}
+
 /** The shell's native tab bar is never drawn; tab pages ask to hide it on every show. */
 export function hideTabBar(): void {}

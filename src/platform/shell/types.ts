@@ -69,6 +69,8 @@ export interface PageInstance {
   visible: boolean
   /** The colours of the native title bar (on the routes that show it). */
   navigationBar: NavigationBarColors
+  /** The title the page set for itself; the route's title until then. */
+  title?: string
   refreshing: boolean
   scrollEl: HTMLElement | null
 }

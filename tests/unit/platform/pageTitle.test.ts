@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { navigateTo, setNavigationBarTitle, topPage } from '@/platform/shell'
+import { mountShell, settle, topPageEl } from '../../helpers/shell'
+
+describe('page title', () => {
+  it('the top page takes the title it sets, in its native title bar', async () => {
+    await mountShell('/pages/dynamic/circleUserList')
+    const bar = () => topPageEl().querySelector('.shell-native-bar__title')?.textContent
+    expect(bar()).toBe('圈子用户详情')
+    setNavigationBarTitle({ title: '小明' })
+    await settle()
+    expect([topPage()!.title, bar()]).toEqual(['小明', '小明'])
+    // A page opened later has its own title.
+    await navigateTo('/pages/dynamic/circleUserList')
+    await settle()
+    expect(bar()).toBe('圈子用户详情')
+  })
+})
