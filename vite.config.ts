@@ -1,13 +1,25 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { vant } from './scripts/vite/vant.ts'
+
+// `npm run dev` sends what the mock server answers to a running one (`npm run serve`, port 5180).
+const mockServer = process.env.MOCK_SERVER ?? 'http://127.0.0.1:5180'
+const toMock = { target: mockServer, changeOrigin: true }
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), ...vant()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { chunkSizeWarningLimit: 4000 },
-  server: { host: '127.0.0.1' },
+  // The size budget (scripts/size-budget.json) guards the entry; this warns on any other big chunk.
+  build: { chunkSizeWarningLimit: 500 },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '^/(api|redenvolope-api|upload-api|files|im-api|__mock)/': toMock,
+      '^/(im|ws)(/|$|\\?)': { ...toMock, ws: true },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'src/**/*.test.ts', 'mock-server/**/*.test.ts'],
@@ -17,5 +29,6 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     // A call the HTTP client halted or already reported (a toast) ends the page's action silently.
     onUnhandledError: (error) => ((error as { reported?: boolean }).reported ? false : undefined),
+    benchmark: { include: ['tests/bench/**/*.bench.ts'] },
   },
 })

@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import type { Plugin } from 'vue'
 import { IndexedDbStorage } from '@/platform/storage/indexeddb'
 import { setStorageBackend } from '@/platform/storage'

@@ -1,13 +1,15 @@
 import type { Component, Plugin } from 'vue'
-import Vant from 'vant'
 import { pinia } from '@/store'
 import { globalComponents } from '@/components/globalComponents'
 import { ShowModalHost } from '@/components/showModal/showModal'
 import PushBanner from '@/platform/push/PushBanner.vue'
 
-/** What every page and component gets: the UI kit and the store. */
+/**
+ * What every page and component gets: the store and the shared components. Vant's components are
+ * imported where they are used (the build does it for `<van-*>` tags).
+ */
 export function appPlugins(): Plugin[] {
-  return [Vant, pinia, globalComponents]
+  return [pinia, globalComponents]
 }
 
 /** What the shell draws over every page. */
