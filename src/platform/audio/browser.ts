@@ -1,5 +1,5 @@
 import { registerTempFile } from '@/platform/tempFiles'
-import { PlayerBase, RecorderEvents } from './events'
+import { PlayerBase, RecorderEvents, STILL_SAVING } from './events'
 import { encodeMp3, mixDown } from './mp3'
 import type { AudioBackend, Player, Recorder, RecorderStartOptions } from './types'
 
@@ -30,6 +30,7 @@ export class BrowserRecorder extends RecorderEvents implements Recorder {
   private run = 0
 
   start(opts: RecorderStartOptions = {}): void {
+    if (this.state === 'stopping') return this.errorCb(STILL_SAVING)
     if (this.state !== 'idle') return
     this.opts = {
       duration: opts.duration ?? DEFAULT_MAX_MS,

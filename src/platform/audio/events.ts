@@ -2,6 +2,12 @@ import type { PlayerError, RecordedFile, RecorderError } from './types'
 
 const none = () => {}
 
+/** A start while the last clip is still being encoded: that clip's `onStop` is still to come. */
+export const STILL_SAVING: RecorderError = {
+  errMsg: 'start:fail the last clip is still being saved',
+  refused: false,
+}
+
 /** The recorder's handlers: one of each, a new registration replacing the old. */
 export abstract class RecorderEvents {
   protected startCb: () => void = none

@@ -1,5 +1,5 @@
 import { registerTempFile } from '@/platform/tempFiles'
-import { PlayerBase, RecorderEvents } from './events'
+import { PlayerBase, RecorderEvents, STILL_SAVING } from './events'
 import { setAudioBackend } from './index'
 import type { AudioBackend, Player, RecordedFile, Recorder, RecorderStartOptions } from './types'
 
@@ -25,6 +25,7 @@ export class FakeRecorder extends RecorderEvents implements Recorder {
   }
 
   start(opts: RecorderStartOptions = {}): void {
+    if (this.state === 'stopping') return this.errorCb(STILL_SAVING)
     if (this.state !== 'idle') return
     this.starts.push({ ...opts })
     this.state = 'starting'

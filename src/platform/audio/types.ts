@@ -29,7 +29,10 @@ export interface RecorderError {
 }
 
 export interface Recorder {
-  /** Starts recording; `onStart` follows once the microphone is open, `onError` when it cannot. */
+  /**
+   * Starts recording; `onStart` follows once the microphone is open, `onError` when it cannot. A
+   * start while recording is ignored; one while the last clip is still being saved is an error.
+   */
   start(opts?: RecorderStartOptions): void
   /**
    * Stops recording; `onStop` follows with the file. A stop while the microphone is still opening

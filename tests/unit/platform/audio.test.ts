@@ -100,8 +100,10 @@ describe('the recorder fake', () => {
     r.emitStop({ duration: 3100 })
     r.start()
     r.emitStart()
+    r.stop()
+    r.start()
     r.emitError('stop:fail')
-    expect(log).toEqual(['start', 'stop 3100', 'start', 'error false'])
+    expect(log).toEqual(['start', 'stop 3100', 'start', 'error false', 'error false'])
   })
 })
 
