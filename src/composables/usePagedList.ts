@@ -1,0 +1,186 @@
+/**
+ * A paged server list: page number and size, rows and `total`, the load-more state of its footer,
+ * the end of the list, pull-down refresh and reach-bottom.
+ *
+ *   const list = usePagedList<Fan>({
+ *     fetch: ({ page, size }) => getFansList(page, size),
+ *     end: 'total',                      // or 'short', 'code110', or several: ['total', 'code110']
+ *   })
+ *   onLoad(() => void list.refresh())
+ *   // <div v-for="r in list.rows.value" …/>
+ *   // <load-more v-if="list.showLoadMore.value" :status="list.status.value" @load="list.loadMore" />
+ *   // <empty-state v-if="list.empty.value" />
+ *
+ * Options
+ * - `fetch({ page, size })`: the catalogue call of one page (page numbers from 1).
+ * - `pageSize`: records a page, 10 unless told.
+ * - `end`: what ends the list. `'total'`: the rows shown reach the answer's `total` (reaching the
+ *   bottom then asks nothing and shows "实在没有啦~"); `'short'`: a page with fewer rows than the
+ *   page size; `'code110'`: an answer with code 110. Default `'total'`. Code 110 on a list that
+ *   does not end by it changes nothing but the loading state.
+ * - `rowsOf(data)` / `totalOf(data)`: where the answer keeps its rows and total (default
+ *   `data.rows`, or `data` itself when it is a list, and `data.total`).
+ * - `mapRows(rows, data)`: turns the answer's rows into the page's rows (e.g. splitting photos).
+ * - `pageHooks`: wires the shell's pull-down refresh (→ `refresh`, spinner stopped on every
+ *   outcome) and reach-bottom (→ `loadMore`) of the page. On by default inside a page; lists in an
+ *   in-page scroller pass false and bind `onScroll` to the scroller (or call `loadMore`).
+ *
+ * State (refs): `rows`, `total`, `page` (the last page that arrived; it advances only when a page
+ * arrives), `status` ('loadmore' | 'loading' | 'nomore') and `statusText`, `loading` (a request is
+ * out), `loaded` (an answer with code 0 came since the last refresh), `ended`, and the computed
+ * `showLoadMore` (`total` is 10 or more) and `empty` (loaded without rows: show the empty state).
+ *
+ * Actions
+ * - `refresh({ clear })`: loads page 1 and replaces the rows when it arrives (first load,
+ *   pull-down, a tab or filter switch); `clear` empties the rows at once. Any answer still out for
+ *   the list before the refresh is dropped when it comes.
+ * - `loadMore()`: appends the next page, unless a request is out or the list has ended.
+ * - `onScroll(event, distance = 50)`: for an in-page scroller; loads more near its bottom.
+ *
+ * Every outcome (a page, code 110, another code, a failure, a halted call) clears `loading` and
+ * never rejects: the HTTP client has already told the user what went wrong.
+ */
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { currentPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/shell'
+import { isQuietRejection, type ApiData, type ApiResult } from '@/utils/request'
+
+export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
+export type ListEndRule = 'total' | 'short' | 'code110'
+
+/** The texts of the load-more footer. */
+export const LOAD_MORE_TEXTS: Record<LoadMoreStatus, string> = {
+  loadmore: '轻轻上拉',
+  loading: '努力加载中',
+  nomore: '实在没有啦~',
+}
+/** The footer shows only for lists of at least this many records. */
+export const LOAD_MORE_MIN_TOTAL = 10
+export const DEFAULT_PAGE_SIZE = 10
+
+export interface PagedListOptions<T> {
+  fetch: (at: { page: number; size: number }) => Promise<ApiResult>
+  pageSize?: number
+  end?: ListEndRule | ListEndRule[]
+  rowsOf?: (data: ApiData) => unknown
+  totalOf?: (data: ApiData) => unknown
+  mapRows?: (rows: ApiData[], data: ApiData) => T[]
+  pageHooks?: boolean
+}
+
+function defaultRows(data: ApiData): unknown {
+  return Array.isArray(data) ? data : data?.rows
+}
+
+export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
+  const size = options.pageSize ?? DEFAULT_PAGE_SIZE
+  const rules = new Set<ListEndRule>(Array.isArray(options.end) ? options.end : [options.end ?? 'total'])
+  const rowsOf = options.rowsOf ?? defaultRows
+  const totalOf = options.totalOf ?? ((data: ApiData) => data?.total)
+
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const total = ref(0)
+  const page = ref(0)
+  const status = ref<LoadMoreStatus>('loadmore')
+  const loading = ref(false)
+  const loaded = ref(false)
+  const ended = ref(false)
+  const statusText = computed(() => LOAD_MORE_TEXTS[status.value])
+  const showLoadMore = computed(() => total.value >= LOAD_MORE_MIN_TOTAL)
+  const empty = computed(() => loaded.value && rows.value.length === 0)
+
+  /** Bumped by every refresh: answers of an older generation are dropped. */
+  let generation = 0
+  const reachedTotal = () => rules.has('total') && rows.value.length >= total.value
+
+  async function load(want: number, replace: boolean, fromRefresh: boolean): Promise<void> {
+    const mine = generation
+    loading.value = true
+    try {
+      const res = await options.fetch({ page: want, size })
+      if (mine !== generation) return
+      const code = Number(res?.code)
+      if (code === 0) {
+        const raw = rowsOf(res.data)
+        const got = Array.isArray(raw) ? raw : []
+        const mapped = options.mapRows ? options.mapRows(got, res.data) : (got as T[])
+        rows.value = replace ? [...mapped] : [...rows.value, ...mapped]
+        const t = Number(totalOf(res.data))
+        total.value = Number.isFinite(t) && t >= 0 ? t : rows.value.length
+        page.value = want
+        loaded.value = true
+        // An empty page ends any list: a total the server overstates would never be reached.
+        ended.value = got.length === 0 || (rules.has('short') && got.length < size) || reachedTotal()
+        // A list that ends by its total shows "实在没有啦~" once the bottom is reached again.
+        status.value = ended.value && !reachedTotal() ? 'nomore' : 'loadmore'
+      } else if (code === 110 && rules.has('code110')) {
+        ended.value = true
+        status.value = 'nomore'
+      } else {
+        status.value = ended.value ? 'nomore' : 'loadmore'
+      }
+    } catch (e) {
+      if (mine === generation) status.value = ended.value ? 'nomore' : 'loadmore'
+      if (!isQuietRejection(e)) console.error(e)
+    } finally {
+      if (mine === generation) {
+        loading.value = false
+        if (fromRefresh) stopPullDownRefresh()
+      }
+    }
+  }
+
+  /** Loads page 1; its answer replaces the rows. */
+  function refresh(opts: { clear?: boolean } = {}): Promise<void> {
+    generation++
+    ended.value = false
+    status.value = 'loadmore'
+    if (opts.clear) {
+      rows.value = []
+      total.value = 0
+      page.value = 0
+      loaded.value = false
+    }
+    return load(1, true, true)
+  }
+
+  /** Appends the next page, unless a request is out or the list has ended. */
+  function loadMore(): Promise<void> {
+    if (loading.value) return Promise.resolve()
+    if (ended.value || reachedTotal()) {
+      ended.value = true
+      status.value = 'nomore'
+      return Promise.resolve()
+    }
+    status.value = 'loading'
+    return load(page.value + 1, false, false)
+  }
+
+  /** For a list in an in-page scroller: loads more within `distance` px of its bottom. */
+  function onScroll(e: Event, distance = 50): void {
+    const el = e.target as HTMLElement | null
+    if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= distance) void loadMore()
+  }
+
+  if (options.pageHooks !== false && currentPage()) {
+    onPullDownRefresh(() => void refresh())
+    onReachBottom(() => void loadMore())
+  }
+
+  return {
+    rows,
+    total,
+    page,
+    status,
+    statusText,
+    loading,
+    loaded,
+    ended,
+    showLoadMore,
+    empty,
+    refresh,
+    loadMore,
+    onScroll,
+  }
+}
+
+export type PagedList<T = ApiData> = ReturnType<typeof usePagedList<T>>
