@@ -8,9 +8,11 @@ export const ACTIVITY_REREAD_MS = 200
 /**
  * What every tab page does for its tab bar: hides the shell's native bar on each show and keeps a
  * copy of the activity switch, taken when the page is created and again 200 ms after each show.
+ * The questionnaire switch is copied at the same moment; its copy starts false (entries shown).
  */
 export function useTabPage() {
   const isShowActivity = ref(globalData().isShowActivity)
+  const isShowBDSM = ref(false)
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   onShow(() => {
@@ -18,6 +20,7 @@ export function useTabPage() {
     const timer = setTimeout(() => {
       timers.delete(timer)
       isShowActivity.value = globalData().isShowActivity
+      isShowBDSM.value = globalData().isShowBDSM
     }, ACTIVITY_REREAD_MS)
     timers.add(timer)
   })
@@ -26,5 +29,5 @@ export function useTabPage() {
     timers.clear()
   })
 
-  return { isShowActivity }
+  return { isShowActivity, isShowBDSM }
 }

@@ -12,7 +12,8 @@ const PAGES = [
   ['/pages/dynamic/index', '动态', '1'],
   ['/pages/huodong/index', '活动', '2'],
   ['/pages/message/index', '消息', '3'],
-  ['/pages/mine/index', '我的', '4'],
+  // My home draws a transparent bar without a title.
+  ['/pages/mine/index', '', '4'],
 ] as const
 
 const labels = () => [...topPageEl().querySelectorAll('.tab-bar__item')].map((i) => i.textContent?.trim())
@@ -35,7 +36,7 @@ describe.each(PAGES)('%s', (route, title, tabIndex) => {
   it('shows its title and marks its own item', async () => {
     globalData().isShowActivity = true
     await mountShell(route)
-    expect(topPageEl().querySelector('.tab-page-nav__title')?.textContent).toBe(title)
+    expect(topPageEl().querySelector('.tab-page-nav__title')?.textContent ?? '').toBe(title)
     expect(topPageEl().querySelector('.tab-bar__item--selected')?.getAttribute('data-tab')).toBe(tabIndex)
   })
 
