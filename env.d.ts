@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   /** The profile the browser's WeChat stand-in answers with. */
   readonly VITE_WECHAT_OPEN_ID?: string
   readonly VITE_WECHAT_NICKNAME?: string
+  /** The five default avatars of sign-up, comma-separated URLs (man, man, woman, woman, neutral). */
+  readonly VITE_DEFAULT_AVATAR_URLS?: string
   /** "1" in builds for the browser tests: puts the debug handle `window.__qumira` on the page. */
   readonly VITE_DEBUG_HANDLE?: string
 }

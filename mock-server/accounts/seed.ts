@@ -57,7 +57,7 @@ export interface SeedUser extends PrivacyFlags {
 }
 
 /** A small round avatar with the nickname's first character, as SVG data. */
-function avatar(letter: string, colour: string): string {
+export function avatar(letter: string, colour: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
     `<circle cx="60" cy="60" r="60" fill="${colour}"/>` +
@@ -79,7 +79,7 @@ const PEOPLE: [string, number, string, string, string][] = [
   ['夜航', 1, '#5E6C84', '重庆市', '重庆市'],
 ]
 
-const PRIVACY_OPEN: PrivacyFlags = {
+export const PRIVACY_OPEN: PrivacyFlags = {
   loginTimePrivacyShow: 0,
   myFansPrivacyShow: 0,
   myFollowPrivacyShow: 0,

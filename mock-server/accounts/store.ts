@@ -10,11 +10,14 @@ export const accountStore = {
   pendingCancellation: new Map<string, string>(),
   /** user id → the end of the ban, or 0 for ever. */
   banned: new Map<string, string | 0>(),
+  /** user id → the number whose SMS code the user last had checked (for a change of number). */
+  verifiedMobiles: new Map<string, string>(),
 
   reset(): void {
     this.users = new Map(SEED_USERS.map((u) => [u.userUuid, structuredClone(u)]))
     this.pendingCancellation = new Map([[PENDING_CANCELLATION.userUuid, PENDING_CANCELLATION.deleteTime]])
     this.banned = new Map([[BANNED.userUuid, BANNED.until]])
+    this.verifiedMobiles = new Map()
   },
 
   byMobile(mobile: string): SeedUser | undefined {

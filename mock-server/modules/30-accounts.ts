@@ -57,8 +57,10 @@ const accounts: MockModule = (api) => {
   // GET: does the number belong to an account? POST: is the SMS code right for the number?
   api.handle('api/checkMobile', (req) => {
     if (req.method === 'POST') {
-      req.requireUser()
-      return req.query.code === SMS_CODE ? ok(null) : fail(500, '验证码错误')
+      const userUuid = req.requireUser()
+      if (req.query.code !== SMS_CODE) return fail(500, '验证码错误')
+      accountStore.verifiedMobiles.set(userUuid, req.query.userMobile ?? '')
+      return ok(null)
     }
     return accountStore.byMobile(req.query.userMobile ?? '') ? ok(null) : fail(500, '该手机号未注册')
   })
