@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { vant } from './scripts/vite/vant.ts'
+import { precompress } from './scripts/vite/precompress.ts'
 
 // `npm run dev` sends what the mock server answers to a running one (`npm run serve`, port 5180).
 const mockServer = process.env.MOCK_SERVER ?? 'http://127.0.0.1:5180'
@@ -9,7 +10,7 @@ const toMock = { target: mockServer, changeOrigin: true }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ...vant()],
+  plugins: [vue(), ...vant(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The size budget (scripts/size-budget.json) guards the entry; this warns on any other big chunk.
   build: { chunkSizeWarningLimit: 500 },

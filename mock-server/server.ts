@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import fastifyMultipart from '@fastify/multipart'
 import { existsSync, readdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { HttpStatus, ok, type ApiAnswer, type MockApi, type MockHandler, type MockModule } from './api'
@@ -48,10 +48,17 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
+  // The app calls its own origin. A page of another origin gets no CORS grant, so its browser
+  // keeps the answers from it (and does not send what a preflight would have to allow).
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*')
-    reply.header('Access-Control-Allow-Headers', 'token, Authorization, Content-Type, session')
-    reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
+    const origin = req.headers.origin
+    // Answers differ by origin (the grant) and, for built files, by accepted encoding.
+    reply.header('Vary', 'Origin, Accept-Encoding')
+    if (origin && origin === `${req.protocol}://${req.headers.host}`) {
+      reply.header('Access-Control-Allow-Origin', origin)
+      reply.header('Access-Control-Allow-Headers', 'token, Authorization, Content-Type, session')
+      reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
+    }
     if (req.method === 'OPTIONS') return reply.code(204).send()
   })
 
@@ -163,7 +170,18 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
 
   const dist = resolve(opts.distDir ?? join(here, '..', 'dist'))
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'] })
+    // Built files go out pre-compressed (the build writes .br and .gz beside them). Hashed assets
+    // never change under their name; everything else, index.html first, is checked on every load.
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        const hashed = relative(dist, path).startsWith(`assets${sep}`)
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain').send('Build the app first: npm run build'))
   }
