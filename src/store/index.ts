@@ -1,5 +1,13 @@
+import { markRaw } from 'vue'
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { showToast } from '@/platform/shell'
+import { fileIncoming } from '@/utils/chat/intake'
+import { sendShareCard, type SharePayload, type ShareOutcome } from '@/utils/chat/share'
+import type { ChatRecord, ConversationEntry, SystemNotice } from '@/utils/chat/records'
+import { useDynamicInfoStore, type DynamicInfo } from './dynamicInfo'
+
+export type { ShareTarget, SharePayload, ShareOutcome } from '@/utils/chat/share'
+export type { DynamicInfo } from './dynamicInfo'
 
 /** The one central store, created with its start state when this module loads. */
 export const pinia = createPinia()
@@ -21,21 +29,6 @@ export interface NewPeopleTask {
   taskReward: number | string
 }
 
-/** A friend chosen in the friend picker, to share a card with. */
-export interface ShareTarget {
-  userUuid?: string
-  userName?: string
-  userHeadPortraitUrl?: string
-  [k: string]: unknown
-}
-
-/** One share card for a private chat. */
-export interface SharePayload {
-  obj: ShareTarget
-  shareContent: unknown
-  type: string
-}
-
 /** The frame the socket channel's server takes: the JSON text between the two markers. */
 export function socketFrame(record: unknown): string {
   return `^@$$@^${JSON.stringify(record)}|#%%#|`
@@ -49,20 +42,96 @@ export function socketChannelOpen(): boolean {
   return channel !== null && channel.readyState === WebSocket.OPEN
 }
 
+/** The fields that have a named change, through `commit`. */
+export type NamedChange =
+  | 'noticeTypeComment'
+  | 'noticeTypeThumbs'
+  | 'noticeTypeVisitor'
+  | 'noticeTypeGifts'
+  | 'newPeopleTasks'
+  | 'systemNew'
+
+interface NamedValues {
+  noticeTypeComment: boolean
+  noticeTypeThumbs: boolean
+  noticeTypeVisitor: boolean
+  noticeTypeGifts: boolean
+  newPeopleTasks: NewPeopleTask | null
+  systemNew: boolean
+}
+
+const emptyList = <T>(): T[] => markRaw([] as T[])
+
 export const useStore = defineStore('main', {
   state: () => ({
-    giftPopup: {} as GiftPopupRecord,
-    newPeopleTasks: null as NewPeopleTask | null,
-    /** 1 in the foreground, 3 in the background. */
-    appIsOneSwitch: 1 as 1 | 3,
+    /**
+     * Mirror of the conversation list `<userUuid>msglist`. Replaced whole on every change (watch
+     * it without `deep`); its entries are copies, so changing them changes nothing stored.
+     */
+    xiaoxiliebiao: emptyList<ConversationEntry>(),
+    /** The last history the intake wrote; replaced whole at every filing. Read-only. */
+    xiaoxineirong: emptyList<ChatRecord>(),
+    /** The conversation on screen: a peer, group or room id; '' or null when none. */
+    curUserId: null as string | null,
+    /** Mirror of the system notices, newest first. */
+    systemMessage: emptyList<SystemNotice>(),
+    systemNew: false,
+    systemNoReadNum: 0,
     /** The unread total of the message tab, shown as the tab bar's badge. */
     allReadNum: 0,
+    noticeTypeComment: false,
+    noticeTypeThumbs: false,
+    noticeTypeVisitor: false,
+    noticeTypeGifts: false,
+    newPeopleTasks: null as NewPeopleTask | null,
+    giftPopup: {} as GiftPopupRecord,
+    /** 1 in the foreground, 3 in the background. */
+    appIsOneSwitch: 1 as number,
+    /** The last dissolved group. */
+    dismissGroup: '',
+    /** Customer-service message counter; '' until the first one. */
+    isService: '' as number | '',
+    /** Same-city room message counter. */
+    sameCity: 0,
+    chatTime: null as string | number | null,
+    lastMsgTime: null as string | number | null,
+    isSocket: false,
+    socketTask: null as unknown,
+    noticeMessage: [] as unknown[],
+    gifthead: 'giftimg=',
+    giftfoot: '< giftimg=>',
     /** A frame was handed to the socket channel and not yet confirmed. */
     socketUnsent: false,
   }),
+  getters: {
+    /** The dynamic handed to the editor. */
+    dynamicInfo: (): DynamicInfo => useDynamicInfoStore().dynamicInfo,
+  },
   actions: {
-    /** Files one incoming IM message; the intake comes with the messaging engine. */
-    async setMsg(_msg: unknown): Promise<void> {},
+    /** The named change of one of the six flag fields. */
+    commit<K extends NamedChange>(name: K, value: NamedValues[K]): void {
+      ;(this as unknown as Record<NamedChange, unknown>)[name] = value
+    },
+
+    /** Files one incoming IM message (or a read receipt); never rejects. */
+    setMsg(message: unknown): Promise<void> {
+      return fileIncoming(this, message)
+    },
+
+    /**
+     * Sends one share card into the private chat with `obj`. The card is filed when this returns;
+     * the promise tells how the send ended, for callers that report failures.
+     */
+    sendShareMsg(payload: SharePayload): Promise<ShareOutcome> {
+      return sendShareCard(payload, (list) => {
+        this.xiaoxiliebiao = list
+      })
+    },
+
+    /** Replaces the dynamic handed to the editor. */
+    SET_DYNAMIC_INFO(value: DynamicInfo): void {
+      useDynamicInfoStore().SET_DYNAMIC_INFO(value)
+    },
 
     /** Sends one frame on the socket channel; without an open channel it says so instead. */
     websocketSend(frame: string): void {
@@ -86,8 +155,7 @@ export const useStore = defineStore('main', {
         // Already closed.
       }
     },
-
-    /** Sends one share card into the private chat with `obj`; the chat engine fills this in. */
-    async sendShareMsg(_payload: SharePayload): Promise<void> {},
   },
 })
+
+export type MainStore = ReturnType<typeof useStore>

@@ -1,21 +1,10 @@
-import { getStorageJson, getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageJson, getStorageSync } from '@/platform/storage'
 import { reminder } from '@/platform/vibrate'
 import { TimestampFormat } from './time'
+import { changeChatList, chatKeyHoldsList, peekChatList } from './chat/chatStorage'
+import { chatKeys, isEntryOf, type ConversationEntry } from './chat/records'
 
-/** One row of the stored conversation list `<userUuid>msglist`, as far as these helpers need it. */
-export interface ConversationEntry {
-  id: string
-  name?: string
-  time?: string
-  userUuid?: string
-  userHeadPortraitUrl?: string
-  isnew?: number
-  messageContent?: string
-  isTop?: number
-  heartbeatNum?: number
-  msgDraft?: string
-  [k: string]: unknown
-}
+export type { ChatRecord, ConversationEntry, SystemNotice } from './chat/records'
 
 /** The reminder settings of an account, `<userUuid>noticeRing`. */
 export interface NoticeRing {
@@ -24,26 +13,12 @@ export interface NoticeRing {
   vibrate: boolean
 }
 
-/** Reads the stored conversation list; null when there is none or it cannot be read. */
-function readList(key: string): ConversationEntry[] | null {
-  const raw = getStorageSync<unknown>(key)
-  if (raw === '' || raw === null) return null
-  let list: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      list = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
-  return Array.isArray(list) ? (list as ConversationEntry[]) : null
-}
-
 /**
  * Keeps the draft of a conversation in the conversation list. "to" (the room opens) gives the
  * stored draft; "back" (the user leaves) stores `text` as the draft; any other mode clears it. A
- * conversation not in the list is added at its head when the text is not empty. The list is read,
- * changed and written in one step, so no other writer's copy is lost in between.
+ * conversation not in the list is added at its head when the text is not empty. Nothing happens
+ * while no list is stored. The list is read, changed and written in one step, so no other
+ * writer's change is lost in between.
  */
 export function setMsgDraft(
   mode: string,
@@ -53,15 +28,17 @@ export function setMsgDraft(
   peerName?: string,
   peerAvatar?: string,
 ): string | undefined {
-  const key = `${me}msglist`
-  const list = readList(key)
-  if (!list) return undefined
-  const entry = list.find((e) => e && String(e.id) === String(peerId))
-  if (entry) {
-    if (mode === 'to') return entry.msgDraft ?? ''
-    entry.msgDraft = mode === 'back' ? (text ?? '') : ''
-  } else {
-    if (!text) return undefined
+  const key = chatKeys.list(me)
+  if (!chatKeyHoldsList(key)) return undefined
+  const found = peekChatList<ConversationEntry>(key).find((e) => isEntryOf(e, peerId))
+  if (found && mode === 'to') return found.msgDraft ?? ''
+  if (!found && !text) return undefined
+  changeChatList<ConversationEntry>(key, (list) => {
+    const entry = list.find((e) => isEntryOf(e, peerId))
+    if (entry) {
+      entry.msgDraft = mode === 'back' ? (text ?? '') : ''
+      return
+    }
     list.unshift({
       id: peerId,
       userUuid: peerId,
@@ -74,8 +51,7 @@ export function setMsgDraft(
       heartbeatNum: 1,
       msgDraft: text,
     })
-  }
-  setStorageSync(key, JSON.stringify(list))
+  })
   return undefined
 }
 

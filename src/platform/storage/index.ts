@@ -38,7 +38,25 @@ export class MemoryStorage implements KeyValueBackend {
 
 let backend: KeyValueBackend = new MemoryStorage()
 
+/**
+ * A write-behind cache in front of the backend (the chat keys keep one). Readers of a key it
+ * holds get the value handed over first; a write by anybody else makes its copy void.
+ */
+export interface PendingWrites {
+  /** Hands the pending value of `key` (or of every key, for null) to the backend now. */
+  settle(key: string | null): void
+  /** `key` (or every key, for null) was written or removed by somebody else. */
+  forget(key: string | null): void
+}
+
+let pending: PendingWrites | null = null
+
+export function setPendingWrites(p: PendingWrites | null): void {
+  pending = p
+}
+
 export function setStorageBackend(b: KeyValueBackend): void {
+  pending?.forget(null)
   backend = b
 }
 
@@ -76,11 +94,13 @@ function copy<T>(v: T, seen = new Map<object, unknown>()): T {
 
 /** The stored value, or '' when the key is missing. The caller names the type it stored. */
 export function getStorageSync<T = unknown>(key: string): T {
+  pending?.settle(key)
   const v = backend.get(key)
   return (v === undefined ? '' : copy(v)) as T
 }
 
 export function setStorageSync(key: string, value: StoredValue): void {
+  pending?.forget(key)
   if (value === undefined) {
     backend.remove(key)
     return
@@ -89,19 +109,23 @@ export function setStorageSync(key: string, value: StoredValue): void {
 }
 
 export function removeStorageSync(key: string): void {
+  pending?.forget(key)
   backend.remove(key)
 }
 
 export function clearStorageSync(): void {
+  pending?.forget(null)
   backend.clear()
 }
 
 export function storageKeys(): string[] {
+  pending?.settle(null)
   return backend.keys()
 }
 
 /** Reads a stored JSON text (as the chat store keeps its lists); a missing or broken text gives the fallback. */
 export function getStorageJson<T>(key: string, fallback: T): T {
+  pending?.settle(key)
   const v = backend.get(key)
   if (v === undefined || v === '') return fallback
   if (typeof v !== 'string') return copy(v) as T

@@ -3,11 +3,14 @@ import { MemoryStorage, type StoredValue } from './index'
 
 /**
  * The browser backend: reads come from memory; every write goes to IndexedDB behind it, in order.
- * A write the browser refuses keeps the value in memory and is reported once.
+ * A write the browser refuses keeps the value in memory and is reported once; the refused keys
+ * are written again, from memory, after the next write that the browser accepts.
  */
 export class IndexedDbStorage extends MemoryStorage {
   private chain: Promise<unknown> = Promise.resolve()
   private reported = false
+  /** Keys whose last write was refused. */
+  private readonly refused = new Set<string>()
 
   private constructor(
     private readonly db: UseStore,
@@ -33,8 +36,31 @@ export class IndexedDbStorage extends MemoryStorage {
     this.onError(e)
   }
 
-  private later(op: () => Promise<unknown>) {
-    this.chain = this.chain.then(op).catch((e) => this.fail(e))
+  private later(key: string | null, op: () => Promise<unknown>) {
+    this.chain = this.chain
+      .then(op)
+      .then(
+        () => this.retryRefused(),
+        (e) => {
+          if (key !== null) this.refused.add(key)
+          this.fail(e)
+        },
+      )
+      .catch((e) => this.fail(e))
+  }
+
+  /** Writes the refused keys again with their values in memory; those refused again stay listed. */
+  private async retryRefused() {
+    for (const key of [...this.refused]) {
+      this.refused.delete(key)
+      const value = this.map.get(key)
+      try {
+        await (value === undefined ? del(key, this.db) : set(key, value, this.db))
+      } catch (e) {
+        this.refused.add(key)
+        throw e
+      }
+    }
   }
 
   /** Resolves once every write so far has reached IndexedDB. */
@@ -44,14 +70,17 @@ export class IndexedDbStorage extends MemoryStorage {
 
   override set(key: string, value: StoredValue) {
     super.set(key, value)
-    this.later(() => set(key, value, this.db))
+    this.refused.delete(key)
+    this.later(key, () => set(key, value, this.db))
   }
   override remove(key: string) {
     super.remove(key)
-    this.later(() => del(key, this.db))
+    this.refused.delete(key)
+    this.later(key, () => del(key, this.db))
   }
   override clear() {
     super.clear()
-    this.later(() => clear(this.db))
+    this.refused.clear()
+    this.later(null, () => clear(this.db))
   }
 }

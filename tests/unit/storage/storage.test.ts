@@ -155,10 +155,10 @@ describe('IndexedDbStorage', () => {
     await s.flush()
     expect([getStorageSync('a'), getStorageSync('b'), getStorageSync('c')]).toEqual([1, 2, 3])
     expect(errors).toHaveLength(1)
-    // The write after the refusals still reached the database.
+    // The write after the refusals reached the database, and the refused keys went with it.
     setStorageBackend(await IndexedDbStorage.open(() => {}))
     expect(getStorageSync('c')).toBe(3)
-    expect(getStorageSync('a')).toBe('')
+    expect([getStorageSync('a'), getStorageSync('b')]).toEqual([1, 2])
   })
 
   it('starts empty and reports once when the database cannot be read', async () => {
