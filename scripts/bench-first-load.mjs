@@ -1,0 +1,101 @@
+// The first load of the login page as a phone sees it: Lighthouse's mobile preset (simulated slow
+// 4G and a 4× slower CPU) against a production build served by the mock server.
+// Writes reports/first-load.json and prints the figures. Fails only when it cannot measure; the
+// targets (≤ 130 KB transferred, performance ≥ 95) are reported, not enforced.
+// Run: npm run bench (or node --import tsx scripts/bench-first-load.mjs).
+// BENCH_DIST=<dir> measures that build instead of making one; CHROME_PATH picks the browser.
+import { execFileSync, execSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+
+const ROUTE = '/#/pages/login/index'
+const TARGET = { kilobytes: 130, performance: 95 }
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No chromium found on PATH; set CHROME_PATH')
+}
+
+/** A production build (no debug handle) in a directory of its own, unless one is given. */
+function productionBuild() {
+  if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, made: false }
+  const dir = mkdtempSync(join(tmpdir(), 'qumira-bench-'))
+  const env = { ...process.env }
+  delete env.VITE_DEBUG_HANDLE
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  )
+  return { dir, made: true }
+}
+
+const build = productionBuild()
+// The server is TypeScript: this script runs under `node --import tsx` (npm run bench does).
+const { buildServer } = await import('../mock-server/server.ts')
+const { app } = await buildServer({ distDir: build.dir })
+await app.listen({ port: 0, host: '127.0.0.1' })
+const { port } = app.server.address()
+const url = `http://127.0.0.1:${port}${ROUTE}`
+
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
+const chrome = await chromeLauncher.launch({
+  chromePath: chromePath(),
+  chromeFlags: ['--headless=new', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])],
+})
+try {
+  const result = await lighthouse(url, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  })
+  const lhr = result?.lhr
+  if (!lhr || lhr.runtimeError)
+    throw new Error(`Lighthouse could not measure: ${lhr?.runtimeError?.message ?? 'no result'}`)
+  const audit = (id) => lhr.audits[id]
+  const requests = audit('network-requests').details?.items ?? []
+  const figures = {
+    url: ROUTE,
+    preset: 'Lighthouse mobile (simulated slow 4G, CPU ×4)',
+    lighthouse: lhr.lighthouseVersion,
+    performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    transferredBytes: audit('total-byte-weight').numericValue,
+    requests: requests.length,
+    firstContentfulPaintMs: Math.round(audit('first-contentful-paint').numericValue),
+    largestContentfulPaintMs: Math.round(audit('largest-contentful-paint').numericValue),
+    totalBlockingTimeMs: Math.round(audit('total-blocking-time').numericValue),
+    speedIndexMs: Math.round(audit('speed-index').numericValue),
+    target: TARGET,
+    resources: requests.map((r) => ({
+      url: r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, ''),
+      transferSize: r.transferSize,
+    })),
+  }
+  mkdirSync('reports', { recursive: true })
+  writeFileSync('reports/first-load.json', `${JSON.stringify(figures, null, 2)}\n`)
+  const kb = figures.transferredBytes / 1024
+  console.log(
+    `first load of the login page: performance ${figures.performance}, ${kb.toFixed(1)} KB in ${figures.requests} requests, ` +
+      `first paint ${figures.firstContentfulPaintMs} ms, largest paint ${figures.largestContentfulPaintMs} ms` +
+      ` (target: ≤ ${TARGET.kilobytes} KB, performance ≥ ${TARGET.performance}` +
+      `${kb <= TARGET.kilobytes && figures.performance >= TARGET.performance ? ': met' : ': NOT met'})`,
+  )
+} finally {
+  await chrome.kill()
+  await app.close()
+  if (build.made) rmSync(build.dir, { recursive: true, force: true })
+}

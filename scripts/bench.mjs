@@ -1,0 +1,24 @@
+// npm run bench: the Vitest benchmarks in tests/bench/ (results in reports/bench.json), then the
+// first load of the login page (reports/first-load.json). A benchmark is not a test: a slow figure
+// passes; only a benchmark that cannot run makes this fail.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+const run = (args) => spawnSync(process.execPath, args, { stdio: 'inherit' }).status === 0
+
+function benchFiles(dir) {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? benchFiles(join(dir, e.name)) : e.name.endsWith('.bench.ts') ? [join(dir, e.name)] : [],
+  )
+}
+
+let ok = true
+if (benchFiles('tests/bench').length) {
+  ok = run(['node_modules/vitest/vitest.mjs', 'bench', '--run', '--outputJson', 'reports/bench.json']) && ok
+} else {
+  console.log('no benchmarks in tests/bench/')
+}
+ok = run(['--import', 'tsx', 'scripts/bench-first-load.mjs']) && ok
+process.exit(ok ? 0 : 1)
