@@ -83,7 +83,7 @@ describe('gift picker', () => {
 
   async function open(balance: unknown = { code: 0, data: { assetBalance: 100 } }) {
     http.body('api/goodsList', { code: 0, data: { rows: GIFTS, total: 3 } })
-    if (balance === 'fail') http.answer('api/userAssetBalance', { fail: { errMsg: 'request:fail' } })
+    if (balance === 'fail') http.answer('api/userAssetBalance', { fail: 'network' })
     else http.body('api/userAssetBalance', balance)
     picker = mount(GiftsView, {
       props: { userUuid: '20002' },
@@ -194,7 +194,7 @@ describe('gift picker', () => {
   it('never lets a balance that failed to load pass: it reloads it and refuses while unknown', async () => {
     await open('fail')
     expect(find('balance').text()).toBe('CCY')
-    http.answer('api/userAssetBalance', { fail: { errMsg: 'request:fail' } })
+    http.answer('api/userAssetBalance', { fail: 'network' })
     await give(0)
     expect(lastToast()).toBe('余额获取失败，请稍后重试')
     expect(emitted()).toEqual([])
