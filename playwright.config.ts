@@ -1,18 +1,6 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './scripts/chromium-path.ts'
 import { availableParallelism } from 'node:os'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROMIUM_PATH')
-}
 
 // Each worker starts its own mock server on E2E_PORT + its index (tests/e2e/fixtures.ts), serving
 // the build in DIST_DIR (default dist/). A second run beside this one takes another E2E_PORT.

@@ -4,27 +4,16 @@
 // targets (≤ 130 KB transferred, performance ≥ 95) are reported, not enforced.
 // Run: npm run bench (or node --import tsx scripts/bench-first-load.mjs).
 // BENCH_DIST=<dir> measures that build instead of making one; CHROME_PATH picks the browser.
-import { execFileSync, execSync } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromiumPath } from './chromium-path.ts'
 
 const ROUTE = '/#/pages/login/index'
 const TARGET = { kilobytes: 130, performance: 95 }
-
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROME_PATH')
-}
 
 /** A production build (no debug handle) in a directory of its own, unless one is given. */
 function productionBuild() {
@@ -53,7 +42,7 @@ const url = `http://127.0.0.1:${port}${ROUTE}`
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
 const chrome = await chromeLauncher.launch({
-  chromePath: chromePath(),
+  chromePath: chromiumPath(),
   chromeFlags: ['--headless=new', '--disable-gpu', ...(asRoot ? ['--no-sandbox'] : [])],
 })
 try {
