@@ -1,5 +1,6 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
-import { buildUrl, eventBus, navigateTo } from '@/platform/shell'
+import { eventBus } from '@/platform/shell'
+import { openRoute } from '@/utils/route'
 
 /** The cropper page; it answers with this global event and the cropped file's temporary path. */
 export const AVATAR_CROPPER_PAGE = '/components/avatarCropper/avatarCropper'
@@ -18,14 +19,12 @@ export interface CropRequest {
 /** An avatar: a 300 px square cut from a 200 px frame, as JPEG. */
 export const AVATAR_CROP = { destWidth: 300, rectWidth: 200, fileType: 'jpg' } as const
 
-export function cropperUrl(r: CropRequest): string {
-  return buildUrl(AVATAR_CROPPER_PAGE, {
-    destWidth: String(r.destWidth),
-    rectWidth: String(r.rectWidth),
-    fileType: r.fileType,
-    imgUrl: r.imgUrl,
-  })
-}
+const cropQuery = (r: CropRequest) => ({
+  destWidth: r.destWidth,
+  rectWidth: r.rectWidth,
+  fileType: r.fileType,
+  imgUrl: r.imgUrl,
+})
 
 /**
  * What a page that opens the cropper needs: it listens for the page's whole life, and acts only on
@@ -44,7 +43,7 @@ export function useAvatarCropper(onCropped: (path: string) => void) {
   return {
     open(r: CropRequest): Promise<boolean> {
       waiting = true
-      return navigateTo(cropperUrl(r))
+      return openRoute(AVATAR_CROPPER_PAGE, cropQuery(r))
     },
     /** Whether an answer is awaited. */
     waiting: () => waiting,
