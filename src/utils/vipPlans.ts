@@ -1,0 +1,36 @@
+/** Membership plans and privileges, as the membership and gift-membership pages list them. */
+
+/** Tier numbers: 1 VIP, 2 SVIP (`vipType` of the plans and purchases, `type` of the privileges). */
+export type VipTier = 1 | 2
+
+/** One plan of a tier (a row of `getVipType`). */
+export interface VipPlan {
+  /** The term: 1 month, 2 quarter, 3 year. */
+  memberType: number
+  /** Price in CCY, shown as the server sends it. */
+  memberPrice: number | string
+}
+
+/** One privilege of a tier (an element of `getVipConfig`). */
+export interface VipPrivilege {
+  vipCoin: string
+  vipName: string
+  /** "/n" marks a line break: the first one becomes a break, later ones stay as they stand. */
+  vipDescribe: string
+}
+
+const TERMS: Record<number, string> = { 1: '月度', 2: '季度', 3: '年度' }
+
+/** The tile's term label of a plan's `memberType`; empty for a value outside 1 to 3. */
+export const termLabel = (memberType: unknown): string => TERMS[Number(memberType)] ?? ''
+
+/** A privilege description for display: the first "/n" becomes a line break. Plain text, never HTML. */
+export function sliceStr(text: unknown): string {
+  return String(text ?? '').replace('/n', '\n')
+}
+
+/** The plan rows of a `getVipType` answer's page record; [] when it holds none. */
+export function planRows(data: unknown): VipPlan[] {
+  const rows = (data as { rows?: unknown } | null)?.rows
+  return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as VipPlan[]) : []
+}
