@@ -9,8 +9,9 @@
  *   on every outcome: success, an early return, a server failure, a halted call or a thrown error.
  *   Pass `busy` to share a flag with the page (e.g. a "登录中" overlay); `exclusive: false` lets taps
  *   through while busy (the interval still applies).
- * - `tap(...args)` resolves when the action has settled (at once for an ignored tap). Failures the
- *   HTTP client already reported end quietly; any other error is rethrown after `busy` is released.
+ * - `tap(...args)` resolves when the action has settled (at once for an ignored tap) and never
+ *   rejects, so a template can bind it as it is: failures the HTTP client already reported end
+ *   quietly, any other error is logged, and the button takes taps again.
  */
 import { ref, type Ref } from 'vue'
 import { isQuietRejection } from '@/utils/request'
@@ -42,7 +43,7 @@ export function useTapFilter<A extends unknown[]>(
     try {
       await action(...args)
     } catch (e) {
-      if (!isQuietRejection(e)) throw e
+      if (!isQuietRejection(e)) console.error(e)
     } finally {
       busy.value = false
     }

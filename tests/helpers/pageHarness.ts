@@ -164,6 +164,7 @@ export async function preloadPages(): Promise<void> {
     import('@/pages/login/codeLogin.vue'),
     import('@/pages/login/findPws.vue'),
     import('@/pages/login/findPwsPay.vue'),
+    import('@/pages/login/fillInformation.vue'),
     import('@/pages/download/download.vue'),
     import('@/pages/friends/index.vue'),
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),

@@ -1,4 +1,4 @@
-import { buildUrl } from '@/platform/shell'
+import { buildRoute } from '@/utils/route'
 import { COMPLETION_PAGE } from './routes'
 
 /** Delay before a phone sign-in that needs a profile opens the completion page. */
@@ -43,5 +43,5 @@ export function completionUrl(f: CompletionFields): string {
     resData: resDataText(f.resData),
     userName: '',
   })
-  return buildUrl(COMPLETION_PAGE, query)
+  return buildRoute(COMPLETION_PAGE, query)
 }

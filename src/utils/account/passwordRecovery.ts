@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { navigateBack, onShow, showToast } from '@/platform/shell'
 import { md5hex } from '@/platform/digest'
 import { forgetPayPassword, forgetpwd } from '@/utils/method'
-import { getsystem, throttle } from '@/utils/utils'
+import { getsystem } from '@/utils/utils'
+import { useTapFilter } from '@/composables/useTapFilter'
 import { hasWhiteSpace, isPayPassword, isResetPassword } from './passwordRules'
 import { replyOf } from './replyOf'
 import { SUBMIT_TAP_INTERVAL_MS, useCodeRequest } from './useCodeCountdown'
@@ -38,17 +39,20 @@ export function usePasswordRecovery(kind: 'login' | 'pay') {
     loginDevice.value = getsystem()
   })
 
-  const submit = throttle(async () => {
-    if (!userMobile.value) return showToast({ title: '请输入手机号!' })
-    if (!code.value) return showToast({ title: '请输入验证码!' })
-    const refused = (kind === 'login' ? loginPasswordRefusal : payPasswordRefusal)(password.value)
-    if (refused) return showToast({ title: refused })
-    const send = kind === 'login' ? forgetpwd : forgetPayPassword
-    const res = await replyOf(send(md5hex(password.value), userMobile.value, code.value))
-    if (res?.code !== 0) return
-    showToast({ title: '已修改' })
-    setTimeout(() => void navigateBack(), BACK_AFTER_RESET_MS)
-  }, SUBMIT_TAP_INTERVAL_MS)
+  const { tap: submit } = useTapFilter(
+    async () => {
+      if (!userMobile.value) return showToast({ title: '请输入手机号!' })
+      if (!code.value) return showToast({ title: '请输入验证码!' })
+      const refused = (kind === 'login' ? loginPasswordRefusal : payPasswordRefusal)(password.value)
+      if (refused) return showToast({ title: refused })
+      const send = kind === 'login' ? forgetpwd : forgetPayPassword
+      const res = await replyOf(send(md5hex(password.value), userMobile.value, code.value))
+      if (res?.code !== 0) return
+      showToast({ title: '已修改' })
+      setTimeout(() => void navigateBack(), BACK_AFTER_RESET_MS)
+    },
+    { interval: SUBMIT_TAP_INTERVAL_MS },
+  )
 
   return {
     userMobile,

@@ -1,13 +1,12 @@
-import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { computed } from 'vue'
 import { showToast } from '@/platform/shell'
 import { checkMobile, checkMobileAll, codeLog } from '@/utils/method'
-import { throttle } from '@/utils/utils'
+import { useCountdown } from '@/composables/useCountdown'
+import { useTapFilter } from '@/composables/useTapFilter'
 import { replyOf } from './replyOf'
 
 /** The code button's caption while no countdown runs. */
 export const CODE_BUTTON_TEXT = '获取验证码'
-/** What the timer reports when its countdown ends. */
-export const COUNTDOWN_END_TEXT = '重新获取'
 export const CODE_COUNTDOWN_SECONDS = 60
 /** Taps on an SMS-code button, and on a submit button, within these of the last accepted one do nothing. */
 export const CODE_TAP_INTERVAL_MS = 3000
@@ -18,33 +17,11 @@ export const CODE_FAILED_TEXT = '验证码发送失败'
 /** What an SMS code is for. */
 export type SmsCodeType = 'login' | 'register' | 'reset' | 'resetpay' | 'change'
 
-/** The verification-code timer: counts down once a second and reports its caption. */
-export function useCountdown(seconds = CODE_COUNTDOWN_SECONDS) {
-  const caption = ref(CODE_BUTTON_TEXT)
-  const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function report(text: string) {
-    // The end caption brings back the button's own caption.
-    caption.value = text === COUNTDOWN_END_TEXT ? CODE_BUTTON_TEXT : text
-  }
-
-  function start() {
-    if (running.value) return
-    running.value = true
-    let left = seconds
-    report(`${left}秒后重新获取`)
-    timer = setInterval(() => {
-      left--
-      if (left > 0) return report(`${left}秒后重新获取`)
-      clearInterval(timer)
-      running.value = false
-      report(COUNTDOWN_END_TEXT)
-    }, 1000)
-  }
-
-  if (getCurrentInstance()) onUnmounted(() => clearInterval(timer))
-  return { caption, running, canStart: () => !running.value, start }
+/** The verification-code timer: the general countdown with the code button's caption. */
+export function useCodeTimer(seconds = CODE_COUNTDOWN_SECONDS) {
+  const timer = useCountdown({ seconds })
+  const caption = computed(() => (timer.running.value ? `${timer.left.value}秒后重新获取` : CODE_BUTTON_TEXT))
+  return { caption, running: timer.running, canStart: () => !timer.running.value, start: () => timer.start() }
 }
 
 export interface CodeRequestOptions {
@@ -61,7 +38,7 @@ export interface CodeRequestOptions {
  * every 3000 ms.
  */
 export function useCodeRequest(opts: CodeRequestOptions) {
-  const countdown = useCountdown()
+  const countdown = useCodeTimer()
 
   async function request(phone: string, loginDevice: string) {
     if (!phone) return showToast({ title: '请输入手机号' })
@@ -86,6 +63,7 @@ export function useCodeRequest(opts: CodeRequestOptions) {
   return {
     tips: countdown.caption,
     running: countdown.running,
-    onCodeTap: throttle(request, CODE_TAP_INTERVAL_MS),
+    // One tap every 3000 ms; the interval alone filters, as the countdown refuses repeats itself.
+    onCodeTap: useTapFilter(request, { interval: CODE_TAP_INTERVAL_MS, exclusive: false }).tap,
   }
 }

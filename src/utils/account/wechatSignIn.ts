@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { useTapFilter } from '@/composables/useTapFilter'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform/shell'
 import { wechat } from '@/platform/wechat'
 import { weixinLogin } from '@/utils/method'
@@ -27,18 +27,12 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
  * A failed OAuth log-in or profile request ends it silently. A second tap while one runs does nothing.
  */
 export function useWechatSignIn() {
-  const busy = ref(false)
+  const { tap, busy } = useTapFilter(signInWithWechat, { interval: 0 })
   return {
     busy,
     async signIn(ctx: WechatSignInContext): Promise<void> {
       if (!ctx.agreed) return showToast({ title: '请先同意用户协议' })
-      if (busy.value) return
-      busy.value = true
-      try {
-        await signInWithWechat(ctx)
-      } finally {
-        busy.value = false
-      }
+      await tap(ctx)
     },
   }
 }

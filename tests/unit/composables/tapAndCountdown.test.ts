@@ -44,14 +44,16 @@ describe('useTapFilter', () => {
     ['a halted call', new RequestHalted('code111'), false],
     ['a reported failure', new RequestFailed('transport', null, 'request:fail'), false],
     ['an unexpected error', new TypeError('boom'), true],
-  ])('releases busy after %s', async (_, error, rethrown) => {
+  ])('releases busy after %s', async (_, error, logged) => {
     useFakeClock()
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const f = useTapFilter(() => Promise.reject(error), { interval: 0 })
     const out = f.tap()
     expect(f.busy.value).toBe(true)
-    if (rethrown) await expect(out).rejects.toBe(error)
-    else await expect(out).resolves.toBeUndefined()
+    await expect(out).resolves.toBeUndefined()
     expect(f.busy.value).toBe(false)
+    expect(log.mock.calls).toEqual(logged ? [[error]] : [])
+    log.mockRestore()
   })
 })
 

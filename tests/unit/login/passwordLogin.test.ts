@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, uiLog } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { fakeDevice } from '@/platform/device/fake'
@@ -157,6 +157,28 @@ describe('password login page', () => {
     await advance(1000)
     await tap('[data-test="submit"]')
     expect(topPageEl().querySelector('[data-popup="ban"]')?.textContent).toContain('永久封禁')
+  })
+
+  it('is usable again after a sign-in that failed with an error of its own', async () => {
+    const get = w.storage.get.bind(w.storage)
+    let broken = true
+    w.storage.get = (key: string) => {
+      if (key === 'token' && broken) throw new Error('storage unreadable')
+      return get(key)
+    }
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await submit()
+    expect(log).toHaveBeenCalledWith(new Error('storage unreadable'))
+    log.mockRestore()
+    const button = () => topPageEl().querySelector('[data-test="submit"]')
+    expect(button()?.hasAttribute('disabled')).toBe(false)
+    expect(topPageEl().textContent).not.toContain('登录中')
+    broken = false
+    w.http.body('api/login', { code: 500, msg: '账号或密码错误' })
+    await advance(1000)
+    await tap('[data-test="submit"]')
+    expect(sent(w.http, 'api/login')).toHaveLength(1)
+    expect(lastToast()).toBe('账号或密码错误')
   })
 
   it('shows only the client’s message for a wrong password', async () => {
