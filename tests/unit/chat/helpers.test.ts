@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { setStorageSync } from '@/platform/storage'
+import {
+  MessagePager,
+  currentUserClearNew,
+  formatMessage,
+  messageStatusTime,
+  pagingMessage,
+  uniqueMessageList,
+} from '@/utils/chat/helpers'
+import type { ChatRecord } from '@/utils/chat/records'
+import { CANCEL_CAPTION, RECORDING_CAPTION, useVoiceGesture } from '@/composables/useVoiceGesture'
+import { ME, storedHistory, storedList, useChatWorld, writeList } from './chatWorld'
+
+useChatWorld()
+
+const rec = (n: number): { n: number } => ({ n })
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+
+describe('uniqueMessageList', () => {
+  it('keeps the first row of each message id, in order, and every row without one', () => {
+    const rows = [
+      { messageUuid: '1', v: 'a' },
+      { direction: 'chatNoMsg', v: 'mute1' },
+      { messageUuid: '2', v: 'b' },
+      { messageUuid: '1', v: 'dup' },
+      { direction: 'chatNoMsg', v: 'mute2' },
+    ]
+    expect(uniqueMessageList(rows, 'messageUuid').map((r) => r.v)).toEqual(['a', 'mute1', 'b', 'mute2'])
+  })
+})
+
+describe('messageStatusTime', () => {
+  it.each([
+    [180000, 0],
+    [180001, 2],
+    [-180001, 2],
+  ])('a sending row %i ms from now ends at status %i; other rows stay', (age, status) => {
+    const now = Date.now()
+    const rows: ChatRecord[] = [
+      { direction: 'chatRight', messageUuid: 'a', timeline: now - age, time: '', messageStatus: 0 },
+      { direction: 'chatRight', messageUuid: 'b', timeline: 0, time: '', messageStatus: 1 },
+      { direction: 'chatLeft', messageUuid: 'c', timeline: 0, time: '' },
+    ]
+    setStorageSync(`${ME}p1`, JSON.stringify(rows))
+    messageStatusTime(rows, ME, 'p1', now)
+    expect(rows.map((r) => r.messageStatus)).toEqual([status, 1, undefined])
+    expect(storedHistory('p1')[0].messageStatus).toBe(status)
+  })
+})
+
+describe('pagingMessage', () => {
+  const records = range(1, 30).map(rec)
+
+  it('gives no pages for an empty history in both modes', () => {
+    const pager = new MessagePager()
+    expect(pagingMessage(pager, [], 0)).toEqual([])
+    expect(pagingMessage(pager, [], 1)).toEqual([])
+    expect(pager.totalPage).toBe(0)
+  })
+
+  it('mode 0: pages of 12 from the newest, each in chronological order', () => {
+    const pager = new MessagePager()
+    const pages = pagingMessage(pager, records, 0)
+    expect(pager.totalPage).toBe(3)
+    expect(pages.map((p) => p.list.map((r) => r.n))).toEqual([range(19, 30), range(7, 18), range(1, 6)])
+  })
+
+  it('mode 1: each re-cut widens the newest page by one and over-counts the pages', () => {
+    const pager = new MessagePager()
+    const pages = pagingMessage(pager, records, 1)
+    expect(pager.totalPage).toBe(5)
+    expect(pages.map((p) => p.list.map((r) => r.n))).toEqual([range(17, 30), range(3, 16), [1, 2], [], []])
+    expect(pagingMessage(pager, records, 1)[0].list).toHaveLength(15)
+  })
+})
+
+describe('formatMessage', () => {
+  it('shows table emoji as pictures and everything else as typed', () => {
+    const parts = formatMessage('[微笑][abc][微笑] <b>x</b> [微笑')
+    expect(parts.map((p) => (p.kind === 'emoji' ? `pic:${p.entry.name}` : p.text))).toEqual([
+      'pic:微笑',
+      '[abc]',
+      'pic:微笑',
+      ' <b>x</b> [微笑',
+    ])
+  })
+
+  it.each([null, undefined, 12])('reads %s as text', (v) => {
+    expect(formatMessage(v).map((p) => (p.kind === 'text' ? p.text : ''))).toEqual(v === 12 ? ['12'] : [])
+  })
+})
+
+describe('moveVoice', () => {
+  // 60 rpx on a 375 px wide screen are 30 px.
+  it.each([
+    [{ x: 100, y: 70 }, true, RECORDING_CAPTION],
+    [{ x: 130, y: 100 }, true, RECORDING_CAPTION],
+    [{ x: 100, y: 69 }, false, CANCEL_CAPTION],
+    [{ x: 131, y: 100 }, false, CANCEL_CAPTION],
+  ])('a finger at %j: send %s', (point, send, caption) => {
+    const g = useVoiceGesture({ voicePower: ref(true), muted: ref(false) })
+    g.start({ x: 100, y: 100 })
+    g.moveVoice(point)
+    expect([g.canSend.value, g.caption.value]).toEqual([send, caption])
+    g.moveVoice({ x: 100, y: 100 })
+    expect([g.canSend.value, g.caption.value]).toEqual([true, RECORDING_CAPTION])
+  })
+
+  it('does nothing without the microphone or while muted', () => {
+    const muted = useVoiceGesture({ voicePower: ref(true), muted: ref(true) })
+    const noMic = useVoiceGesture({ voicePower: ref(false), muted: ref(false) })
+    for (const g of [muted, noMic]) {
+      g.moveVoice({ x: 999, y: 999 })
+      expect(g.canSend.value).toBe(true)
+    }
+  })
+})
+
+describe('currentUserClearNew', () => {
+  it('clears the count and the mark of the conversation only', () => {
+    writeList([
+      { id: 'a', userUuid: 'a', unreadNum: 3, isnew: 1 },
+      { id: 'b', userUuid: 'b', unreadNum: 2, isnew: 1 },
+    ])
+    currentUserClearNew(ME, 'b')
+    currentUserClearNew(ME, 'a', true)
+    expect(storedList()).toEqual([
+      { id: 'a', userUuid: 'a', unreadNum: 3, isnew: 0 },
+      { id: 'b', userUuid: 'b', unreadNum: 0, isnew: 0 },
+    ])
+  })
+
+  it('writes the list back unchanged when the conversation has no entry, and creates an empty one', () => {
+    const list = [
+      { id: 'a', userUuid: 'a', isnew: 1 },
+      { id: 'c', userUuid: 'c' },
+    ]
+    writeList(list)
+    currentUserClearNew(ME, 'zzz')
+    expect(storedList()).toEqual(list)
+    setStorageSync(`${ME}msglist`, '')
+    currentUserClearNew(ME, 'zzz')
+    expect(storedList()).toEqual([])
+  })
+})
