@@ -12,8 +12,9 @@ export default defineConfig({
   base: './',
   plugins: [vue(), ...vant(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The size budget (scripts/size-budget.json) guards the entry; this warns on any other big chunk.
-  build: { chunkSizeWarningLimit: 500 },
+  // The size budget (scripts/size-budget.mjs) guards the first load, found through the manifest;
+  // the warning catches any other big chunk.
+  build: { chunkSizeWarningLimit: 500, manifest: true },
   server: {
     host: '127.0.0.1',
     proxy: {

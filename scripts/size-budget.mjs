@@ -1,53 +1,66 @@
-// npm run size: fails when what the first load must fetch before the app starts (the entry script
-// and the chunks index.html preloads; the stylesheets it links) grows past scripts/size-budget.json.
-// Reads the build in DIST_DIR (default dist/).
+// npm run size: fails when the first load grows past the gzip budgets in scripts/size-budget.json:
+// - entry JS: the script index.html loads (the shell);
+// - start JS: that and what it loads before the first page can open (the app object, src/App.ts,
+//   and everything it imports statically);
+// - start CSS: the stylesheets of those chunks.
+// Reads the build in DIST_DIR (default dist/) through Vite's manifest.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = process.env.DIST_DIR ?? 'dist'
 const budget = JSON.parse(readFileSync(new URL('./size-budget.json', import.meta.url), 'utf8'))
-const indexFile = join(dist, 'index.html')
-if (!existsSync(indexFile)) {
-  console.error(`size budget: no build in ${dist}/ (run npm run build)`)
+const manifestFile = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestFile)) {
+  console.error(`size budget: no build with a manifest in ${dist}/ (run npm run build)`)
   process.exit(1)
 }
-const html = readFileSync(indexFile, 'utf8')
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
-/** The local files that tags matching `pattern` name in their `attr`. */
-function files(pattern, attr) {
-  return [...html.matchAll(pattern)]
-    .map((m) => m[0].match(new RegExp(`${attr}="([^"]+)"`))?.[1])
-    .filter((href) => href && !/^(https?:|data:|\/\/)/.test(href))
+/** What the app loads before its first page, besides the entry's static imports. */
+const START = ['src/App.ts']
+
+/** The chunk of `key` with every chunk it imports statically. */
+function closure(keys, seen = new Set()) {
+  for (const key of keys) {
+    if (seen.has(key) || !manifest[key]) continue
+    seen.add(key)
+    closure(manifest[key].imports ?? [], seen)
+  }
+  return seen
 }
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const missing = START.filter((k) => !manifest[k])
+if (!entryKey || missing.length) {
+  console.error(`size budget: the build has no ${entryKey ? missing.join(', ') : 'entry'}`)
+  process.exit(1)
+}
+const entry = closure([entryKey])
+const start = closure([entryKey, ...START])
 
 const gzipKB = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024
-const sum = (list) => list.reduce((total, f) => total + gzipKB(f), 0)
-
-const js = [
-  ...files(/<script[^>]*type="module"[^>]*>/g, 'src'),
-  ...files(/<link[^>]*rel="modulepreload"[^>]*>/g, 'href'),
-]
-const css = files(/<link[^>]*rel="stylesheet"[^>]*>/g, 'href')
-if (!js.length) {
-  console.error('size budget: index.html loads no script')
-  process.exit(1)
-}
+const jsOf = (keys) => [...keys].map((k) => manifest[k].file)
+const cssOf = (keys) => [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))]
+const total = (files) => files.reduce((sum, f) => sum + gzipKB(f), 0)
 
 const rows = [
-  ['entry JS', sum(js), budget.entryJsGzipKB, js],
-  ['entry CSS', sum(css), budget.entryCssGzipKB, css],
+  ['entry JS', jsOf(entry), budget.entryJsGzipKB],
+  ['start JS', jsOf(start), budget.startJsGzipKB],
+  ['start CSS', cssOf(start), budget.startCssGzipKB],
 ]
 let over = false
-for (const [what, kb, limit, list] of rows) {
+for (const [what, files, limit] of rows) {
+  const kb = total(files)
   const fits = kb <= limit
   over ||= !fits
   console.log(
-    `${what}: ${kb.toFixed(1)} KB gzip of ${limit} KB ${fits ? 'ok' : 'OVER BUDGET'} (${list.join(', ')})`,
+    `${what}: ${kb.toFixed(1)} KB gzip of ${limit} KB ${fits ? 'ok' : 'OVER BUDGET'} (${files.length} files)`,
   )
 }
-if (over)
+if (over) {
   console.error(
-    'size budget exceeded: cut the entry, or raise scripts/size-budget.json with the reason in the commit',
+    'size budget exceeded: cut the first load, or raise scripts/size-budget.json with the reason in the commit',
   )
+}
 process.exit(over ? 1 : 0)
