@@ -294,7 +294,10 @@ export function resetStack(): void {
 
 export { ENTRY_ROUTE }
 
-/** Opens a route the way its kind asks: tab routes by switching tabs, other routes as a new page. */
+/**
+ * Opens a built route URL the way its kind asks: tab routes by switching tabs, other routes as a
+ * new page. Pages that build a route from data use `openRoute(path, query)` of `@/utils/route`.
+ */
 export function openRoute(url: string): Promise<boolean> {
   const entry = findRoute(parseUrl(url).path)
   if (!entry) return Promise.resolve(false)

@@ -168,6 +168,20 @@ describe('usePagedList', () => {
     expect(asked()).toEqual([1, 1])
   })
 
+  it('loads more from an in-page scroller near its bottom only', async () => {
+    const { http, list, asked } = await openList('total')
+    http.body('api/list', page(10, 30))
+    await list.refresh()
+    const scroller = (top: number) =>
+      ({ target: { scrollHeight: 1000, clientHeight: 400, scrollTop: top } }) as unknown as Event
+    list.onScroll(scroller(500))
+    await settle()
+    expect(asked()).toEqual([1])
+    list.onScroll(scroller(560))
+    await settle()
+    expect(asked()).toEqual([1, 2])
+  })
+
   it('shows the footer from a total of 10 and the empty state only after a load', async () => {
     const { http, list } = await openList('total')
     expect(list.empty.value).toBe(false)
