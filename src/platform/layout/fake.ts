@@ -1,0 +1,21 @@
+import { setLayoutBackend, type LayoutBackend, type LayoutRect } from './index'
+
+/** Layout on command: `rects` answers by element id (else an empty rectangle at 0, 0). */
+export class FakeLayout implements LayoutBackend {
+  readonly rects = new Map<string, LayoutRect>()
+  readonly captured: number[] = []
+
+  measure(el: Element): Promise<LayoutRect> {
+    return Promise.resolve(this.rects.get(el.id) ?? { left: 0, top: 0, width: 0, height: 0 })
+  }
+
+  capturePointer(_el: Element, pointerId: number): void {
+    this.captured.push(pointerId)
+  }
+}
+
+export function installFakeLayout(): FakeLayout {
+  const fake = new FakeLayout()
+  setLayoutBackend(fake)
+  return fake
+}

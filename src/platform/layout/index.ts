@@ -1,0 +1,52 @@
+/**
+ * Page layout: the on-screen rectangle of a page element, and keeping a pointer's events on the
+ * element it went down on (so a drag goes on when the finger or mouse leaves it).
+ */
+
+/** A rectangle in px relative to the viewport. */
+export interface LayoutRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface LayoutBackend {
+  /** The element's rectangle, once the layout answers. */
+  measure(el: Element): Promise<LayoutRect>
+  /** Sends the pointer's further events to `el` until it is released. */
+  capturePointer(el: Element, pointerId: number): void
+}
+
+export class BrowserLayout implements LayoutBackend {
+  measure(el: Element): Promise<LayoutRect> {
+    return new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const { left, top, width, height } = el.getBoundingClientRect()
+        resolve({ left, top, width, height })
+      }),
+    )
+  }
+
+  capturePointer(el: Element, pointerId: number): void {
+    try {
+      el.setPointerCapture(pointerId)
+    } catch {
+      // The pointer is already gone (released before the capture).
+    }
+  }
+}
+
+let backend: LayoutBackend = new BrowserLayout()
+
+export function setLayoutBackend(b: LayoutBackend): void {
+  backend = b
+}
+
+export function measureRect(el: Element): Promise<LayoutRect> {
+  return backend.measure(el)
+}
+
+export function capturePointer(el: Element, pointerId: number): void {
+  backend.capturePointer(el, pointerId)
+}
