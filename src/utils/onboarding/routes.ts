@@ -7,3 +7,5 @@ export const CHANGE_PHONE_PAGE = '/pages/login/changePhone'
 export const LOGOFF_REASON_PAGE = '/pages/logOff/info'
 export const LOGOFF_PAGE = '/pages/logOff/userOff'
 export const USER_AGREEMENT_PAGE = '/pages/login/userAgreement'
+/** A sign-up lands on the discovery tab this long after its success. */
+export const SIGN_UP_LANDING_MS = 500
