@@ -1,6 +1,7 @@
 import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../api'
 import { accountStore, sessionData } from '../accounts/store'
 import { avatar, PRIVACY_OPEN, SMS_CODE, type SeedUser } from '../accounts/seed'
+import { teamStore } from '../accounts/teams'
 
 const PHONE = /^1[3-9]\d{9}$/
 /** Nicknames that only the operator may use. */
@@ -146,6 +147,8 @@ const onboarding: MockModule = (api) => {
         userRole: text(b.userRole),
         userBirthday: birth,
       })
+      // An invite code given at sign-up puts the new account in its owner's team.
+      teamStore.join(user.userUuid, b.parentInviterCode, user.createTime)
       const host = String(req.headers.host ?? 'localhost')
       const finalUrl = `http://${host}/${CONVERSION_PATH}?userUuid=${user.userUuid}`
       return ok({ ...session(user), uploadInfo: { finalUrl } }, '注册成功')

@@ -1,4 +1,5 @@
 import { ok, type MockModule } from '../api'
+import { restrictions } from '../accounts/restrictions'
 
 /** The gift shop: id, name, price in CCY per piece, and the colour of its picture. */
 export const GIFT_SHOP = [
@@ -23,8 +24,8 @@ const PICTURE = (color: string) =>
  * {userUuid, frozen} freezes or frees one account's assets.
  */
 const gifts: MockModule = (api) => {
-  const frozen = new Set<string>()
-  api.onReset(() => frozen.clear())
+  const { frozen } = restrictions
+  api.onReset(() => restrictions.reset())
 
   api.handle('api/goodsList', (req) => {
     req.requireUser()

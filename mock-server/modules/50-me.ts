@@ -1,12 +1,10 @@
 import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../api'
 import { accountStore } from '../accounts/store'
 import type { SeedUser } from '../accounts/seed'
+import { ledger } from '../accounts/ledger'
 
 const DIGEST = /^[0-9a-f]{32}$/
 const DAY = 24 * 60 * 60 * 1000
-
-/** Start balances in CCY by phone number; every other account starts at 0. */
-const START_BALANCE: Record<string, number> = { '13800000001': 1000, '13800000004': 100 }
 
 /** Plan prices in CCY for month, quarter and year, by tier (1 VIP, 2 SVIP). */
 export const VIP_PRICES: Record<number, [number, number, number]> = { 1: [30, 80, 298], 2: [60, 160, 588] }
@@ -58,7 +56,6 @@ export interface VipRecordRow {
 
 /** What the own account carries beyond the seeded profile, kept per user id. */
 export interface OwnExtras {
-  balance: number
   vipValidTime: string
   svipValidTime: string
   interestToo: number
@@ -102,13 +99,14 @@ export const meStore = {
   reset(): void {
     this.records = []
     this.extras = new Map()
+    // The CCY balances live in the ledger that sign-in, tasks and the wallet share.
+    ledger.reset()
     const later = formatTime(new Date(Date.now() + 180 * DAY))
     let i = 0
     for (const u of accountStore.users.values()) {
       i++
       this.extras.set(u.userUuid, {
         ...blankExtras(),
-        balance: START_BALANCE[u.userMobile] ?? 0,
         vipValidTime: u.vip === 1 ? later : '',
         svipValidTime: u.svip === 1 ? later : '',
         interestToo: i % 4,
@@ -137,7 +135,6 @@ export const meStore = {
 
 function blankExtras(): OwnExtras {
   return {
-    balance: 0,
     vipValidTime: '',
     svipValidTime: '',
     interestToo: 0,
@@ -241,7 +238,7 @@ const me: MockModule = (api) => {
     if (!user) return fail(500, '用户不存在')
     const e = meStore.of(user.userUuid)
     return ok({
-      assetBalance: e.balance,
+      assetBalance: ledger.balance(user.userUuid),
       assetReleaseBalance: 0,
       todayBalance: 0,
       assetType: 'CCY',
@@ -253,7 +250,7 @@ const me: MockModule = (api) => {
   api.handle('api/getUserAccountBalance', (req) => {
     const user = current(req)
     if (!user) return fail(500, '用户不存在')
-    return { code: 200, msg: '操作成功', data: meStore.of(user.userUuid).balance }
+    return { code: 200, msg: '操作成功', data: ledger.balance(user.userUuid) }
   })
 
   api.handle('api/getVipType', (req) => {
@@ -331,10 +328,8 @@ const me: MockModule = (api) => {
     if (!buyer.payPassword) return fail(500, '请先设置支付密码')
     if (req.query.payPassword !== buyer.payPassword) return fail(500, '支付密码错误')
     const price = prices[plan - 1]
-    const wallet = meStore.of(buyer.userUuid)
-    if (wallet.balance < price) return fail(500, '余额不足')
+    if (!ledger.debit(buyer.userUuid, price, 'purchase')) return fail(500, '余额不足')
 
-    wallet.balance = Math.round((wallet.balance - price) * 100) / 100
     const days = PLAN_DAYS[plan - 1]
     const now = Date.now()
     const got = meStore.of(receiver.userUuid)
