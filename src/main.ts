@@ -15,7 +15,10 @@ async function main() {
   setStorageBackend(storage)
   await import('@/App')
   // The handle that browser tests drive exists only in builds made for them.
-  if (import.meta.env.VITE_DEBUG_HANDLE === '1') await import('@/platform/im/debug')
+  if (import.meta.env.VITE_DEBUG_HANDLE === '1') {
+    await import('@/platform/im/debug')
+    await import('@/platform/widgetStage/debug')
+  }
   // Calls that the HTTP client ended on the user's behalf do not surface as errors.
   const quietRequests: Plugin = { install: (app) => void ignoreHaltedRequests(app) }
   await startShell('#app', [...appPlugins(), templateHelpers, quietRequests], appOverlays())
