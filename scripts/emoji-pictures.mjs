@@ -1,8 +1,8 @@
 // Draws the chat emoji pictures (src/static/emoji/<file>.png): simple faces built from a few
 // parts (eyes, mouth, extras), rendered to 72×72 PNG files by the installed Chromium.
-// Run: node scripts/emoji-pictures.mjs  (only needed when a picture changes)
+// Run: npx tsx scripts/emoji-pictures.mjs  (only needed when a picture changes)
 import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './chromium-path.ts'
 import { mkdirSync } from 'node:fs'
 
 const INK = '#5b3a00'
@@ -180,9 +180,7 @@ function svg([eye, mouth, ...more]) {
 
 const outDir = new URL('../src/static/emoji/', import.meta.url)
 mkdirSync(outDir, { recursive: true })
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath })
+const browser = await chromium.launch({ executablePath: chromiumPath() })
 const page = await browser.newPage({ viewport: { width: 72, height: 72 } })
 for (const [file, face] of Object.entries(faces)) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg(face)}</body>`)
