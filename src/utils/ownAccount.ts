@@ -76,20 +76,3 @@ export async function loadOwnAccount(): Promise<OwnAccount | null> {
   if (res?.code !== 0 || !res.data || typeof res.data !== 'object') return null
   return res.data as OwnAccount
 }
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-
-/** A height or weight: 0 and empty mean not set. */
-export const isMeasureSet = (v: unknown): boolean => !blank(v) && Number(v) !== 0
-
-/** The relationship state: empty means not set, 0 (single) is a value. */
-export const isMarrySet = (v: unknown): boolean => !blank(v)
-
-/** The voice signature's parts; null when there is none or the text is not of that form. */
-export function parseVoiceSignature(text: unknown): { seconds: number; url: string } | null {
-  const m = /^(\d+)s(http:\/\/.+)$/.exec(String(text ?? ''))
-  return m ? { seconds: Number(m[1]), url: m[2] } : null
-}
-
-/** Seconds, "s" and the clip's URL, nothing between. */
-export const voiceSignature = (seconds: number, url: string): string => `${Math.round(seconds)}s${url}`

@@ -28,6 +28,7 @@ const text = (sel: string) => topPageEl().querySelector(sel)?.textContent?.trim(
 const top = () => stack().at(-1)
 
 async function openHome(record: Record<string, unknown> = {}) {
+  setStorageSync('token', 'tok-1')
   setStorageSync('userUuid', '10001')
   w.http.body('api/getCurrentUser', { code: 0, data: { ...RECORD, ...record } }, { times: Infinity })
   await openOn('/pages/mine/index')
@@ -76,6 +77,7 @@ describe('my home', () => {
   })
 
   it('keeps an empty header when the record is refused; the identity row then does nothing', async () => {
+    setStorageSync('token', 'tok-1')
     w.http.body('api/getCurrentUser', { code: 500, msg: '忙' })
     await openOn('/pages/mine/index')
     expect(text('[data-test="id-state"]')).toBe('')
@@ -141,6 +143,11 @@ describe('my home', () => {
     })
   })
 
+  it('asks nothing while nobody is signed in', async () => {
+    await openOn('/pages/mine/index')
+    expect(sent(w.http, 'api/getCurrentUser')).toEqual([])
+  })
+
   it('copies the questionnaire and activity switches 200 ms after each show', async () => {
     globalData().isShowBDSM = true
     globalData().isShowActivity = true
@@ -156,9 +163,10 @@ describe('my home', () => {
     await switchTab('/pages/message/index')
     await settle()
     globalData().isShowBDSM = false
+    const asked = sent(w.http, 'api/getCurrentUser').length
     await switchTab('/pages/mine/index')
     await settle()
-    expect(sent(w.http, 'api/getCurrentUser')).toHaveLength(2)
+    expect(sent(w.http, 'api/getCurrentUser')).toHaveLength(asked + 1)
     await advance(200)
     await tap('[data-test="questionnaire"]')
     expect(top()).toBe('/pages/questionnaire/index')
