@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_IM_API_URL?: string
   readonly VITE_IM_PASSWORD?: string
   readonly VITE_PUSH_CLIENT_ID?: string
+  /** The user id of the official account. */
+  readonly VITE_OFFICIAL_USER_UUID?: string
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_APP_VERSION_NAME?: string
   /** The profile the browser's WeChat stand-in answers with. */
@@ -17,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_NICKNAME?: string
   /** The five default avatars of sign-up, comma-separated URLs (man, man, woman, woman, neutral). */
   readonly VITE_DEFAULT_AVATAR_URLS?: string
+  /** The picture that invitation shares carry: an address in the object storage. */
+  readonly VITE_INVITE_SHARE_PICTURE_URL?: string
   /** "1" in builds for the browser tests: puts the debug handle `window.__qumira` on the page. */
   readonly VITE_DEBUG_HANDLE?: string
 }

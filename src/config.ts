@@ -20,3 +20,6 @@ export const SERVER_URL: string = withSlash(import.meta.env.VITE_SERVER_URL || `
 export const SOCKET_URL: string = withSlash(
   import.meta.env.VITE_SOCKET_URL || `${origin().replace(/^http/, 'ws')}/ws/`,
 )
+
+/** The user id of the service's official account ("官方"; its invite code is "111111"). */
+export const OFFICIAL_USER_UUID: string = import.meta.env.VITE_OFFICIAL_USER_UUID || '1623154405381935104'

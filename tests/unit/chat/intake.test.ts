@@ -271,7 +271,7 @@ describe('answered-message counting', () => {
     ['the peer spoke last', 'right', running, 0, 'right', 0],
     ['the lookup fails', 'left', 'fail', 1, '', 0],
   ] as const)('%s', async (_n, previous, answer, counted, after, reports) => {
-    if (answer === 'fail') world.http.answer('selectStartInfo', { fail: { errMsg: 'request:fail' } })
+    if (answer === 'fail') world.http.answer('selectStartInfo', { fail: 'network' })
     else world.http.body('selectStartInfo', answer)
     writeList([{ id: '10002', userUuid: '10002', time: todayText(), previous, heartbeatNum: 0 }])
     await deliver(textFrom('10002', 'x'))
@@ -353,8 +353,10 @@ describe('groups', () => {
       {},
       { type: event === 'delUser' ? 'chat' : 'groupchat', to: event === 'delUser' ? ME : '30001' },
     )
-    m.ext = { ...m.ext, groupId: '30001', groupStatus: 2, groupName: '信号名', isInGroup: 'isInGroup' }
-    await deliver(m)
+    await deliver({
+      ...m,
+      ext: { ...m.ext, groupId: '30001', groupStatus: 2, groupName: '信号名', isInGroup: 'isInGroup' },
+    })
     expect(world.http.callsTo('selectTChatGroupUserInfo')[0].opts.url).toContain('groupId=30001')
     expect(storedList()[0]).toMatchObject(expected)
     const history = storedGroup('30001')

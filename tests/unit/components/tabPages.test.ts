@@ -161,12 +161,9 @@ describe('message tab menu', () => {
 
   it('清空对话框 removes the list and the private histories, keeping group histories', async () => {
     await choose(2)
-    expect(['memsglist', 'mep1', 'mep1msgLastTime', 'mep2'].map((k) => getStorageSync(k))).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ])
+    // The emptied list is written back as an empty list.
+    expect(getStorageSync('memsglist')).toBe('[]')
+    expect(['mep1', 'mep1msgLastTime', 'mep2'].map((k) => getStorageSync(k))).toEqual(['', '', ''])
     expect(getStorageSync('mep1group')).toBe('[]')
   })
 })
