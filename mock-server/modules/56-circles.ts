@@ -1,0 +1,32 @@
+import { fail, ok, type MockModule, type MockRequest } from '../api'
+import { circleStore, circleView } from '../data/circles'
+import { invitationView } from '../data/dynamics'
+
+const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
+
+/** The featured circles, the post pinned on top of the feed and likes of circle posts. */
+const circles: MockModule = (api) => {
+  // The circle store is rebuilt with the dynamics store (55-dynamics), which carries its posts.
+
+  api.handle('api/circleAll', (req) => {
+    req.requireUser()
+    const featured = [...circleStore.circles.values()].filter((c) => c.featured)
+    return ok(featured.map((c) => circleView(c, hostOf(req))))
+  })
+
+  api.handle('api/getDynamicInvitationTop', (req) => {
+    const viewer = req.requireUser()
+    const post = circleStore.pinned ? invitationView(circleStore.pinned, viewer, hostOf(req)) : null
+    return ok(post ?? 0)
+  })
+
+  // A GET that toggles the caller's like; `flag` (the caller's view of its like) is not trusted.
+  api.handle('api/invitationThumbsUp', (req) => {
+    const viewer = req.requireUser()
+    const liked = circleStore.toggleLike(viewer, String(req.query.invitationUuid ?? ''))
+    if (liked === null) return fail(500, '帖子不存在')
+    return ok(null, liked ? '点赞成功' : '取消点赞成功')
+  })
+}
+
+export default circles
