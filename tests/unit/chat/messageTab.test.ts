@@ -213,7 +213,7 @@ describe('server removal', () => {
     ])
     setStorageSync(`${ME}b`, '[{"messageUuid":"1"}]')
     await open()
-    const body = world.http.callsTo('findUserViolationHandle')[0].opts.data as Record<string, unknown>
+    const body = world.http.requests.find((r) => r.url.includes('findUserViolationHandle'))!.data
     expect(body).toEqual({ userUuidList: 'a,b' })
     expect(rowIds()).toEqual(['a', 'g', 's'])
     expect(storedList().map((e) => e.id)).toEqual(['a', 'g', 's'])
