@@ -45,7 +45,5 @@ export function useAvatarCropper(onCropped: (path: string) => void) {
       waiting = true
       return openRoute(AVATAR_CROPPER_PAGE, cropQuery(r))
     },
-    /** Whether an answer is awaited. */
-    waiting: () => waiting,
   }
 }
