@@ -1,0 +1,136 @@
+import { fail, ok, type MockModule } from '../api'
+import { accountStore } from '../accounts/store'
+import { avatar } from '../accounts/seed'
+import { GroupStore } from '../im/groups'
+import { imRelayOf } from './20-im'
+
+/** The customer-service account users chat with. */
+export const SERVICE_ACCOUNT = {
+  userUuid: '90001',
+  userName: 'Qumira客服',
+  userHeadPortraitUrl: avatar('客', '#69CECD'),
+}
+
+/** What the server says of a user's heartbeat journey while none was started. */
+const notStarted = (userId: string) => ({
+  isStart: 0,
+  uuid: '',
+  userId,
+  fromUuid: '',
+  userName: '',
+  headPhoto: '',
+  hasHeartNum: 0,
+  progress: 0,
+  chatNumTermOneRestrictions: 10,
+})
+
+let groups: GroupStore | null = null
+
+/** The mock server's chat groups (for modules of the group pages). */
+export function mockGroups(): GroupStore | null {
+  return groups
+}
+
+/**
+ * The server side of the message tab and the intake: do-not-disturb, group notices, removal of
+ * conversations, the same-city switch and room, account and service checks, the heartbeat
+ * journey state, and the seeded groups 30001 to 30003, kept in step with the IM relay.
+ */
+const chat: MockModule = (api) => {
+  const relay = imRelayOf(api.app)
+  const store = new GroupStore((groupId, members) => relay?.setGroup(groupId, members))
+  groups = store
+  /** user id → the journey that runs for him. */
+  const journeys = new Map<string, ReturnType<typeof notStarted>>()
+  // Registered after the IM relay's own reset, which forgets its groups.
+  api.onReset(() => {
+    store.reset()
+    journeys.clear()
+  })
+
+  api.handle('api/findChatDontDisturbAll', (req) => {
+    req.requireUser()
+    return ok([])
+  })
+  api.handle('api/selectUnConfirmedGroupNotice', (req) => {
+    req.requireUser()
+    return { code: 200, msg: null as unknown as string, data: [] }
+  })
+  api.handle('api/findUserViolationHandle', (req) => {
+    req.requireUser()
+    return ok([])
+  })
+  // The same-city feature is off until a test scripts {data: 0}.
+  api.handle('api/findGPSShow', () => ok(1))
+  api.handle('api/selectGroupCityInfo', (req) => {
+    const me = accountStore.byUuid(req.requireUser())
+    if (!me) return fail(500, '用户不存在')
+    const city = me.city || '同城'
+    return {
+      code: 200,
+      msg: null as unknown as string,
+      data: {
+        groupId: `city-${me.province || 'x'}`,
+        groupName: `${city}同城群聊`,
+        province: me.province,
+        num: 8,
+      },
+    }
+  })
+  api.handle('api/chatUserIsLogoffByUserUuid', (req) => {
+    req.requireUser()
+    const id = req.query.userUuid ?? ''
+    return ok(!!accountStore.byUuid(id) || id === SERVICE_ACCOUNT.userUuid)
+  })
+  api.handle('api/findCustomerService', (req) => {
+    req.requireUser()
+    return ok({ ...SERVICE_ACCOUNT })
+  })
+  api.handle('api/findCustomerServiceAll', (req) => {
+    req.requireUser()
+    return ok([SERVICE_ACCOUNT.userUuid])
+  })
+  api.handle('api/isCreatGroup', (req) => {
+    req.requireUser()
+    return ok(null)
+  })
+  api.handle('api/selectStartInfo', (req) => {
+    req.requireUser()
+    const userId = req.query.userId ?? ''
+    return { code: 200, msg: null as unknown as string, data: journeys.get(userId) ?? notStarted(userId) }
+  })
+  api.handle('api/updateChatNumProgress', (req) => {
+    const me = req.requireUser()
+    const journey = journeys.get(req.query.userId ?? '')
+    if (!journey || journey.userId !== me || journey.uuid !== req.query.progressId) {
+      return { code: 200, msg: null as unknown as string, data: null }
+    }
+    journey.progress = Math.min(100, journey.progress + 1)
+    return { code: 201, msg: null as unknown as string, data: journey.progress }
+  })
+  api.handle('api/selectTChatGroupUserInfo', (req) => {
+    const me = req.requireUser()
+    const groupId = req.query.groupId ?? ''
+    if (!store.isMember(groupId, me)) {
+      const g = store.get(groupId)
+      // A dissolved group still tells its state.
+      if (g?.groupStatus === 3)
+        return { code: 200, msg: null as unknown as string, data: store.recordFor(groupId, me) }
+      return { code: 500, msg: null as unknown as string, data: null }
+    }
+    return { code: 200, msg: null as unknown as string, data: store.recordFor(groupId, me) }
+  })
+
+  // Test controls: start a journey for a user.
+  api.app.post('/__mock/chat/journey', async (req) => {
+    const b = (req.body ?? {}) as { userId?: unknown; running?: unknown }
+    const userId = String(b.userId ?? '')
+    if (!userId) return { ok: false }
+    if (b.running === false) journeys.delete(userId)
+    else
+      journeys.set(userId, { ...notStarted(userId), isStart: 1, uuid: `journey-${userId}`, fromUuid: userId })
+    return { ok: true }
+  })
+}
+
+export default chat
