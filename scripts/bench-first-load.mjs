@@ -1,6 +1,6 @@
 // The first load of the login page as a phone sees it: Lighthouse's mobile preset (simulated slow
 // 4G and a 4× slower CPU) against a production build served by the mock server.
-// Writes reports/first-load.json and prints the figures. Fails only when it cannot measure; the
+// Writes reports/first-load.json (and Lighthouse's own report beside it) and prints the figures. Fails only when it cannot measure; the
 // targets (≤ 130 KB transferred, performance ≥ 95) are reported, not enforced.
 // Run: npm run bench (or node --import tsx scripts/bench-first-load.mjs).
 // BENCH_DIST=<dir> measures that build instead of making one; CHROME_PATH picks the browser.
@@ -76,6 +76,8 @@ try {
   }
   mkdirSync('reports', { recursive: true })
   writeFileSync('reports/first-load.json', `${JSON.stringify(figures, null, 2)}\n`)
+  // The whole Lighthouse report, for a look at what holds the first paint back.
+  writeFileSync('reports/first-load-lighthouse.json', JSON.stringify(lhr))
   const kb = figures.transferredBytes / 1024
   console.log(
     `first load of the login page: performance ${figures.performance}, ${kb.toFixed(1)} KB in ${figures.requests} requests, ` +
