@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { md5hex } from '@/platform/digest'
 import { topPage, uiLog, uiState } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
@@ -188,7 +188,7 @@ describe('membership page', () => {
     await tap('[data-test="pay"]')
     expect(lastToast()).toBe('资金不足')
     await advance(1000)
-    expect(stack().at(-1)).toBe('/pages/mine/recharge')
+    await vi.waitFor(() => expect(stack().at(-1)).toBe('/pages/mine/recharge'))
   })
 
   it('asks the status again when none has arrived, instead of taking it for "none set"', async () => {
@@ -306,8 +306,8 @@ describe('membership page', () => {
   ])('%s: the back arrow', async (url, after) => {
     await openMember({}, url)
     await tap('[data-test="back"]')
-    await settle()
-    expect(stack()).toEqual(after)
+    // The page opened in its place may still be loading.
+    await vi.waitFor(() => expect(stack()).toEqual(after))
   })
 
   it('"交易记录" opens the records; coming back asks the status and the privileges again', async () => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { topPage } from '@/platform/shell'
 import { advance, settle, topPageEl } from '../../helpers/shell'
@@ -77,7 +77,7 @@ describe('membership records', () => {
     expect(stack()).toHaveLength(1)
     givers[0].click()
     await settle()
-    expect(topPage()?.route).toBe('/pages/friends/userInfo')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('/pages/friends/userInfo'))
     expect(topPage()?.options).toEqual({ userUuid: '10001', current: '0' })
   })
 

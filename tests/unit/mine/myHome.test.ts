@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { fakeClipboard } from '@/platform/clipboard/fake'
 import { globalData } from '@/globalData'
@@ -26,6 +26,8 @@ const RECORD = {
 
 const text = (sel: string) => topPageEl().querySelector(sel)?.textContent?.trim()
 const top = () => stack().at(-1)
+/** The page on top, once an opened page has loaded. */
+const expectTop = (route: string) => vi.waitFor(() => expect(top()).toBe(route))
 
 async function openHome(record: Record<string, unknown> = {}) {
   setStorageSync('token', 'tok-1')
@@ -47,7 +49,7 @@ describe('my home', () => {
     ])
     expect(topPageEl().querySelector('[data-test="new-fans"]')).toBeNull()
     await tap('[data-test="count-fans"]')
-    expect(top()).toBe('/pages/mine/fans')
+    await expectTop('/pages/mine/fans')
   })
 
   it.each([
@@ -73,7 +75,7 @@ describe('my home', () => {
     expect(!!topPageEl().querySelector('[data-test="verified"]')).toBe(state === 1)
     expect(!!topPageEl().querySelector('[data-test="id-arrow"]')).toBe(state !== 1)
     await tap('[data-test="row-identity"]')
-    expect(top()).toBe(opens ? '/pages/mine/authentication' : '/pages/mine/index')
+    await expectTop(opens ? '/pages/mine/authentication' : '/pages/mine/index')
   })
 
   it('keeps an empty header when the record is refused; the identity row then does nothing', async () => {
@@ -99,7 +101,7 @@ describe('my home', () => {
   it('opens the own home page, the friend lists and the rows, each once within 1000 ms', async () => {
     await openHome()
     await tap('[data-test="head-arrow"]')
-    expect(top()).toBe('/pages/dynamic/myInfo')
+    await expectTop('/pages/dynamic/myInfo')
     await navigateBack()
     await settle()
     await advance(1000)
@@ -107,7 +109,7 @@ describe('my home', () => {
     row.click()
     row.click()
     await settle()
-    expect(stack()).toEqual(['/pages/mine/index', '/pages/mine/setting'])
+    await vi.waitFor(() => expect(stack()).toEqual(['/pages/mine/index', '/pages/mine/setting']))
   })
 
   it('the wallet card opens only from its title; the subtitle does nothing', async () => {
@@ -115,7 +117,7 @@ describe('my home', () => {
     await tap('[data-test="wallet-sub"]')
     expect(stack()).toEqual(['/pages/mine/index'])
     await tap('[data-test="wallet-title"]')
-    expect(top()).toBe('/pages/mine/property')
+    await expectTop('/pages/mine/property')
   })
 
   it('customer service opens its chat with the values encoded; a refusal opens nothing', async () => {
@@ -134,8 +136,8 @@ describe('my home', () => {
     })
     await tap('[data-test="row-service"]')
     expect(sent(w.http, 'api/findCustomerService')).toHaveLength(2)
+    await expectTop('/pages/message/chatroom')
     const page = (await import('@/platform/shell')).topPage()!
-    expect(page.route).toBe('/pages/message/chatroom')
     expect(page.options).toEqual({
       id: '9000',
       name: '客服 & 小趣',
@@ -169,6 +171,6 @@ describe('my home', () => {
     expect(sent(w.http, 'api/getCurrentUser')).toHaveLength(asked + 1)
     await advance(200)
     await tap('[data-test="questionnaire"]')
-    expect(top()).toBe('/pages/questionnaire/index')
+    await expectTop('/pages/questionnaire/index')
   })
 })
