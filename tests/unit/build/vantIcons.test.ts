@@ -32,13 +32,19 @@ const ICON_PROPS =
   'name|icon|left-icon|right-icon|close-icon|clear-icon|active-icon|inactive-icon|error-icon|' +
   'loading-icon|upload-icon|selected-icon|void-icon|tip-icon|finish-icon|icon-prefix'
 
-/** Icon names written as literal attributes of `<van-*>` tags (a name with "/" or "." is a picture). */
+/**
+ * Icon names written in icon attributes of `<van-*>` tags: the value of a plain attribute, the
+ * quoted strings of a bound one (`:name="on ? 'star' : 'star-o'"`). A name with "/" or "." is a picture.
+ */
 function iconNamesIn(code: string): string[] {
   const names: string[] = []
   for (const [, tag, attrs] of code.matchAll(/<van-([a-z-]+)\b([^>]*)>/g)) {
-    for (const [, prop, value] of attrs.matchAll(new RegExp(`(?:^|\\s)(${ICON_PROPS})="([^"]*)"`, 'g'))) {
+    for (const [, bound, prop, value] of attrs.matchAll(
+      new RegExp(`(?:^|\\s)(:|v-bind:)?(${ICON_PROPS})="([^"]*)"`, 'g'),
+    )) {
       if (prop === 'name' && tag !== 'icon') continue
-      if (!/[/.]/.test(value)) names.push(value)
+      const values = bound ? [...value.matchAll(/'([^']*)'/g)].map((m) => m[1]) : [value]
+      names.push(...values.filter((v) => v && !/[/.]/.test(v)))
     }
   }
   return names
@@ -108,6 +114,7 @@ describe('the icon subset', () => {
     ['<van-nav-bar left-arrow right-icon="search" />', ['search']],
     ['<van-cell icon="location-o" name="city" is-link />', ['location-o']],
     ['<van-icon :name="dynamic" /><van-icon name="/static/a.png" />', []],
+    [`<van-icon :name="on ? 'star' : 'star-o'" /><van-cell :icon="'/a.png'" />`, ['star', 'star-o']],
   ])('reads the icon names in %s', (code, names) => {
     expect(iconNamesIn(code)).toEqual(names)
   })
