@@ -1,11 +1,22 @@
 import { useStore } from '@/store'
 import { getImConnection, type ImConnection } from '@/platform/im'
+import { standInRecords } from '@/platform/standIns'
 
 declare global {
   interface Window {
-    /** The debug handle that browser tests drive: the store and the IM connection. */
-    __qumira?: { store: typeof useStore; im: ImConnection }
+    /** The debug handle that browser tests drive: the store, the IM connection, stand-in records. */
+    __qumira?: {
+      store: typeof useStore
+      im: ImConnection
+      shares: typeof standInRecords.shares
+      savedPictures: typeof standInRecords.savedPictures
+    }
   }
 }
 
-window.__qumira = { store: useStore, im: getImConnection() }
+window.__qumira = {
+  store: useStore,
+  im: getImConnection(),
+  shares: standInRecords.shares,
+  savedPictures: standInRecords.savedPictures,
+}

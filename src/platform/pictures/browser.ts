@@ -1,4 +1,5 @@
-import { extensionOf, readTempFile, registerTempFile } from '@/platform/tempFiles'
+import { blobToDataUrl, extensionOf, readTempFile, registerTempFile } from '@/platform/tempFiles'
+import { failSwitchOn, standInRecords } from '@/platform/standIns'
 import {
   ImageInfoFailed,
   PicturePickFailed,
@@ -14,6 +15,8 @@ import {
 /** A compressed picture is at most this many px on its longer side, as JPEG of this quality. */
 const COMPRESSED_SIDE = 1920
 const COMPRESSED_QUALITY = 0.8
+/** localStorage key of the album stand-in: {"fail": true} makes every save fail. */
+export const ALBUM_STAND_IN_KEY = 'qumira.album'
 /** Only these are recompressed: the others would lose transparency or animation. */
 const COMPRESSIBLE = new Set(['image/jpeg', 'image/webp'])
 /** Browsers without the picker's `cancel` event: no file this long after the page has focus again. */
@@ -72,6 +75,7 @@ export class BrowserPictures implements PicturesBackend {
   }
 
   async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    if (failSwitchOn(ALBUM_STAND_IN_KEY)) throw new SaveImageFailed('saveImageToPhotosAlbum:fail stand-in')
     let blob = readTempFile(filePath)
     if (!blob) {
       try {
@@ -86,12 +90,15 @@ export class BrowserPictures implements PicturesBackend {
     const url = URL.createObjectURL(blob)
     const a = document.createElement('a')
     a.href = url
-    a.download = `qumira-${Date.now()}.${extensionOf(blob.type, 'png')}`
+    const name = `qumira-${Date.now()}.${extensionOf(blob.type, 'png')}`
+    a.download = name
     a.style.display = 'none'
     document.body.appendChild(a)
     a.click()
     a.remove()
     setTimeout(() => URL.revokeObjectURL(url), 10_000)
+    if (standInRecords.keepPictures)
+      standInRecords.savedPictures.push({ name, type: blob.type, dataUrl: await blobToDataUrl(blob) })
   }
 }
 

@@ -84,3 +84,51 @@ export function dataUrlToBlob(dataUrl: string): Blob {
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
   return new Blob([bytes], { type })
 }
+
+/** The file under a temporary path as inline data; rejects when the path holds no file. */
+export async function toDataUrl(path: string): Promise<string> {
+  const blob = readTempFile(path)
+  if (!blob) throw new Error(`toDataUrl:fail ${path}`)
+  return blobToDataUrl(blob)
+}
+
+/** Inline data kept as a file under a new temporary path; rejects on text that is no such data. */
+export async function fromDataUrl(dataUrl: string): Promise<string> {
+  return registerTempFile(dataUrlToBlob(dataUrl))
+}
+
+/** The region of a canvas to export and the size of the picture made of it. */
+export interface CanvasExport {
+  x?: number
+  y?: number
+  /** The region's size; the canvas's own size when absent. */
+  width?: number
+  height?: number
+  /** The picture's size; the region's when absent. */
+  destWidth?: number
+  destHeight?: number
+  fileType?: 'png' | 'jpg'
+  /** JPEG quality from 0 to 1. */
+  quality?: number
+}
+
+/** Exports a region of a canvas as a picture file under a new temporary path. */
+export async function canvasToTempFile(canvas: HTMLCanvasElement, opts: CanvasExport = {}): Promise<string> {
+  const { x = 0, y = 0, width = canvas.width, height = canvas.height } = opts
+  const destWidth = Math.round(opts.destWidth ?? width)
+  const destHeight = Math.round(opts.destHeight ?? height)
+  const whole = x === 0 && y === 0 && width === canvas.width && height === canvas.height
+  let source = canvas
+  if (!whole || destWidth !== canvas.width || destHeight !== canvas.height) {
+    source = document.createElement('canvas')
+    source.width = destWidth
+    source.height = destHeight
+    const ctx = source.getContext('2d')
+    if (!ctx) throw new Error('canvasToTempFile:fail no 2D context')
+    ctx.drawImage(canvas, x, y, width, height, 0, 0, destWidth, destHeight)
+  }
+  const type = opts.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+  const blob = await new Promise<Blob | null>((resolve) => source.toBlob(resolve, type, opts.quality))
+  if (!blob) throw new Error('canvasToTempFile:fail')
+  return registerTempFile(blob)
+}

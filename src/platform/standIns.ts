@@ -1,0 +1,38 @@
+/**
+ * What the browser's stand-ins for phone facilities record, and the switches a test sets for them
+ * in localStorage. Builds with the debug handle expose the records as `window.__qumira.shares`
+ * and `window.__qumira.savedPictures`.
+ */
+import type { ShareRequest } from '@/platform/share/types'
+
+/** A picture "saved to the album": the downloaded file's name, type and content. */
+export interface SavedPicture {
+  name: string
+  type: string
+  dataUrl: string
+}
+
+export const standInRecords = {
+  /** Every share request handed to the browser's share stand-in, in order. */
+  shares: [] as ShareRequest[],
+  /** Every picture the album stand-in saved, in order (kept only when `keepPictures`). */
+  savedPictures: [] as SavedPicture[],
+  /** Saved pictures are kept whole, so only in builds for the browser tests. */
+  keepPictures: import.meta.env.VITE_DEBUG_HANDLE === '1',
+}
+
+/** The parsed JSON under a localStorage key, or undefined when unset, unreadable or not JSON. */
+export function standInSwitch(key: string): unknown {
+  try {
+    const raw = globalThis.localStorage?.getItem(key)
+    return raw ? (JSON.parse(raw) as unknown) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Whether a switch of the form {"fail": true} is on. */
+export function failSwitchOn(key: string): boolean {
+  const s = standInSwitch(key)
+  return typeof s === 'object' && s !== null && (s as { fail?: unknown }).fail === true
+}
