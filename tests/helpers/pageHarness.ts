@@ -164,6 +164,8 @@ export async function preloadPages(): Promise<void> {
     import('@/pages/login/codeLogin.vue'),
     import('@/pages/login/findPws.vue'),
     import('@/pages/login/findPwsPay.vue'),
+    import('@/pages/login/codeRegister.vue'),
+    import('@/pages/login/fillInformation.vue'),
     import('@/pages/login/fillInformation.vue'),
     import('@/pages/download/download.vue'),
     import('@/pages/friends/index.vue'),

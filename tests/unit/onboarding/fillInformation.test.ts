@@ -213,7 +213,8 @@ describe('profile completion: sending', () => {
     expect(w.im.opens.map((o) => o.user)).toContain('10001')
     expect(w.http.requests.some((r) => r.url === FINAL_URL)).toBe(true)
     await advance(500)
-    expect(stack()).toEqual([PAGE, '/pages/friends/setLabel'])
+    // The tag page loads on demand.
+    await vi.waitFor(() => expect(stack()).toEqual([PAGE, '/pages/friends/setLabel']))
     expect(getCurrentPages()[1].options).toEqual({ val: '2', interest: '0' })
   })
 

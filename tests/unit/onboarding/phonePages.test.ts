@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { maskMobile } from '@/utils/onboarding/phoneChange'
@@ -46,6 +46,7 @@ describe('changing the bound phone', () => {
     await tap('[data-test="submit"]')
     expect(lastToast()).toBe('手机号更换成功')
     await advance(1500)
+    await vi.waitFor(() => expect(stack()).toHaveLength(5))
     expect(stack()).toEqual([
       '/pages/mine/safety',
       '/pages/login/verificationPhone',
@@ -143,7 +144,8 @@ describe('phone binding pages', () => {
   it('binds a first number and opens the task centre; "确定" does not test the format', async () => {
     await bind('/pages/login/bindPhone2', '123', '123456')
     expect(sent(w.http, 'api/pinlessPhone')).toEqual([{ code: '123456', userMobile: '123' }])
-    expect(stack()).toEqual(['/pages/login/bindPhone2', '/pages/mine/taskCore'])
+    // The task centre loads on demand.
+    await vi.waitFor(() => expect(stack()).toEqual(['/pages/login/bindPhone2', '/pages/mine/taskCore']))
   })
 
   const WECHAT = buildUrl('/pages/login/bindPhone3', {
