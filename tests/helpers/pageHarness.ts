@@ -166,7 +166,6 @@ export async function preloadPages(): Promise<void> {
     import('@/pages/login/findPwsPay.vue'),
     import('@/pages/login/codeRegister.vue'),
     import('@/pages/login/fillInformation.vue'),
-    import('@/pages/login/fillInformation.vue'),
     import('@/pages/download/download.vue'),
     import('@/pages/friends/index.vue'),
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),
