@@ -174,6 +174,29 @@ describe('the menu and the sheet', () => {
     expect(stack()).toEqual([TAB])
   })
 
+  it('a finger resting on a row opens the sheet, and its closing tap opens nothing; the next tap does', async () => {
+    world.http.body('chatUserIsLogoffByUserUuid', { code: 0, data: true }, { times: 2 })
+    await open()
+    row('a').dispatchEvent(new Event('touchstart'))
+    await advance(499)
+    expect(topPageEl().querySelector('.message__sheet')).toBeNull()
+    await advance(1)
+    row('a').dispatchEvent(new Event('touchend'))
+    expect(topPageEl().querySelector('.message__sheet')!.textContent).toContain('A')
+    row('a').click()
+    await settle(12)
+    expect(stack()).toEqual([TAB])
+    topPageEl().querySelector<HTMLElement>('.message__shade')!.click()
+    await advance(300)
+    row('a').dispatchEvent(new Event('touchstart'))
+    row('a').dispatchEvent(new Event('touchmove'))
+    await advance(600)
+    expect(topPageEl().querySelector('.message__sheet')).toBeNull()
+    row('a').click()
+    await settle(12)
+    expect(stack()).toEqual([TAB, '/pages/message/chatroom'])
+  })
+
   it.each([
     [500, false, '/pages/mine/member'],
     [99, true, null],
