@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { setStorageSync } from '@/platform/storage'
 import {
@@ -11,6 +11,7 @@ import {
 } from '@/utils/chat/helpers'
 import type { ChatRecord } from '@/utils/chat/records'
 import { CANCEL_CAPTION, RECORDING_CAPTION, useVoiceGesture } from '@/composables/useVoiceGesture'
+import { useScrollToBottom } from '@/composables/useScrollToBottom'
 import { ME, storedHistory, storedList, useChatWorld, writeList } from './chatWorld'
 
 useChatWorld()
@@ -143,5 +144,43 @@ describe('currentUserClearNew', () => {
     setStorageSync(`${ME}msglist`, '')
     currentUserClearNew(ME, 'zzz')
     expect(storedList()).toEqual([])
+  })
+})
+
+describe('scrollToBottom', () => {
+  const el = (height: number) => {
+    const e = document.createElement('div')
+    Object.defineProperty(e, 'offsetHeight', { value: height })
+    return e
+  }
+
+  it.each([
+    ['a list taller than the screen', 900, 100, 600, 0, 400],
+    ['an offset already at the end', 900, 100, 600, 400, 399],
+    ['a list that fits', 400, 100, 600, 7, 7],
+  ])('%s', async (_n, list, area, reference, start, end) => {
+    const { scrollTop, mitemHeight, scrollToBottom } = useScrollToBottom({
+      list: ref(el(list)),
+      area: ref(el(area)),
+      contentViewHeight: ref(reference),
+    })
+    scrollTop.value = start
+    await scrollToBottom()
+    expect([mitemHeight.value, scrollTop.value]).toEqual([list + area, end])
+  })
+
+  it('the rooms scroll 500 ms later', async () => {
+    const { scrollTop, scrollToBottom } = useScrollToBottom({
+      list: ref(el(900)),
+      area: ref(el(100)),
+      contentViewHeight: ref(600),
+      delayMs: 500,
+    })
+    const done = scrollToBottom()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(scrollTop.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(scrollTop.value).toBe(400)
   })
 })

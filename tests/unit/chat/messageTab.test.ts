@@ -7,6 +7,7 @@ import { getCurrentPages, uiLog } from '@/platform/shell'
 import { imPassword } from '@/platform/im'
 import { useStore } from '@/store'
 import { TimestampFormat } from '@/utils/time'
+import { setMsgDraft } from '@/utils/chat'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
 import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
 import { ME, deliver, storedList, textFrom, useChatWorld, writeList } from './chatWorld'
@@ -110,6 +111,16 @@ describe('the conversation list', () => {
     expect(preview.querySelector('b')).toBeNull()
     expect(preview.textContent).toContain('<b>嗨</b>')
     expect(preview.querySelector('img.formatted-text__emoji')).not.toBeNull()
+  })
+
+  it('a draft written between a filing and the tab taking the new list is kept', async () => {
+    writeList([{ id: 'a', userUuid: 'a', time: ago(1) }])
+    await open()
+    void useStore().setMsg(textFrom('10002', 'x'))
+    setMsgDraft('back', ME, 'a', '草稿')
+    await settle()
+    expect(storedList().find((e) => e.id === 'a')!.msgDraft).toBe('草稿')
+    expect(rowIds()).toEqual(['10002', 'a'])
   })
 
   it('the preview line shows drafts, markers and the unconfirmed group notice', async () => {
