@@ -19,7 +19,7 @@ const defaults: MockModule = (api) => {
     ],
   }
   api.handle('api/getDictDataByDictName', (req) => ok(dictionaries[req.query.dictName ?? ''] ?? []))
-  api.handle('api/interestRoleShow', () => ok(true))
+  api.handle('api/interestRoleShow', () => ok(false))
   api.handle('api/findShowActivity', () => ok(false))
   api.handle('redenvolope-api/findIsShareDynamic', () => ok(false))
   api.handle('api/bdmShow', () => ok(true))

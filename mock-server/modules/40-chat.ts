@@ -12,7 +12,7 @@ export const SERVICE_ACCOUNT = {
 }
 
 /** What the server says of a user's heartbeat journey while none was started. */
-const notStarted = (userId: string) => ({
+export const notStarted = (userId: string) => ({
   isStart: 0,
   uuid: '',
   userId,
@@ -25,6 +25,10 @@ const notStarted = (userId: string) => ({
 })
 
 let groups: GroupStore | null = null
+
+export type Journey = ReturnType<typeof notStarted>
+/** user id → the journey that runs for him; other modules start journeys through it. */
+export const journeys = new Map<string, Journey>()
 
 /** The mock server's chat groups (for modules of the group pages). */
 export function mockGroups(): GroupStore | null {
@@ -40,8 +44,6 @@ const chat: MockModule = (api) => {
   const relay = imRelayOf(api.app)
   const store = new GroupStore((groupId, members) => relay?.setGroup(groupId, members))
   groups = store
-  /** user id → the journey that runs for him. */
-  const journeys = new Map<string, ReturnType<typeof notStarted>>()
   // Registered after the IM relay's own reset, which forgets its groups.
   api.onReset(() => {
     store.reset()

@@ -198,6 +198,9 @@ const tasks: MockModule = (api) => {
     const me = signedIn(req)
     const { signed, days, num } = cycleToday(me)
     if (signed) return fail(500, '今日已签到')
+    // The day paid is the server's; a sign-in for another day of the cycle is refused.
+    const asked = req.query.dictId
+    if (asked !== undefined && asked !== '' && Number(asked) !== num) return fail(500, '签到日期有误')
     if (num - days > 1 && !isMember(me)) return fail(500, '已断签，请重新开始签到')
     // A member signs over missed days as if they were signed; the reward is the next day's.
     const s = tasksStore.signIn(me)
