@@ -29,6 +29,7 @@ export function useTaskWorld() {
   beforeAll(async () => {
     await Promise.all([
       import('@/pages/mine/taskCore.vue'),
+      import('@/pages/mine/share.vue'),
       import('@/pages/mine/index.vue'),
       import('@/pages/mine/member.vue'),
       import('@/pages/dynamic/index.vue'),
