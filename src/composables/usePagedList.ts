@@ -27,7 +27,7 @@
  *
  * State (refs): `rows`, `total`, `page` (the last page that arrived; it advances only when a page
  * arrives), `status` ('loadmore' | 'loading' | 'nomore') and `statusText`, `loading` (a request is
- * out), `loaded` (an answer with code 0 came since the last refresh), `ended`, and the computed
+ * out), `loaded` (an answer with code 0 or 110 came since the last refresh), `ended`, and the computed
  * `showLoadMore` (`total` is 10 or more) and `empty` (loaded without rows: show the empty state).
  *
  * Actions
@@ -112,9 +112,13 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
         ended.value = got.length === 0 || (rules.has('short') && got.length < size) || reachedTotal()
         // A list that ends by its total shows "实在没有啦~" once the bottom is reached again.
         status.value = ended.value && !reachedTotal() ? 'nomore' : 'loadmore'
-      } else if (code === 110 && rules.has('code110')) {
-        ended.value = true
-        status.value = 'nomore'
+      } else if (code === 110) {
+        // "No rows": the load is complete, so an empty list shows its empty state.
+        loaded.value = true
+        if (rules.has('code110')) {
+          ended.value = true
+          status.value = 'nomore'
+        } else status.value = ended.value ? 'nomore' : 'loadmore'
       } else {
         status.value = ended.value ? 'nomore' : 'loadmore'
       }

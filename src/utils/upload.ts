@@ -216,6 +216,11 @@ export function httpUrl(location: string): string {
   return `http://${location}`
 }
 
+/** A picture of a dynamic or a post: a location holding "https://" as it is, any other with "http://". */
+export function pictureUrl(location: string): string {
+  return location.includes('https://') ? location : httpUrl(location)
+}
+
 /** As the album and report pages make it. */
 export function httpsUrl(location: string): string {
   return `https://${location}`

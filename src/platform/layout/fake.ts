@@ -4,6 +4,8 @@ import { setLayoutBackend, type LayoutBackend, type LayoutRect } from './index'
 export class FakeLayout implements LayoutBackend {
   readonly rects = new Map<string, LayoutRect>()
   readonly captured: number[] = []
+  /** The elements scrolled into view, in order. */
+  readonly scrolledTo: Element[] = []
 
   measure(el: Element): Promise<LayoutRect> {
     return Promise.resolve(this.rects.get(el.id) ?? { left: 0, top: 0, width: 0, height: 0 })
@@ -11,6 +13,10 @@ export class FakeLayout implements LayoutBackend {
 
   capturePointer(_el: Element, pointerId: number): void {
     this.captured.push(pointerId)
+  }
+
+  scrollIntoView(el: Element): void {
+    this.scrolledTo.push(el)
   }
 }
 

@@ -1,6 +1,7 @@
 /**
- * Page layout: the on-screen rectangle of a page element, and keeping a pointer's events on the
- * element it went down on (so a drag goes on when the finger or mouse leaves it).
+ * Page layout: the on-screen rectangle of a page element, keeping a pointer's events on the
+ * element it went down on (so a drag goes on when the finger or mouse leaves it), and scrolling an
+ * element into view.
  */
 
 /** A rectangle in px relative to the viewport. */
@@ -16,6 +17,8 @@ export interface LayoutBackend {
   measure(el: Element): Promise<LayoutRect>
   /** Sends the pointer's further events to `el` until it is released. */
   capturePointer(el: Element, pointerId: number): void
+  /** Scrolls the scrollers around `el`, with animation, until `el` is at their top. */
+  scrollIntoView(el: Element): void
 }
 
 export class BrowserLayout implements LayoutBackend {
@@ -35,6 +38,10 @@ export class BrowserLayout implements LayoutBackend {
       // The pointer is already gone (released before the capture).
     }
   }
+
+  scrollIntoView(el: Element): void {
+    el.scrollIntoView({ behavior: 'smooth', block: 'start' })
+  }
 }
 
 let backend: LayoutBackend = new BrowserLayout()
@@ -49,4 +56,8 @@ export function measureRect(el: Element): Promise<LayoutRect> {
 
 export function capturePointer(el: Element, pointerId: number): void {
   backend.capturePointer(el, pointerId)
+}
+
+export function scrollIntoView(el: Element): void {
+  backend.scrollIntoView(el)
 }
