@@ -1,8 +1,7 @@
 import { markRaw } from 'vue'
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { showToast } from '@/platform/shell'
-import { fileIncoming } from '@/utils/chat/intake'
-import { sendShareCard, type SharePayload, type ShareOutcome } from '@/utils/chat/share'
+import type { SharePayload, ShareOutcome } from '@/utils/chat/share'
 import type { ChatRecord, ConversationEntry, SystemNotice } from '@/utils/chat/records'
 import { useDynamicInfoStore, type DynamicInfo } from './dynamicInfo'
 
@@ -12,6 +11,20 @@ export type { DynamicInfo } from './dynamicInfo'
 /** The one central store, created with its start state when this module loads. */
 export const pinia = createPinia()
 setActivePinia(pinia)
+
+type ChatEngine = typeof import('@/utils/chat/engine')
+let engine: ChatEngine | null = null
+let engineLoading: Promise<ChatEngine> | null = null
+
+/**
+ * Loads the chat engine (the intake and the share cards) apart from the app's first load. It
+ * starts loading with the store; once loaded, every filing runs at once, in arrival order.
+ */
+export function loadChatEngine(): Promise<ChatEngine> {
+  engineLoading ??= import('@/utils/chat/engine').then((m) => (engine = m))
+  return engineLoading
+}
+void loadChatEngine().catch(() => (engineLoading = null))
 
 /** A received gift, as the gift popup shows it. */
 export interface GiftPopupRecord {
@@ -115,7 +128,11 @@ export const useStore = defineStore('main', {
 
     /** Files one incoming IM message (or a read receipt); never rejects. */
     setMsg(message: unknown): Promise<void> {
-      return fileIncoming(this, message)
+      if (engine) return engine.fileIncoming(this, message)
+      return loadChatEngine().then(
+        (e) => e.fileIncoming(this, message),
+        () => {},
+      )
     },
 
     /**
@@ -123,9 +140,11 @@ export const useStore = defineStore('main', {
      * the promise tells how the send ended, for callers that report failures.
      */
     sendShareMsg(payload: SharePayload): Promise<ShareOutcome> {
-      return sendShareCard(payload, (list) => {
-        this.xiaoxiliebiao = list
-      })
+      const send = (e: ChatEngine) =>
+        e.sendShareCard(payload, (list) => {
+          this.xiaoxiliebiao = list
+        })
+      return engine ? send(engine) : loadChatEngine().then(send)
     },
 
     /** Replaces the dynamic handed to the editor. */

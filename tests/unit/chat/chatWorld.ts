@@ -1,10 +1,10 @@
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
 import { FakeIm } from '@/platform/im/fake'
 import { imPassword, setImBackend } from '@/platform/im'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useStore } from '@/store'
+import { loadChatEngine, useStore } from '@/store'
 import { resetIntake } from '@/utils/chat/intake'
 import { closeIm } from '@/utils/imLogin'
 import type { ChatRecord, ConversationEntry, SystemNotice } from '@/utils/chat/records'
@@ -15,6 +15,9 @@ export const ME = '10001'
 /** Fresh HTTP and IM fakes, a fake clock and a signed-in account `ME` for every case. */
 export function useChatWorld() {
   const world = {} as { http: FakeHttp; im: FakeIm }
+  beforeAll(async () => {
+    await loadChatEngine()
+  })
   beforeEach(() => {
     // Local noon, so that "a minute ago" is today in every time zone.
     useFakeClock(new Date('2027-01-01T12:00:00'))
