@@ -87,6 +87,8 @@ export async function fileIncoming(state: IntakeState, raw: unknown): Promise<vo
       return fileReceipt(state, me, incoming.peer)
     }
     const m = incoming.message
+    // A one-to-one message for another account (a delivery left from an earlier log-in) is not ours to file.
+    if (m.type === 'chat' && m.to !== me) return
     if (!firstFiling(me, m.id)) return
     if (incoming.kind === 'server') return fileServerMessage(state, me, m)
     if (m.type === 'chatroom') {

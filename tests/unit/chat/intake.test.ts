@@ -242,6 +242,12 @@ describe('each message is filed once', () => {
     expect(storedList()[0].unreadNum).toBe(1)
   })
 
+  it('a private message or notice addressed to another account is not filed here', async () => {
+    await deliver(textFrom('10002', 'x', { to: '10009' }))
+    await deliver({ ...systemNotice({ id: 0, content: 'n' }), to: '10009' })
+    expect([storedList(), storedSystem(), useStore().systemNoReadNum]).toEqual([[], [], 0])
+  })
+
   it('two messages in one tick are both filed, in arrival order', async () => {
     const store = useStore()
     void store.setMsg(textFrom('10002', 'one'))

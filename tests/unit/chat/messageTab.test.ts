@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakePermissions } from '@/platform/permission/fake'
 import { fakeLocation } from '@/platform/location/fake'
@@ -25,6 +25,12 @@ const rowIds = () =>
 const row = (id: string) => topPageEl().querySelector<HTMLElement>(`.message__row[data-id="${id}"]`)!
 const badgeOf = (id: string) => row(id).querySelector('.van-badge')?.textContent?.trim() ?? null
 const tabBadge = () => topPageEl().querySelector('[data-tab="3"] .van-badge')?.textContent?.trim() ?? null
+
+/** Lets a navigation finish loading its page. */
+async function navigated() {
+  await vi.dynamicImportSettled()
+  await settle(12)
+}
 
 async function open() {
   await mountShell(TAB)
@@ -195,7 +201,7 @@ describe('the menu and the sheet', () => {
     row('a').dispatchEvent(new Event('touchend'))
     expect(topPageEl().querySelector('.message__sheet')!.textContent).toContain('A')
     row('a').click()
-    await settle(12)
+    await navigated()
     expect(stack()).toEqual([TAB])
     topPageEl().querySelector<HTMLElement>('.message__shade')!.click()
     await advance(300)
@@ -204,7 +210,7 @@ describe('the menu and the sheet', () => {
     await advance(600)
     expect(topPageEl().querySelector('.message__sheet')).toBeNull()
     row('a').click()
-    await settle(12)
+    await navigated()
     expect(stack()).toEqual([TAB, '/pages/message/chatroom'])
   })
 
@@ -220,7 +226,7 @@ describe('the menu and the sheet', () => {
     await advance(499)
     expect(stack()).toHaveLength(code === 0 ? 2 : 1)
     await advance(1)
-    await settle(12)
+    await navigated()
     const top = stack().at(-1)
     expect(top === TAB ? null : top).toBe(route?.split('?')[0] ?? null)
   })
@@ -270,7 +276,7 @@ describe('tapping a conversation', () => {
     ])
     await open()
     row('10002').click()
-    await settle(12)
+    await navigated()
     expect(stack()).toEqual([TAB, '/pages/message/chatroom'])
     expect(getCurrentPages().at(-1)!.options).toEqual({
       id: '10002',
@@ -318,7 +324,7 @@ describe('tapping a conversation', () => {
     ])
     await open()
     row('30001').click()
-    await settle(12)
+    await navigated()
     expect(stack().at(-1)).toBe('/pages/message/groupChat/groupRoom')
     expect(getCurrentPages().at(-1)!.options).toEqual({
       id: '30001',
@@ -328,7 +334,7 @@ describe('tapping a conversation', () => {
     await mountShell(TAB)
     await settle()
     topPageEl().querySelector<HTMLElement>('[data-row="system"]')!.click()
-    await settle(12)
+    await navigated()
     expect(stack().at(-1)).toBe('/pages/message/system')
     expect(getCurrentPages().at(-1)!.options).toEqual({ idCertification: '8' })
   })
@@ -363,7 +369,7 @@ describe('the same-city room', () => {
     await world.im.open({ user: ME, pwd: imPassword() })
     await open()
     topPageEl().querySelector<HTMLElement>('[data-row="sameCity"]')!.click()
-    await settle(12)
+    await navigated()
     expect(world.im.rooms.has('room1')).toBe(true)
     expect(stack().at(-1)).toBe('/pages/message/groupChat/sameCityGroup')
   })
