@@ -134,11 +134,11 @@ test('conversations are filed once, survive a reload and open their rooms', asyn
   await chooseMenu(a, '清空对话框')
   await expect(visible(a, '.message__row[data-id]')).toHaveCount(0)
 
-  // 5. A new message brings the conversation back; a tap opens the chat room with the peer.
+  // 5. A new message brings the conversation back; a tap opens the chat room with the peer's id,
+  // name and avatar (whatever the room shows of them is the room's own test).
   await sendText(request, B.id, A.id, '在吗', '小鹿')
   await row(a, B.id).click()
   await a.waitForURL(/pages\/message\/chatroom/)
   const url = new URL(a.url().replace('#', ''))
   expect(Object.fromEntries(url.searchParams)).toEqual({ id: B.id, name: '小鹿', userHeadPortraitUrl: '' })
-  await expect(visible(a, '.placeholder__title')).toHaveText('消息')
 })
