@@ -40,12 +40,14 @@ async function signIn(n: number): Promise<string> {
 
 const record = async (t: string) => (await call('api/getsiginbytask', t)).data
 const balance = async (t: string) => (await call('api/userAssetBalance', t)).data.assetBalance as number
+interface DailyRow {
+  sort: number
+  completeNumber: number
+  statusCode: number
+  ttask: { taskReward: number; taskCondition: number; id: number }
+}
 const daily = async (t: string, sort: number) =>
-  ((await call('api/getDailyDaskStatus', t)).data as { sort: number }[]).find((r) => r.sort === sort) as {
-    completeNumber: number
-    statusCode: number
-    ttask: { taskReward: number; taskCondition: number; id: number }
-  }
+  ((await call('api/getDailyDaskStatus', t)).data as DailyRow[]).find((r) => r.sort === sort)!
 
 describe('mock sign-in', () => {
   it.each([
