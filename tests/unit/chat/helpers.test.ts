@@ -9,7 +9,9 @@ import {
   pagingMessage,
   uniqueMessageList,
 } from '@/utils/chat/helpers'
-import type { ChatRecord } from '@/utils/chat/records'
+import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
+import { countExchange, type ExchangeSide } from '@/utils/chat/heartbeat'
+import { TimestampFormat } from '@/utils/time'
 import { CANCEL_CAPTION, RECORDING_CAPTION, useVoiceGesture } from '@/composables/useVoiceGesture'
 import { useScrollToBottom } from '@/composables/useScrollToBottom'
 import { ME, storedHistory, storedList, useChatWorld, writeList } from './chatWorld'
@@ -182,5 +184,52 @@ describe('scrollToBottom', () => {
     await vi.advanceTimersByTimeAsync(1)
     await done
     expect(scrollTop.value).toBe(400)
+  })
+})
+
+describe('answered-message counting', () => {
+  const at = (hh: number, mm: number) => new Date(2027, 0, 1, hh, mm).getTime()
+
+  it('counts each answer to the other side, not a second message of the same side', () => {
+    const entry: ConversationEntry = { id: 'p', time: TimestampFormat(at(9, 0)), heartbeatNum: 0 }
+    const steps: [ExchangeSide, number][] = [
+      ['left', at(10, 0)],
+      ['right', at(10, 1)],
+      ['left', at(10, 2)],
+      ['right', at(10, 3)],
+    ]
+    const seen = steps.map(([side, now]) => {
+      const counted = countExchange(entry, side, now)
+      entry.time = TimestampFormat(now)
+      return [counted, entry.heartbeatNum, entry.previous]
+    })
+    expect(seen).toEqual([
+      [false, 0, 'left'],
+      [true, 1, ''],
+      [false, 1, 'left'],
+      [true, 2, ''],
+    ])
+  })
+
+  it('a conversation opened by my first message (count 1, no side) counts from my next message', () => {
+    const entry: ConversationEntry = { id: 'p', time: TimestampFormat(at(10, 0)), heartbeatNum: 1 }
+    expect(countExchange(entry, 'right', at(10, 1))).toBe(false)
+    expect(entry.previous).toBe('right')
+    expect(countExchange(entry, 'left', at(10, 2))).toBe(true)
+    expect(entry.heartbeatNum).toBe(2)
+  })
+
+  it('the first message of a new day resets the count; its answer counts 1', () => {
+    const entry: ConversationEntry = {
+      id: 'p',
+      time: '2026-12-31 23:59:00',
+      heartbeatNum: 6,
+      previous: 'right',
+    }
+    expect(countExchange(entry, 'left', at(8, 0))).toBe(false)
+    expect([entry.heartbeatNum, entry.previous]).toEqual([0, 'left'])
+    entry.time = TimestampFormat(at(8, 0))
+    expect(countExchange(entry, 'right', at(8, 5))).toBe(true)
+    expect(entry.heartbeatNum).toBe(1)
   })
 })
