@@ -10,7 +10,7 @@ import { TimestampFormat } from '@/utils/time'
 import { imLogin } from '@/utils/imLogin'
 import { changeChatList, appendChatRows, flushChatKeys } from './chatStorage'
 import { makeMessageUuid } from './messageId'
-import { SHARE_PREVIEWS } from './protocol'
+import { CARD_PREVIEWS, SHARE_PREVIEWS } from './protocol'
 import { chatKeys, isEntryOf, type ChatRecord, type ConversationEntry } from './records'
 import { needsSeparator, senderSeparator } from './separator'
 
@@ -26,6 +26,8 @@ export interface SharePayload {
   obj: ShareTarget
   shareContent: Record<string, unknown>
   type: string
+  /** The card as the own history keeps it, when it differs from what is sent (the heartbeat card). */
+  customObj?: Record<string, unknown>
 }
 
 /** How a share ended: sent, or failed with the IM error code. */
@@ -35,7 +37,7 @@ export type ShareOutcome =
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Waits until the storage backend has written what it holds (when it writes behind). */
-async function committed(): Promise<void> {
+export async function committed(): Promise<void> {
   flushChatKeys()
   const backend = storageBackend() as { flush?: () => Promise<unknown> }
   if (typeof backend.flush === 'function') await backend.flush().catch(() => {})
@@ -84,7 +86,7 @@ export function sendShareCard(
       fromUserUuid: me,
       messageUuid,
       messageContent: '',
-      customObj: shareContent,
+      customObj: payload.customObj ? { ...payload.customObj } : shareContent,
       userHeadPortraitUrl: headImg,
       read: 0,
       isSendOK: message.id,
@@ -95,7 +97,7 @@ export function sendShareCard(
     return needsSeparator(history, now) ? [senderSeparator(now, messageUuid), row] : [row]
   })
 
-  const preview = SHARE_PREVIEWS[type] ?? ''
+  const preview = SHARE_PREVIEWS[type] ?? CARD_PREVIEWS[type] ?? ''
   const shownTime = TimestampFormat(now)
   const list = changeChatList<ConversationEntry>(chatKeys.list(me), (entries) => {
     const entry = entries.find((e) => isEntryOf(e, peer))
