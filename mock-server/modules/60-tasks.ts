@@ -261,9 +261,6 @@ const tasks: MockModule = (api) => {
   /** 8 while the real-name verification is under review; the id in the query is not trusted. */
   api.handle('api/judgeStatus', (req) => ok(restrictions.underReview.has(signedIn(req)) ? 8 : 0))
 
-  /** 0 when the user is muted and may not publish. */
-  api.handle('api/isCreateDynamicAdd', (req) => ok(restrictions.muted.has(signedIn(req)) ? 0 : 1))
-
   api.app.post('/__mock/day', async () => {
     tasksStore.nextDay()
     return { ok: true, day: tasksStore.day }
