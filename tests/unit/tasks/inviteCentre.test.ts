@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { topPage } from '@/platform/shell'
 import { fakeShare } from '@/platform/share/fake'
 import { fakeClipboard } from '@/platform/clipboard/fake'
 import { fakePictures } from '@/platform/pictures/fake'
@@ -200,8 +201,9 @@ describe('invitation centre', () => {
     await settle()
     expect([sent(w.http, 'api/getInviterInfo').length, sent(w.http, 'api/team').length]).toEqual([2, 2])
     el('[data-test="team-row"] .invite__who')!.click()
-    await settle()
-    expect(stack().at(-1)).toBe('/pages/friends/userInfo')
+    // The profile page may still be loading its module.
+    await vi.waitFor(() => expect(stack().at(-1)).toBe('/pages/friends/userInfo'))
+    expect(topPage()?.options).toMatchObject({ userUuid: '10002', current: '0' })
   })
 
   it('copies the invite code with "复制成功"; a refused copy says nothing', async () => {
