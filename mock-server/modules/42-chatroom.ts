@@ -1,0 +1,77 @@
+import { fail, ok, type ApiAnswer, type MockModule } from '../api'
+import { accountStore } from '../accounts/store'
+import { mockGroups } from './40-chat'
+import { imRelayOf } from './20-im'
+
+/**
+ * The server side of the one-to-one chat room: the pair's chat permission, the mute, the read-label
+ * switch, the chat background, the content examination of texts and pictures, and the group
+ * invitation's join. `POST /__mock/chatroom/answer` with {path, code, data?, msg?} scripts the
+ * answer of one of these paths until the next reset ({path} alone forgets it).
+ */
+const chatroom: MockModule = (api) => {
+  const relay = imRelayOf(api.app)
+  const scripted = new Map<string, ApiAnswer>()
+  api.onReset(() => scripted.clear())
+
+  const answer = (path: string, fn: (me: string, q: Record<string, string>) => ApiAnswer) =>
+    api.handle(path, (req) => {
+      const me = req.requireUser()
+      return scripted.get(path) ?? fn(me, req.query)
+    })
+
+  // 3 would refuse the pair; the mock lets everybody chat.
+  answer('api/whetherChat', () => ok(0))
+  // 0 would mean muted.
+  answer('api/userIsSendMsg', () => ok(1))
+  // 0: the read labels show.
+  answer('api/findUserReadSwitchYou', () => ok(0))
+  answer('api/backgroundUrl', () => ok(null))
+  answer('api/chatMsgTextExamine', () => ok(1))
+  answer('api/chatMsgImgExamine', () => ok(1))
+  answer('api/selectIsInApplication', () => ({ code: 201, msg: null as unknown as string, data: null }))
+
+  answer('api/shareChatGroup', (_me, q) => {
+    const g = mockGroups()?.get(q.groupId ?? '')
+    if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')
+    return {
+      code: 200,
+      msg: null as unknown as string,
+      data: {
+        groupId: g.groupId,
+        groupName: g.groupName,
+        groupPhoto: g.groupPhoto,
+        allowInvites: g.allowInvites,
+        groupStatus: g.groupStatus,
+        groupIntroduce: g.groupIntroduce,
+        groupNum: g.members.size,
+      },
+    }
+  })
+
+  api.handle('api/addChatGroup', (req) => {
+    const me = req.requireUser()
+    if (scripted.has('api/addChatGroup')) return scripted.get('api/addChatGroup')!
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const g = mockGroups()?.get(String(body.groupId ?? ''))
+    if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')
+    if (g.allowInvites === 2) return fail(500, '该群需要审核才能加入')
+    const nickName = String(body.nickName ?? '') || accountStore.byUuid(me)?.userName || me
+    if (!g.members.has(me)) {
+      g.members.set(me, nickName)
+      relay?.setGroup(g.groupId, [...g.members.keys()])
+    }
+    return { code: 200, msg: '加入成功', data: null }
+  })
+
+  api.app.post('/__mock/chatroom/answer', async (req) => {
+    const b = (req.body ?? {}) as { path?: unknown; code?: unknown; data?: unknown; msg?: unknown }
+    const path = String(b.path ?? '').replace(/^\//, '')
+    if (!path) return { ok: false }
+    if (b.code === undefined) scripted.delete(path)
+    else scripted.set(path, { code: Number(b.code), msg: b.msg as string, data: b.data ?? null })
+    return { ok: true }
+  })
+}
+
+export default chatroom

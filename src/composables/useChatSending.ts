@@ -1,0 +1,193 @@
+/**
+ * The sending side of the one-to-one room: its gates (one text send at a time, the mute, the
+ * pair's chat permission), the content examination of texts and pictures, pictures from the
+ * album or camera, voice clips and gifts. Filing and the IM send are `fileAndSend`'s.
+ */
+import { ref } from 'vue'
+import { chooseImage, type PictureSource } from '@/platform/pictures'
+import { PERMISSIONS, requestPermission } from '@/platform/permission'
+import { showToast } from '@/platform/shell'
+import type { RecordedFile } from '@/platform/audio'
+import { replyOf } from '@/utils/account/replyOf'
+import * as api from '@/utils/method'
+import { openRoute } from '@/utils/route'
+import { httpUrl, PICTURE_LIMIT_KIB, PICTURE_TOO_LARGE, uploadPicture, uploadVoice } from '@/utils/upload'
+import {
+  fileAndSend,
+  fileRefused,
+  type RoomParties,
+  type RoomSendHooks,
+  type SendKind,
+} from '@/utils/chat/roomSend'
+import { pictureText, voiceText } from '@/utils/chat/rowKind'
+import type { GiftChoice } from '@/components/giftPicker/giftChoice'
+
+export const MUTED = '您已被禁言'
+export const BLANK = '不能发送空白消息!'
+export const PAIR_REFUSED = '请升级会员或互关'
+const PAIR_REFUSED_DELAY_MS = 1500
+
+/** The permission notice of each picture source. */
+export const PICTURE_NOTICES: Record<
+  PictureSource,
+  { title: string; content: string; permission: string; name: string }
+> = {
+  camera: {
+    title: 'Qumira请求"相机"权限',
+    content: '为了您能使用相机进行拍照用于在动态中上传图片和发送图片消息，请允许我们打开您的相机权限。',
+    permission: PERMISSIONS.camera,
+    name: '相机',
+  },
+  album: {
+    title: 'Qumira请求"照片、媒体内容和文件"权限',
+    content: '为了上传相册图片至头像、动态、相册，私信可发送相册图片，请允许"Qumira"访问您的照片权限',
+    permission: PERMISSIONS.writeStorage,
+    name: '相册',
+  },
+}
+
+export interface ChatSendingOptions {
+  parties: () => RoomParties
+  hooks: Omit<RoomSendHooks, 'settled'>
+  /** The permission notice: shown with a title and text, hidden with null. */
+  notice: (n: { title: string; content: string } | null) => void
+  closeGiftPreview: () => void
+  scrollToBottom: () => void
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+export function useChatSending(o: ChatSendingOptions) {
+  /** The pair may not chat. */
+  const whetherSend = ref(false)
+  /** The own account is muted. */
+  const isSendMsg = ref(false)
+  /** A text send is under way. */
+  const noAgainSendMsg = ref(false)
+
+  const hooks: RoomSendHooks = { ...o.hooks, settled: () => (noAgainSendMsg.value = false) }
+
+  /** Builds, files and sends one message; false when the pair may not chat. */
+  function sendMsg(content: string, kind: SendKind, payload: Record<string, unknown> = {}): boolean {
+    if (whetherSend.value) {
+      noAgainSendMsg.value = false
+      toast(PAIR_REFUSED)
+      setTimeout(() => void openRoute('/pages/mine/member'), PAIR_REFUSED_DELAY_MS)
+      return false
+    }
+    fileAndSend(o.parties(), content, kind, payload, hooks)
+    o.scrollToBottom()
+    return true
+  }
+
+  function sendMsgViolation(content: string, verdict: unknown): void {
+    fileRefused(o.parties(), content, 0, {}, verdict, hooks)
+    o.scrollToBottom()
+  }
+
+  /**
+   * Sends a typed text after its examination. Resolves true when the input is to be cleared:
+   * the text was stored, sent or refused by the examination.
+   */
+  async function onSendMessage(content: string): Promise<boolean> {
+    if (noAgainSendMsg.value) return false
+    noAgainSendMsg.value = true
+    let settlesLater = false
+    try {
+      if (isSendMsg.value) {
+        toast(MUTED)
+        return false
+      }
+      if (!content.trim()) {
+        toast(BLANK)
+        return false
+      }
+      const res = await replyOf(api.chatMsgTextExamine(content))
+      if (!res || Number(res.code) !== 0) return false
+      const verdict = Number(res.msg)
+      if (verdict === 3 || verdict === 4) {
+        isSendMsg.value = true
+        toast(MUTED)
+        return false
+      }
+      const accepted = Number(res.data)
+      if (accepted === 1) {
+        // A refusal at the gate stores nothing: the text stays in the input.
+        settlesLater = sendMsg(content, 0)
+        return settlesLater
+      }
+      if (accepted === 0) {
+        sendMsgViolation(content, res.msg)
+        return true
+      }
+      return false
+    } finally {
+      if (!settlesLater) noAgainSendMsg.value = false
+    }
+  }
+
+  /** A picture from the album or the camera. */
+  async function sendPicture(source: PictureSource): Promise<void> {
+    const n = PICTURE_NOTICES[source]
+    o.notice({ title: n.title, content: n.content })
+    const state = await requestPermission(n.permission).finally(() => o.notice(null))
+    if (state !== 'granted') return toast(`暂无权限访问${n.name}`)
+    if (isSendMsg.value) return toast(MUTED)
+    o.closeGiftPreview()
+    const picked = await chooseImage({
+      count: 1,
+      sizeType: ['original', 'compressed'],
+      sourceType: [source],
+    }).catch(() => null)
+    const file = picked?.tempFiles[0]
+    if (!file) return
+    if (file.size / 1024 > PICTURE_LIMIT_KIB) return toast(PICTURE_TOO_LARGE)
+    const location = await uploadPicture(file.path, { pathField: 'pathAndName' }).catch(() => null)
+    if (!location) return
+    const url = httpUrl(location)
+    const content = pictureText(url)
+    const res = await replyOf(api.chatMsgImgExamine(url)).catch(() => null)
+    if (!res || Number(res.code) !== 0) return
+    const verdict = Number(res.msg)
+    if (verdict === 3 || verdict === 4) {
+      isSendMsg.value = true
+      return toast(MUTED)
+    }
+    if (Number(res.data) === 1) sendMsg(content, 0)
+    else if (Number(res.data) === 0) sendMsgViolation(content, res.msg)
+  }
+
+  /** A recorded clip: uploaded, then sent without examination. */
+  async function sendVoice(file: RecordedFile, seconds: number): Promise<void> {
+    o.scrollToBottom()
+    const location = await uploadVoice(file.tempFilePath, { withPath: true }).catch(() => null)
+    if (!location) return
+    sendMsg(voiceText(httpUrl(location), seconds), 0)
+  }
+
+  /** The gift picker's choice. */
+  function sendGift(gift: GiftChoice | null | undefined): void {
+    if (!gift) return
+    sendMsg('', 1, {
+      RewardGoodsUuid: gift.rewardGoodsUuid,
+      RewardGoodsName: gift.rewardGoodsName,
+      RewardGoodsUrl: gift.rewardGoodsPhotoUrl,
+      RewardGoodsNumber: gift.rewardGoodsNumber,
+    })
+  }
+
+  /** The heartbeat card (muted users are refused by the caller). */
+  const sendHeartbeatCard = () => void sendMsg('', 2)
+
+  return {
+    whetherSend,
+    isSendMsg,
+    noAgainSendMsg,
+    sendMsg,
+    onSendMessage,
+    sendPicture,
+    sendVoice,
+    sendGift,
+    sendHeartbeatCard,
+  }
+}

@@ -1,0 +1,175 @@
+/**
+ * The window of a private chat room on its stored history: the newest page on show, older pages
+ * in front as the user scrolls or pulls up, and the newest page cut again (one record wider each
+ * time) after a send or an arrival. Only the window's records are copied and drawn.
+ */
+import { ref, shallowRef } from 'vue'
+import { peekChatList, readChatList } from '@/utils/chat/chatStorage'
+import { MessagePager, messageStatusTime, uniqueMessageList } from '@/utils/chat/helpers'
+import { SEPARATOR_GAP_MS } from '@/utils/chat/protocol'
+import { chatKeys, type ChatRecord } from '@/utils/chat/records'
+
+/** How long the refresher keeps spinning after an older page. */
+export const REFRESH_STOP_MS = 200
+
+/** A record the three-minute rule would fail. */
+const isStale = (r: ChatRecord, now = Date.now()) =>
+  r.messageStatus !== undefined &&
+  r.messageStatus !== null &&
+  Number(r.messageStatus) === 0 &&
+  Math.abs(now - Number(r.timeline)) > SEPARATOR_GAP_MS
+
+export interface ChatWindowOptions {
+  me: string
+  peer: () => string
+}
+
+/** A window copy of a stored record: its display flags reset. */
+function windowCopy(r: ChatRecord, giftFlags: boolean): ChatRecord {
+  const copy: ChatRecord = { ...r, voiceRead: false }
+  if (r.customObj && typeof r.customObj === 'object') {
+    copy.customObj = { ...r.customObj }
+    if (giftFlags) copy.customObj.giftRead = copy.customObj.giftRead === true
+  }
+  return copy
+}
+
+export function useChatWindow({ me, peer }: ChatWindowOptions) {
+  const msgList = shallowRef<ChatRecord[]>([])
+  const pager = new MessagePager()
+  const pageIndex = ref(1)
+  const totalPage = ref(0)
+  const isscrolltolower = ref(true)
+  const triggered = ref(false)
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+
+  const key = () => chatKeys.history(me, peer())
+
+  function stopRefresher(after = REFRESH_STOP_MS): void {
+    clearTimeout(refreshTimer)
+    if (after <= 0) {
+      triggered.value = false
+      return
+    }
+    refreshTimer = setTimeout(() => (triggered.value = false), after)
+  }
+
+  function cutPage(
+    records: readonly ChatRecord[],
+    mode: 0 | 1,
+    page: number,
+    giftFlags = false,
+  ): ChatRecord[] {
+    const pages = pager.cut(uniqueMessageList(records, 'messageUuid'), mode)
+    totalPage.value = pager.totalPage
+    return (pages[page - 1]?.list ?? []).map((r) => windowCopy(r, giftFlags))
+  }
+
+  /**
+   * The newest page, read from storage (on show while only the newest page is loaded). On
+   * opening, records still sending after three minutes are failed first.
+   */
+  function loadNewest(opening = false): void {
+    let history = peekChatList<ChatRecord>(key())
+    if (opening && history.some((r) => isStale(r))) {
+      history = messageStatusTime(readChatList<ChatRecord>(key()), me, peer())
+    }
+    msgList.value = history.length ? cutPage(history, 0, 1) : []
+  }
+
+  /** Shows the newest page of a history cut again (after a send, a refused send or an arrival). */
+  function showCut(history: readonly ChatRecord[]): void {
+    pageIndex.value = 1
+    msgList.value = cutPage(history, 1, 1)
+  }
+
+  /** Puts the page numbered `pageIndex` in front of the window, without records already shown. */
+  function loadOlder(): void {
+    const history = peekChatList<ChatRecord>(key())
+    if (!history.length) return
+    const page = cutPage(history, 0, pageIndex.value, true)
+    const shown = new Set(msgList.value.map((r) => String(r.messageUuid ?? '')))
+    const fresh = page.filter((r) => r.messageUuid === undefined || !shown.has(String(r.messageUuid)))
+    msgList.value = [...fresh, ...msgList.value]
+    stopRefresher()
+  }
+
+  /** Near the top: one page older, with no upper bound. */
+  function reachTop(): void {
+    isscrolltolower.value = false
+    pageIndex.value += 1
+    loadOlder()
+  }
+
+  /** The pull-down refresher. */
+  function pullDown(): void {
+    triggered.value = true
+    if (!peekChatList<ChatRecord>(key()).length) return stopRefresher(0)
+    if (pageIndex.value >= totalPage.value) return stopRefresher()
+    isscrolltolower.value = false
+    pageIndex.value += 1
+    loadOlder()
+  }
+
+  /**
+   * The store says the intake filed something. Returns whether the window changed for this
+   * conversation (the caller then sends a receipt when a received record is unread).
+   */
+  function arrival(onScreen: boolean): boolean {
+    if (isscrolltolower.value) pageIndex.value = 1
+    if (!onScreen) return false
+    const history = messageStatusTime(readChatList<ChatRecord>(key()), me, peer())
+    if (isscrolltolower.value) {
+      msgList.value = cutPage(history, 1, 1)
+      return true
+    }
+    pager.cut(history, 1)
+    totalPage.value = pager.totalPage
+    const last = history[history.length - 1]
+    if (
+      last &&
+      !msgList.value.some((r) => r.messageUuid !== undefined && r.messageUuid === last.messageUuid)
+    ) {
+      msgList.value = [...msgList.value, windowCopy(last, false)]
+    }
+    return true
+  }
+
+  /** Changes one window record in place (the list is replaced, so rows redraw). */
+  function patch(match: (r: ChatRecord) => boolean, change: (r: ChatRecord) => void): void {
+    let hit = false
+    const next = msgList.value.map((r) => {
+      if (!match(r)) return r
+      hit = true
+      const copy = { ...r }
+      change(copy)
+      return copy
+    })
+    if (hit) msgList.value = next
+  }
+
+  function remove(messageUuid: string): void {
+    msgList.value = msgList.value.filter((r) => String(r.messageUuid ?? '') !== messageUuid)
+  }
+
+  const hasUnreadReceived = () =>
+    msgList.value.some((r) => r.direction === 'chatLeft' && Number(r.read) === 0)
+
+  return {
+    msgList,
+    pageIndex,
+    totalPage,
+    isscrolltolower,
+    triggered,
+    loadNewest,
+    showCut,
+    loadOlder,
+    reachTop,
+    pullDown,
+    arrival,
+    patch,
+    remove,
+    hasUnreadReceived,
+    stopRefresher,
+  }
+}

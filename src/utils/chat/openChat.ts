@@ -1,0 +1,53 @@
+/**
+ * Opening a private chat from a user's profile, the fans list or a member card: the server says
+ * first whether the two may chat, and only then does the room open.
+ */
+import { showToast } from '@/platform/shell'
+import { replyOf } from '@/utils/account/replyOf'
+import * as api from '@/utils/method'
+import { openRoute } from '@/utils/route'
+
+export const CHAT_ROOM_ROUTE = '/pages/message/chatroom'
+export const MEMBER_ROUTE = '/pages/mine/member'
+
+/** The peer to chat with: id, the name to show (a remark name where there is one) and avatar. */
+export interface ChatPeer {
+  id: string
+  name: string
+  userHeadPortraitUrl: string
+}
+
+/** The room's route query for a peer. */
+export const chatRoomQuery = (peer: ChatPeer) => ({
+  id: peer.id,
+  name: peer.name,
+  userHeadPortraitUrl: peer.userHeadPortraitUrl,
+})
+
+/**
+ * Asks `messagePermission` for the peer and acts on its answer: code 0 opens the room; code 99
+ * tells why not (1: the user blocked the peer, 2: the peer blocked the user, 3: the server's
+ * message, then the membership page). Resolves true when the room was opened.
+ */
+export async function openChat(peer: ChatPeer): Promise<boolean> {
+  const id = String(peer?.id ?? '')
+  if (!id) return false
+  const res = await replyOf(api.messagePermission(id))
+  if (!res) return false
+  const code = Number(res.code)
+  if (code === 0) return openRoute(CHAT_ROOM_ROUTE, chatRoomQuery({ ...peer, id }))
+  if (code !== 99) return false
+  switch (Number(res.data)) {
+    case 1:
+      showToast({ title: '你已将对方拉黑', icon: 'none', duration: 2000 })
+      break
+    case 2:
+      showToast({ title: '对方已将你拉黑', icon: 'none', duration: 2000 })
+      break
+    case 3:
+      showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 800 })
+      setTimeout(() => void openRoute(MEMBER_ROUTE), 800)
+      break
+  }
+  return false
+}

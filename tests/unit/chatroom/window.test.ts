@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest'
+import { PullRefresh } from 'vant'
+import { useStore } from '@/store'
+import { getStorageSync } from '@/platform/storage'
+import { navigateTo } from '@/platform/shell'
+import { advance, settle, topPageEl } from '../../helpers/shell'
+import { stack } from '../../helpers/pageHarness'
+import { deliver, storedHistory, storedList, textFrom } from '../chat/chatWorld'
+import {
+  ME,
+  PEER,
+  openRoom,
+  receipts,
+  seedHistory,
+  seedList,
+  shownIds,
+  shownTexts,
+  tapSend,
+  typeText,
+  useRoomWorld,
+} from './roomWorld'
+
+const world = useRoomWorld()
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => `m${a + i}`)
+const rowsOnly = () => shownIds().filter((id) => !id.endsWith('time'))
+
+async function pull(wrapper: Awaited<ReturnType<typeof openRoom>>) {
+  wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+  await settle()
+}
+
+describe('the window on the history', () => {
+  it('shows the newest 12 of 30, then 7–30, then all, then stops the refresher after 200 ms', async () => {
+    seedHistory(30)
+    const wrapper = await openRoom()
+    expect(shownIds()).toEqual(range(19, 30))
+    await pull(wrapper)
+    expect(shownIds()).toEqual(range(7, 30))
+    await pull(wrapper)
+    expect(shownIds()).toEqual(range(1, 30))
+    const refresher = wrapper.findComponent(PullRefresh)
+    refresher.vm.$emit('update:modelValue', true)
+    await pull(wrapper)
+    expect(shownIds()).toEqual(range(1, 30))
+    expect(refresher.props('modelValue')).toBe(true)
+    await advance(200)
+    expect(refresher.props('modelValue')).toBe(false)
+  })
+
+  it('an empty history stops the refresher at once', async () => {
+    const wrapper = await openRoom()
+    expect(shownIds()).toEqual([])
+    await pull(wrapper)
+    expect(wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
+  })
+
+  it('holds the newest 14 after one send and never repeats a row from older pages', async () => {
+    seedHistory(30)
+    const wrapper = await openRoom()
+    await typeText('你好')
+    await tapSend()
+    const ids = rowsOnly()
+    expect(ids).toHaveLength(14)
+    expect(ids.slice(0, 13)).toEqual(range(18, 30))
+    await pull(wrapper)
+    await pull(wrapper)
+    const all = rowsOnly()
+    expect(new Set(all).size).toBe(all.length)
+    expect(all.slice(0, 30)).toEqual(range(1, 30))
+    expect(all).toHaveLength(31)
+  })
+
+  it('shows text with emoji as pictures and never as markup', async () => {
+    seedHistory(2, (i) => ({ messageContent: i === 1 ? '你好[微笑]' : '<b>x</b>' }))
+    await openRoom()
+    const first = topPageEl().querySelector('.chat-row[data-uuid="m1"] .chat-row__text')!
+    expect(first.querySelector('img')?.getAttribute('alt')).toBe('[微笑]')
+    expect(first.textContent?.trim()).toBe('你好')
+    expect(topPageEl().querySelector('.chat-row[data-uuid="m2"] b')).toBeNull()
+    expect(shownTexts()[1]).toBe('<b>x</b>')
+  })
+
+  it('marks sends still pending after three minutes failed when the room opens', async () => {
+    const now = Date.now()
+    seedHistory(2, (i) => ({
+      direction: 'chatRight',
+      fromUserUuid: ME,
+      messageStatus: 0,
+      timeline: i === 1 ? now - 180001 : now - 1000,
+    }))
+    await openRoom()
+    expect(storedHistory(PEER).map((r) => r.messageStatus)).toEqual([2, 0])
+    expect(topPageEl().querySelectorAll('.chat-row__failed')).toHaveLength(1)
+    expect(topPageEl().querySelectorAll('.chat-row__spinner')).toHaveLength(1)
+  })
+
+  it('without the three route keys shows no conversation and sends nothing', async () => {
+    await openRoom('/pages/message/chatroom?id=10002')
+    expect(topPageEl().textContent).toContain('无法打开这个聊天')
+    expect(world.http.requests).toHaveLength(0)
+  })
+
+  it('the official account shows 官方 and no settings icon', async () => {
+    await openRoom('/pages/message/chatroom?id=1623154405381935104&name=Q&userHeadPortraitUrl=http%3A%2F%2Fa')
+    expect(topPageEl().querySelector('.chatroom__official')?.textContent).toBe('官方')
+    expect(topPageEl().querySelector('[aria-label="聊天设置"]')).toBeNull()
+  })
+})
+
+describe('arrivals and receipts', () => {
+  it('an arrival at the bottom joins the window; a receipt goes 300 ms later', async () => {
+    seedHistory(3)
+    await openRoom()
+    await advance(0)
+    const before = receipts(world).length
+    expect(before).toBe(1)
+    await deliver(textFrom(PEER, '新消息'))
+    expect(shownTexts().at(-1)).toBe('新消息')
+    expect(receipts(world)).toHaveLength(before)
+    await advance(300)
+    expect(receipts(world)).toHaveLength(before + 1)
+    expect(receipts(world).at(-1)?.to).toBe(PEER)
+  })
+
+  it('scrolled up, the arrival is appended and nothing else moves', async () => {
+    seedHistory(30)
+    await openRoom()
+    world.layout.rects.set('msg-10', { left: 0, top: 900, width: 300, height: 40 })
+    topPageEl().querySelector('.chatroom__area')!.dispatchEvent(new Event('scroll'))
+    await settle()
+    // happy-dom has no layout: the area stands at 0, which is near the top; the older page came in.
+    const shown = shownIds()
+    await deliver(textFrom(PEER, '新消息'))
+    expect(shownIds().slice(0, shown.length)).toEqual(shown)
+    expect(shownTexts().at(-1)).toBe('新消息')
+  })
+
+  it('another conversation changes nothing on screen and sends no receipt', async () => {
+    seedHistory(3)
+    await openRoom()
+    await advance(0)
+    const before = receipts(world).length
+    const shown = shownIds()
+    await deliver(textFrom('10009', '别的'))
+    await advance(300)
+    expect(shownIds()).toEqual(shown)
+    expect(receipts(world)).toHaveLength(before)
+  })
+
+  it('no receipt while blocked, nor while another page covers the room', async () => {
+    world.answers['api/selectIsBlack'] = { code: 200, data: 1 }
+    seedHistory(3)
+    await openRoom()
+    await advance(300)
+    expect(receipts(world)).toHaveLength(0)
+    delete world.answers['api/selectIsBlack']
+    await navigateTo('/pages/mine/member')
+    await settle()
+    expect(stack().at(-1)).toBe('/pages/mine/member')
+    expect(useStore().curUserId).toBe('')
+    await deliver(textFrom(PEER, '被盖住时'))
+    await advance(300)
+    expect(receipts(world)).toHaveLength(0)
+    expect(storedList().find((e) => e.id === PEER)?.unreadNum).toBe(1)
+  })
+
+  it('sets the conversation on show, clears its unread count, and empties it on leaving', async () => {
+    seedList([
+      { id: PEER, userUuid: PEER, name: '小鹿', unreadNum: 4, isnew: 1, time: '2027-01-01 11:00:00' },
+    ])
+    seedHistory(1)
+    await openRoom()
+    expect(useStore().curUserId).toBe(PEER)
+    expect(storedList()[0]).toMatchObject({ unreadNum: 0, isnew: 0 })
+    expect(getStorageSync(`${PEER}userNoticeRing`)).toBe(false)
+  })
+})
