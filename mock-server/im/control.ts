@@ -36,7 +36,16 @@ export function registerImControl(app: FastifyInstance, relay: ImRelay): void {
     return { ok: true }
   })
 
-  app.get('/__mock/im/log', async () => relay.log)
+  // {ms, times = 1}: the next sends are delivered at once, their answer comes ms later.
+  app.post('/__mock/im/delay', async (req, reply) => {
+    const b = bodyOf(req.body)
+    const ms = Math.floor(Number(b.ms))
+    if (!Number.isFinite(ms) || ms < 0) return bad(reply, 'needs ms')
+    relay.delayAnswers(ms, count(b.times))
+    return { ok: true }
+  })
+
+    app.get('/__mock/im/log', async () => relay.log)
 
   // {groupId, members}: who is in a group (an empty list dissolves it).
   app.post('/__mock/im/group', async (req, reply) => {

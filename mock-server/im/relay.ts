@@ -59,6 +59,8 @@ export class ImRelay {
   private readonly rooms = new Map<string, Set<string>>()
   private failures: Failure[] = []
   private duplicates = 0
+  /** Sends whose answer (not their delivery) waits this many ms. */
+  private answerDelays: number[] = []
   private counter = 0
   readonly log: ImLogEntry[] = []
 
@@ -72,6 +74,7 @@ export class ImRelay {
     for (const map of [this.tokens, this.queues, this.history, this.groups, this.rooms]) map.clear()
     this.failures = []
     this.duplicates = 0
+    this.answerDelays = []
     this.log.length = 0
   }
 
@@ -95,7 +98,10 @@ export class ImRelay {
       if (!user || this.sessions.get(user) !== socket) {
         return this.answer(socket, frame.seq, new Refusal(IM_ERROR.NOT_LOGGED_IN, 'not logged in'))
       }
-      this.answer(socket, frame.seq, this.request(user, frame))
+      const result = this.request(user, frame)
+      const delay = frame.op === 'send' ? (this.answerDelays.shift() ?? 0) : 0
+      if (delay > 0) setTimeout(() => this.answer(socket, frame.seq, result), delay)
+      else this.answer(socket, frame.seq, result)
     })
     socket.on('close', () => {
       this.sockets.delete(socket)
@@ -115,6 +121,11 @@ export class ImRelay {
   /** The next `times` sends (of `kinds`, of `user` when given) fail with `code`. */
   scriptFailure(code: number, times: number, kinds: WireKind[], user?: string): void {
     for (let i = 0; i < times; i++) this.failures.push({ code, kinds, user })
+  }
+
+  /** The next `times` sends are delivered at once, but their answer comes `ms` later. */
+  delayAnswers(ms: number, times: number): void {
+    for (let i = 0; i < times; i++) this.answerDelays.push(ms)
   }
 
   /** The next `times` messages are delivered twice. */
