@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/shell'
 import { openRoute } from '@/utils/route'
 import {
@@ -77,6 +77,9 @@ function server(
   w.http.body('api/getDailyDaskStatus', { code: 0, data: opts.daily ?? [] }, { times: Infinity })
 }
 
+/** The page on top, once its module (which may still load) is there. */
+const opened = (route: string) => vi.waitFor(() => expect(stack().at(-1)).toBe(route))
+
 const tapRow = async (sel: string) => {
   el(`${sel} button`)!.click()
   await settle()
@@ -111,7 +114,7 @@ describe('task lists on the task centre', () => {
     await tapRow('[data-test="daily-1"]')
     expect(sent(w.http, 'api/isCreateDynamicAdd')).toEqual([{ userUuid: '10001' }])
     if (toast) expect(lastToast()).toBe(toast)
-    expect(stack().at(-1)).toBe(top)
+    await opened(top)
   })
 
   it('leads to the task by switching tabs or opening the activity page', async () => {
@@ -123,7 +126,7 @@ describe('task lists on the task centre', () => {
     })
     await openAboveHome('/pages/mine/taskCore')
     await tapRow('[data-test="daily-9"]')
-    expect(stack().at(-1)).toBe('/pages/activity/index')
+    await opened('/pages/activity/index')
     await navigateBack()
     await advance(1000)
     await tapRow('[data-test="daily-4"]')
@@ -196,6 +199,6 @@ describe('task lists on the task centre', () => {
     expect(stack().at(-1)).toBe('/pages/mine/taskCore')
     w.http.body('api/judgeStatus', { code: 500, data: 0 })
     await tapRow('[data-test="newcomer-2"]')
-    expect(stack().at(-1)).toBe('/pages/mine/authentication')
+    await opened('/pages/mine/authentication')
   })
 })
