@@ -1,0 +1,161 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { signInBySms, visible } from './support'
+import { cjkText } from '../../mock-server/data/dynamics'
+
+interface LoggedRequest {
+  path: string
+  query: Record<string, string>
+}
+
+async function feedPages(request: APIRequestContext): Promise<string[]> {
+  const log = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[]
+  return log.filter((r) => r.path === 'api/dynamicQueryAllByCount').map((r) => r.query.pageNum)
+}
+
+/** The value stored under a key of the app's key-value storage. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('qumira')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv').objectStore('kv').get(k)
+          get.onsuccess = () => resolve(get.result ?? localStorage.getItem(k))
+        }
+      }),
+    key,
+  )
+}
+
+const rows = (page: Page) => visible(page, '[data-test="feed-row"]')
+const scroller = (page: Page) => visible(page, '[data-test="scroller"]')
+
+async function scrollToEnd(page: Page) {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** The rectangles of a grid's cells, as rows of cells. */
+async function gridShape(grid: Locator): Promise<{ rows: number; columns: number; equal: boolean }> {
+  const boxes = await grid.locator('[data-test="grid-cell"]').evaluateAll((cells) =>
+    cells.map((c) => {
+      const r = c.getBoundingClientRect()
+      return { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height) }
+    }),
+  )
+  const equal = boxes.every((b) => b.w === boxes[0].w && b.h === boxes[0].h && b.w > 0 && b.w === b.h)
+  return { rows: new Set(boxes.map((b) => b.y)).size, columns: new Set(boxes.map((b) => b.x)).size, equal }
+}
+
+/** Drags the list down by `dy` px with touch events, as a finger does. */
+async function pullDown(page: Page, dy: number) {
+  await visible(page, '.van-pull-refresh__track').evaluate(async (track, distance) => {
+    const at = (y: number) =>
+      new Touch({ identifier: 1, target: track, clientX: 180, clientY: y, pageX: 180, pageY: y })
+    const fire = (type: string, y: number) =>
+      track.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [at(y)],
+          changedTouches: [at(y)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      )
+    fire('touchstart', 200)
+    for (let y = 210; y <= 200 + distance; y += 10) {
+      fire('touchmove', y)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    fire('touchend', 200 + distance)
+  }, dy)
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+test('the dynamics feed: carousel, strip, pinned post, paging, cuts, grids, likes, opening and refresh', async ({
+  page,
+  request,
+}) => {
+  await signInBySms(page, request, '13800000001', '10001')
+  await visible(page, '.tab-bar__item[data-tab="1"]').click()
+  await page.waitForURL(/pages\/dynamic\/index/)
+
+  // Three featured circles: two carousel pages; the new users and the pinned post.
+  await expect(visible(page, '[data-test="circle-page"]')).toHaveCount(2)
+  await expect(visible(page, '[data-test="new-user"]')).toHaveCount(5)
+  await expect(visible(page, '[data-test="pinned-post"]')).toBeVisible()
+  await expect(visible(page, '[data-test="pinned-post"] [data-test="more"]')).toHaveText('查看更多>')
+
+  // Ten rows a page, then the end.
+  await expect(rows(page)).toHaveCount(10)
+  await scrollToEnd(page)
+  await expect(rows(page)).toHaveCount(20)
+  await scrollToEnd(page)
+  await expect(rows(page)).toHaveCount(25)
+  await scrollToEnd(page)
+  await expect(visible(page, '.load-more')).toContainText('实在没有啦~')
+  expect(await feedPages(request)).toEqual(['1', '2', '3'])
+
+  // The 100-character row on a 375 px window: 60 characters, "...", "查看更多>".
+  const long = rows(page)
+    .filter({ hasText: cjkText(20) })
+    .first()
+  await expect(long.locator('[data-test="content"]')).toHaveText(`${cjkText(60)}...`)
+  await expect(long.locator('[data-test="more"]')).toHaveText('查看更多>')
+  // The 12-line row: lines 1 to 9, then line 10 with "...".
+  const lines = rows(page).filter({ hasText: '第1行' }).first()
+  const want = Array.from({ length: 9 }, (_, i) => `第${i + 1}行\n`).join('') + '第10行...'
+  expect(await lines.locator('[data-test="content"]').evaluate((e) => e.textContent)).toBe(want)
+  await expect(lines.locator('[data-test="more"]')).toBeVisible()
+
+  // The grids: four pictures in two rows of two, nine in three rows of three, equal square cells.
+  const grids = visible(page, '[data-test="feed-row"] [data-test="grid"]')
+  const byCount = async (n: number) => {
+    for (const g of await grids.all())
+      if ((await g.locator('[data-test="grid-cell"]').count()) === n) return g
+    throw new Error(`no grid of ${n}`)
+  }
+  expect(await gridShape(await byCount(4))).toEqual({ rows: 2, columns: 2, equal: true })
+  expect(await gridShape(await byCount(9))).toEqual({ rows: 3, columns: 3, equal: true })
+
+  // Like and unlike the 12-line row, each with its toast.
+  const like = lines.locator('[data-test="like"]')
+  const count = Number(await like.textContent())
+  await like.click()
+  await expect(page.locator('.shell-toast')).toHaveText('点赞成功')
+  await expect(like).toHaveAttribute('data-liked', '1')
+  await expect(like).toHaveText(String(count + 1))
+  await like.click()
+  await expect(page.locator('.shell-toast')).toHaveText('取消点赞成功')
+  await expect(like).toHaveAttribute('data-liked', '0')
+  await expect(like).toHaveText(String(count))
+
+  // A row opens the detail placeholder with its query, and the row is stored as boxData.
+  await page.waitForTimeout(700)
+  const uuid = await lines.getAttribute('data-uuid')
+  await lines.locator('[data-test="content"]').click()
+  await page.waitForURL(/pages\/dynamic\/detail\?/)
+  const query = new URLSearchParams(page.url().split('?')[1])
+  expect(Object.fromEntries(query)).toEqual({ id: uuid, listNum: '1', type: '0', status: '0' })
+  await expect(visible(page, '.placeholder__query')).toContainText(uuid!)
+  expect(await stored(page, 'boxData')).toMatchObject({ dynamicUuid: uuid, textShow: true })
+
+  // Back: the feed is as it was, nothing reloaded.
+  await visible(page, '.placeholder__back, .shell-native-bar__back').first().click()
+  await page.waitForURL(/pages\/dynamic\/index/)
+  await expect(rows(page)).toHaveCount(25)
+  expect(await feedPages(request)).toEqual(['1', '2', '3'])
+
+  // A double tap on 动态 goes back to the top.
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await visible(page, '.tab-bar__item[data-tab="1"]').dblclick()
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0)
+
+  // A pull-down reloads the first page.
+  await pullDown(page, 200)
+  await expect.poll(() => feedPages(request)).toEqual(['1', '2', '3', '1'])
+  await expect(rows(page)).toHaveCount(10)
+})
