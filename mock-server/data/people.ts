@@ -354,6 +354,9 @@ export const peopleStore = {
     for (let i = 2; i < ids.length; i += 5) this.follow(ids[i], '10002')
     this.follow('10001', ids[4])
     this.follow('10001', ids[7])
+    // The first eight accounts are friends: each follows the others.
+    for (let a = 10001; a <= 10008; a++)
+      for (let b = 10001; b <= 10008; b++) if (a !== b) this.follow(String(a), String(b))
     // Two blocks: a population user has blocked the first account, and the second account one of them.
     this.block(ids[5], '10001')
     this.block('10002', ids[6])

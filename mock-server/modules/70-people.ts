@@ -4,6 +4,7 @@ import { ledger } from '../accounts/ledger'
 import { GIFT_SHOP } from './45-gifts'
 import { journeys, notStarted } from './40-chat'
 import { signInRecord, tasksStore } from './60-tasks'
+import { accountHolds } from './50-me'
 import {
   addDynamic,
   addSeeder,
@@ -44,7 +45,7 @@ const tierOf = (p: { vip?: unknown; svip?: unknown } | undefined): number =>
   Number(p?.svip) === 1 ? 2 : Number(p?.vip) === 1 ? 1 : 0
 
 /** A population file (avatar or album picture) as a whole URL. */
-function fileUrl(file: string, host: string): string {
+export function fileUrl(file: string, host: string): string {
   if (!file || /^(https?:|data:)/.test(file)) return file
   if (file.startsWith('people/')) return `http://${host}/files/${file}`
   return `http://${pictureLocation(file, host)}`
@@ -319,8 +320,8 @@ const people: MockModule = (api) => {
     const me = req.requireUser()
     const id = req.query.blackUuid ?? ''
     if (!peopleStore.get(id) || id === me) return fail(500, '用户不存在')
-    // Blocking is a right of the VIP and SVIP tiers.
-    if (!isMember(accountStore.byUuid(me))) return fail(99, '开通会员后可拉黑用户', 88)
+    // Blocking is a right of the account's tier.
+    if (!accountHolds(me, '用户能否拉黑别人')) return fail(99, '开通会员后可拉黑用户', 88)
     peopleStore.block(me, id)
     // A block ends the follows both ways.
     peopleStore.follows.get(me)?.delete(id)
@@ -336,7 +337,11 @@ const people: MockModule = (api) => {
 
   api.handle('api/selectIsBlack', (req) => {
     const me = req.requireUser()
-    return { code: 200, msg: '操作成功', data: peopleStore.blockBetween(me, req.query.toUuid ?? '') ? 1 : 0 }
+    return {
+      code: 200,
+      msg: null as unknown as string,
+      data: peopleStore.blockBetween(me, req.query.toUuid ?? '') ? 1 : 0,
+    }
   })
 
   api.handle('api/messagePermission', (req) => {
@@ -384,7 +389,7 @@ const people: MockModule = (api) => {
   api.handle('api/getUserSignList', (req) => {
     req.requireUser()
     const p = peopleStore.get(req.query.userUuid ?? '')
-    return { code: 200, msg: '操作成功', data: p ? tagRecords(p) : [] }
+    return { code: 200, msg: null as unknown as string, data: p ? tagRecords(p) : [] }
   })
 
   api.handle('api/getTestQuestionAnswer', (req) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { switchTab, uiLog } from '@/platform/shell'
 import { answerModal } from '@/platform/shell/ui'
 import { getStorageSync } from '@/platform/storage'
@@ -13,6 +13,7 @@ import { lastToast, pageText, sent, stack, tap, useSignInWorld } from '../../hel
 import { answerPage, people, person, player } from './fixtures'
 
 const w = useSignInWorld()
+beforeAll(() => import('@/pages/friends/userInfo.vue'))
 
 const ME = { token: 't', userUuid: '10001', userInfoStatus: '{"vip":0,"svip":0}' }
 

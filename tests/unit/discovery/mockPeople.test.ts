@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../../mock-server/server'
 import { SMS_CODE } from '../../../mock-server/accounts/seed'
+import { tierOverrides } from '../../../mock-server/modules/50-me'
 import { HEART_LIMIT_UUID, OFFICIAL_UUID, peopleStore, PROLIFIC_UUID } from '../../../mock-server/data/people'
 
 interface Answer {
@@ -104,15 +105,17 @@ describe('mock people', () => {
     expect(b.data.rows[0]).toMatchObject({ userUuid: PROLIFIC_UUID, distance: 0 })
   })
 
-  it('follows with counters and labels, blocks for members only, and checks the chat permission', async () => {
+  it('follows with counters and labels, blocks by the tier right, and checks the chat permission', async () => {
     const t = await signIn(1)
     const id = PROLIFIC_UUID
     const before = (await call('api/getUserInfo', { userUuid: id }, t)).data
     expect((await call('api/interest', { userFriendUuid: id }, t, {})).msg).toBe('关注成功！')
     const after = (await call('api/getUserInfo', { userUuid: id }, t)).data
     expect([after.interestToo, after.fans]).toEqual([1, before.fans + 1])
-    expect(await call('api/addUserBlack', { blackUuid: id }, t, {})).toMatchObject({ code: 99, data: 88 })
+    tierOverrides.set('VIP_用户能否拉黑别人', false)
     const vip = await signIn(2)
+    expect(await call('api/addUserBlack', { blackUuid: id }, vip, {})).toMatchObject({ code: 99, data: 88 })
+    tierOverrides.clear()
     expect((await call('api/addUserBlack', { blackUuid: id }, vip, {})).code).toBe(0)
     expect(
       (await call('api/queryUserBlack', {}, vip)).data.map((r: { blackUuid: string }) => r.blackUuid),
