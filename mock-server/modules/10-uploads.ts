@@ -5,6 +5,8 @@ import { fail, ok, type MockModule, type MockRequest } from '../api'
 interface StoredFile {
   body: Buffer
   type: string
+  /** The account that uploaded it; null for uploads without a login. */
+  owner: string | null
 }
 
 const EXT_TYPES: Record<string, string> = {
@@ -48,7 +50,11 @@ const uploads: MockModule = (api) => {
       if (part.fieldname !== 'file' || saved) continue
       const ext = extensionOf(part.filename ?? '', part.mimetype)
       const name = `${randomUUID().replace(/-/g, '')}.${ext}`
-      files.set(name, { body, type: EXT_TYPES[ext] ?? part.mimetype ?? 'application/octet-stream' })
+      files.set(name, {
+        body,
+        type: EXT_TYPES[ext] ?? part.mimetype ?? 'application/octet-stream',
+        owner: req.userUuid,
+      })
       saved = name
     }
     if (!saved) return fail(500, '未收到文件')
@@ -66,12 +72,17 @@ const uploads: MockModule = (api) => {
     return store(req)
   })
 
-  /** Deletes a stored file given its location, with or without scheme; an unknown file is no error. */
+  /**
+   * Deletes a stored file given its location, with or without scheme; an unknown file is no error.
+   * Only the account that uploaded a file may delete it.
+   */
   api.handle('upload-api/delFromOSS', (req) => {
-    req.requireUser()
+    const me = req.requireUser()
     const location = String(req.query.fileName ?? '')
     const at = location.lastIndexOf(FILES_PATH)
     const name = at >= 0 ? location.slice(at + FILES_PATH.length) : ''
+    const file = name ? files.get(name) : undefined
+    if (file && file.owner !== me) return fail(403, '无权删除该文件')
     if (name) files.delete(name)
     return ok(null, '删除成功')
   })

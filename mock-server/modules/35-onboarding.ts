@@ -57,7 +57,8 @@ const onboarding: MockModule = (api) => {
     userRole?: string
     userBirthday?: string
   }): SeedUser {
-    const ids = [...accountStore.users.keys()].map(Number).filter(Number.isFinite)
+    // Staff accounts (customer service, from 90000) keep their own numbers apart from users'.
+    const ids = [...accountStore.users.keys()].map(Number).filter((n) => Number.isFinite(n) && n < 90000)
     const userUuid = String(Math.max(10010, ...ids) + 1)
     const age = p.userBirthday ? ageOf(p.userBirthday) : 18
     const user: SeedUser = {

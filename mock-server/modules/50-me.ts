@@ -35,10 +35,29 @@ const VIP_RIGHTS = new Set<string>([
   ALBUM_RIGHT,
 ])
 const TIER_CONFIG: Record<string, { held: (right: string) => boolean; album: number }> = {
-  普通用户_: { held: () => false, album: 3 },
+  // Ordinary users may block; VIP adds the remark, the chat background and a larger album.
+  普通用户_: { held: (r) => r === '用户能否拉黑别人', album: 3 },
   VIP_: { held: (r) => VIP_RIGHTS.has(r), album: 6 },
   SVIP_: { held: () => true, album: 9 },
 }
+
+/** Scripted rights: tier prefix + right text → held, until the next reset. */
+export const tierOverrides = new Map<string, boolean>()
+
+/** The tier prefix of an account's flags, SVIP winning. */
+export const tierPrefixOf = (u: { vip?: unknown; svip?: unknown } | undefined): string =>
+  Number(u?.svip) === 1 ? 'SVIP_' : Number(u?.vip) === 1 ? 'VIP_' : '普通用户_'
+
+/** Whether a tier holds a right, scripted answers first. */
+export function tierHolds(prefix: string, right: string): boolean {
+  const scripted = tierOverrides.get(prefix + right)
+  if (scripted !== undefined) return scripted
+  return TIER_CONFIG[prefix]?.held(right) ?? false
+}
+
+/** Whether an account's tier holds a right. */
+export const accountHolds = (userUuid: string, right: string): boolean =>
+  tierHolds(tierPrefixOf(accountStore.byUuid(userUuid)), right)
 
 /** One membership record: a purchase (buyType 1) or a gift (buyType 2). */
 export interface VipRecordRow {
@@ -223,7 +242,10 @@ function extend(current: string, days: number, now: number): string {
 /** The own account record, balances, membership plans and purchases, password states and tier rights. */
 const me: MockModule = (api) => {
   // Registered after the account store's own reset (modules load in name order).
-  api.onReset(() => meStore.reset())
+  api.onReset(() => {
+    meStore.reset()
+    tierOverrides.clear()
+  })
 
   const current = (req: { requireUser(): string }): SeedUser | null =>
     accountStore.byUuid(req.requireUser()) ?? null
@@ -384,7 +406,7 @@ const me: MockModule = (api) => {
     return ok(
       RIGHTS.map((right) => ({
         configName: prefix + right,
-        isValid: tier.held(right) ? 1 : 0,
+        isValid: tierHolds(prefix, right) ? 1 : 0,
         configValue: right === ALBUM_RIGHT ? tier.album : '',
       })),
     )

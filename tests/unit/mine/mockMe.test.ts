@@ -189,7 +189,8 @@ describe('mock own account', () => {
   })
 
   it.each([
-    ['普通用户_', 0, 3],
+    // Ordinary users hold one right: blocking.
+    ['普通用户_', 1, 3],
     ['VIP_', 4, 6],
     ['SVIP_', 11, 9],
   ])('configures the rights of %s', async (prefix, held, album) => {
