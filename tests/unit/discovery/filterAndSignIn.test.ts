@@ -5,7 +5,7 @@ import { globalData } from '@/globalData'
 import { agesOf, sliderOf } from '@/components/discoveryFilter/filterRecord'
 import { loadRegionTable } from '@/utils/region'
 import { advance, mountShell, openPage, settle, topPageEl } from '../../helpers/shell'
-import { DEFAULT_FILTER, lastToast, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
+import { DEFAULT_FILTER, lastToast, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 import { pageOf } from './fixtures'
 
 const w = useSignInWorld()
