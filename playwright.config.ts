@@ -28,6 +28,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Voice signatures play by themselves on the profile page.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

@@ -150,8 +150,8 @@ const TAGS = [
 const ROLES = ['1', '0', '0.5', '主流', '']
 const EDUCATION = ['本科', '硕士', '大专', '', '博士']
 
-/** A 19-digit id, as decimal text. */
-const bigId = (i: number): string => (1702456789012345000n + BigInt(i * 7919 + 13)).toString()
+/** The 19-digit id of the population's i-th user, as decimal text. */
+export const bigId = (i: number): string => (1702456789012345000n + BigInt(i * 7919 + 13)).toString()
 
 /** Spreads people around a city centre: a few within 2 km of each other in the first city. */
 function near(c: City, i: number): { lng: number; lat: number } {
