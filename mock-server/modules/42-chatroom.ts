@@ -4,29 +4,30 @@ import { mockGroups } from './40-chat'
 import { imRelayOf } from './20-im'
 
 /**
- * The server side of the one-to-one chat room: the pair's chat permission, the mute, the read-label
- * switch, the chat background, the content examination of texts and pictures, and the group
- * invitation's join. `POST /__mock/chatroom/answer` with {path, code, data?, msg?} scripts the
- * answer of one of these paths until the next reset ({path} alone forgets it).
+ * The server side of the one-to-one chat room: the pair's chat permission, the mute, the content
+ * examination of texts and pictures, and the group invitation's join (the read-label switch and
+ * the background are the conversation settings' own). `POST /__mock/chatroom/answer` with
+ * {path, code, data?, msg?} scripts the answer of any API path until the next reset ({path} alone
+ * forgets it), ahead of the module that answers it.
  */
 const chatroom: MockModule = (api) => {
   const relay = imRelayOf(api.app)
   const scripted = new Map<string, ApiAnswer>()
   api.onReset(() => scripted.clear())
+  api.app.addHook('onRequest', async (req, reply) => {
+    if (!scripted.size) return
+    const path = req.url.split('?')[0].replace(/^\//, '')
+    const answer = scripted.get(path)
+    if (answer) return reply.send(answer)
+  })
 
   const answer = (path: string, fn: (me: string, q: Record<string, string>) => ApiAnswer) =>
-    api.handle(path, (req) => {
-      const me = req.requireUser()
-      return scripted.get(path) ?? fn(me, req.query)
-    })
+    api.handle(path, (req) => fn(req.requireUser(), req.query))
 
   // 3 would refuse the pair; the mock lets everybody chat.
   answer('api/whetherChat', () => ok(0))
   // 0 would mean muted.
   answer('api/userIsSendMsg', () => ok(1))
-  // 0: the read labels show.
-  answer('api/findUserReadSwitchYou', () => ok(0))
-  answer('api/backgroundUrl', () => ok(null))
   answer('api/chatMsgTextExamine', () => ok(1))
   answer('api/chatMsgImgExamine', () => ok(1))
   answer('api/selectIsInApplication', () => ({ code: 201, msg: null as unknown as string, data: null }))
@@ -51,7 +52,6 @@ const chatroom: MockModule = (api) => {
 
   api.handle('api/addChatGroup', (req) => {
     const me = req.requireUser()
-    if (scripted.has('api/addChatGroup')) return scripted.get('api/addChatGroup')!
     const body = (req.body ?? {}) as Record<string, unknown>
     const g = mockGroups()?.get(String(body.groupId ?? ''))
     if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')

@@ -1,0 +1,153 @@
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import { chromiumPath } from '../../scripts/chromium-path.ts'
+import { test, expect } from './fixtures'
+import { signInBySms, visible } from './support'
+
+// The record button records from Chromium's fake microphone, granted in every context of this file.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+})
+
+const A = { phone: '13800000001', id: '10001', name: '晨风' }
+const B = { phone: '13800000002', id: '10002', name: '小鹿' }
+
+/** A small PNG (one teal pixel). */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOo2Pn/PwAGGAKs+0XcBwAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function signIn(browser: Browser, request: APIRequestContext, who: typeof A): Promise<Page> {
+  const context = await browser.newContext({ permissions: ['microphone'], hasTouch: true })
+  const page = await context.newPage()
+  await signInBySms(page, request, who.phone, who.id)
+  return page
+}
+
+/** Opens the room with `peer` by its route. */
+async function openRoom(page: Page, peer: typeof A): Promise<void> {
+  const q = new URLSearchParams({
+    id: peer.id,
+    name: peer.name,
+    userHeadPortraitUrl: 'http://127.0.0.1/a.png',
+  })
+  await page.evaluate((hash) => (location.hash = hash), `#/pages/message/chatroom?${q}`)
+  await expect(visible(page, '.chatroom__name')).toHaveText(peer.name)
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await visible(page, 'textarea[placeholder="输入新消息"]').fill(text)
+  await visible(page, '.chatroom__send').click()
+}
+
+/** The stored history of `me` with `peer`, read from the app's storage database. */
+const history = (page: Page, me: string, peer: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const open = indexedDB.open('qumira')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv').objectStore('kv').get(key)
+          get.onsuccess = () => {
+            const v: unknown = get.result
+            resolve(typeof v === 'string' && v ? JSON.parse(v) : Array.isArray(v) ? v : [])
+          }
+          get.onerror = () => reject(get.error)
+        }
+      }),
+    `${me}${peer}`,
+  )
+
+const rowsWithText = (page: Page, text: string) =>
+  visible(page, '.chat-row__text').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+  // The peers show their read status, as the room's read labels need.
+  await request.post('/__mock/chatroom/answer', {
+    data: { path: 'api/findUserReadSwitchYou', code: 0, data: 0 },
+  })
+})
+
+test('two users chat: text with emoji, receipts, a picture, a voice clip, a held answer and a double delivery', async ({
+  browser,
+  request,
+}) => {
+  const a = await signIn(browser, request, A)
+  const b = await signIn(browser, request, B)
+
+  // 1. A opens the room with B and sends a text with an emoji.
+  await openRoom(a, B)
+  await send(a, '你好[微笑]')
+  const sentRow = visible(a, '.chat-row--chatRight').last()
+  await expect(sentRow.locator('.chat-row__text img[alt="[微笑]"]')).toBeVisible()
+  await expect(sentRow.locator('.chat-row__unread')).toHaveText('未读')
+
+  // 2. B's message tab shows A with one unread; B opens it and A's row reads 已读.
+  // (B's discovery tab may hold the daily sign-in popup: the tab opens by its route.)
+  await b.evaluate(() => (location.hash = '#/pages/message/index'))
+  await b.waitForURL(/pages\/message\/index/)
+  const rowOfA = visible(b, `.message__row[data-id="${A.id}"]`)
+  await expect(rowOfA.locator('.van-badge')).toHaveText('1')
+  await rowOfA.click()
+  await expect(visible(b, '.chatroom__name')).toHaveText(A.name)
+  await expect(sentRow.locator('.chat-row__read')).toHaveText('已读')
+
+  // 3. B sends a picture from the album; A taps it into the viewer.
+  const chooser = b.waitForEvent('filechooser')
+  await visible(b, '[aria-label="相册"]').click()
+  await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG })
+  const picture = visible(a, '.chat-row--chatLeft .chat-row__picture img').last()
+  await expect(picture).toBeVisible()
+  await picture.click()
+  await expect(a.locator('.van-image-preview')).toBeVisible()
+  // The viewer closes on a tap (a touch, as on the phone).
+  await a.waitForTimeout(400)
+  await a.touchscreen.tap(187, 400)
+  await expect(a.locator('.van-image-preview')).toBeHidden()
+
+  // 4. A holds the record button 2.5 s; B sees a clip of 3″ with its dot, plays it and the dot goes.
+  await visible(a, '[aria-label="语音"]').click()
+  const record = visible(a, '.voice-panel__button')
+  const box = (await record.boundingBox())!
+  await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await a.mouse.down()
+  await a.waitForTimeout(2500)
+  await a.mouse.up()
+  const clip = visible(b, '.chat-row--chatLeft .chat-row__voice').last()
+  await expect(clip.locator('.chat-row__seconds')).toHaveText('3″', { timeout: 15_000 })
+  await expect(clip.locator('.chat-row__dot')).toBeVisible()
+  await clip.click()
+  await expect(clip.locator('.chat-row__dot')).toHaveCount(0)
+
+  // 5. The relay holds the answer of A's next send; A reloads at once.
+  await request.post('/__mock/im/delay', { data: { ms: 4000, times: 1 } })
+  await send(a, '刷新前')
+  // The relay has delivered the message (its answer is still held): A reloads now.
+  await expect(rowsWithText(b, '刷新前')).toHaveCount(1)
+  await a.reload()
+  await expect
+    .poll(async () => (await history(a, A.id, B.id)).filter((r) => r.messageContent === '刷新前').length)
+    .toBe(1)
+  await expect(rowsWithText(b, '刷新前')).toHaveCount(1)
+
+  // 6. A message the relay delivers twice shows once.
+  await request.post('/__mock/im/duplicate', { data: { times: 1 } })
+  await a.waitForURL(/pages\//)
+  await openRoom(a, B)
+  await send(a, '只一次')
+  await expect(rowsWithText(b, '只一次')).toHaveCount(1)
+  await b.waitForTimeout(500)
+  await expect(rowsWithText(b, '只一次')).toHaveCount(1)
+  expect((await history(b, B.id, A.id)).filter((r) => r.messageContent === '只一次')).toHaveLength(1)
+})
