@@ -197,7 +197,8 @@ function seedJourneys(): void {
  * user's dynamics, visits, the sign-in popup's calls and the filter's tier.
  *
  * Test controls: `POST /__mock/people/position` {userUuid, longitude, latitude} moves a user
- * (GCJ-02); `POST /__mock/people/findScreen` {value} sets the tier of the filter's city and age.
+ * (GCJ-02); `POST /__mock/people/findScreen` {value} sets the tier of the filter's city and age;
+ * `POST /__mock/people/signinPopup` {userUuid} dismisses an account's sign-in popup for the day.
  */
 /** The dynamics seeder is registered once per process, however many servers start in it. */
 let seederAdded = false
@@ -392,10 +393,7 @@ const people: MockModule = (api) => {
     return { code: 200, msg: null as unknown as string, data: p ? tagRecords(p) : [] }
   })
 
-  api.handle('api/getTestQuestionAnswer', (req) => {
-    req.requireUser()
-    return ok(peopleStore.answers.get(req.query.userUuid ?? '') ?? null)
-  })
+  // The questionnaire answers are served by the questionnaire module.
 
   api.handle('api/userReceiveGoodsQuery', (req) => {
     req.requireUser()
@@ -470,6 +468,14 @@ const people: MockModule = (api) => {
     const lat = Number(b.latitude)
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { ok: false }
     return { ok: peopleStore.move(String(b.userUuid ?? ''), lng, lat) }
+  })
+
+  // A test that does not deal with the sign-in popup dismisses it for the day beforehand.
+  api.app.post('/__mock/people/signinPopup', async (req) => {
+    const id = String((req.body as { userUuid?: unknown } | null)?.userUuid ?? '')
+    if (!accountStore.byUuid(id)) return { ok: false }
+    peopleStore.popupDismissed.set(id, tasksStore.day)
+    return { ok: true }
   })
 
   api.app.post('/__mock/people/findScreen', async (req) => {

@@ -45,6 +45,8 @@ function dateIn(days: number): string {
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
+  // 13800000004 would be offered the daily sign-in on the discovery tab.
+  await request.post('/__mock/people/signinPopup', { data: { userUuid: '10004' } })
 })
 
 test('a member buys VIP for CCY after setting a payment password', async ({ page, request }) => {
