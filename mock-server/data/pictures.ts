@@ -47,10 +47,11 @@ export function seedPictureBody(pathAfter: string): string | undefined {
 
 /**
  * The stored location of a picture as the server hands it out: host and path without a scheme,
- * with a query. A whole URL ("https://…") is handed out as it is.
+ * with a query. A whole URL ("https://…") and an uploaded location (host and path, so with a "/")
+ * are handed out as they are.
  */
 export function pictureLocation(file: string, host: string): string {
   if (!file) return ''
-  if (/^https?:\/\//.test(file)) return file
+  if (/^https?:\/\//.test(file) || file.includes('/')) return file
   return `${host}${SEED_FILES_PATH}${file}?v=1`
 }

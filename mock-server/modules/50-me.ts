@@ -34,10 +34,12 @@ const VIP_RIGHTS = new Set<string>([
   '用户能否设置聊天背景',
   ALBUM_RIGHT,
 ])
+/** The dynamic editor's rights (who may see a dynamic, mentions), held by every tier. */
+const EVERY_TIER = new Set<string>(['用户能否设置动态谁可见', '用户能否@他人'])
 const TIER_CONFIG: Record<string, { held: (right: string) => boolean; album: number }> = {
   // Ordinary users may block; VIP adds the remark, the chat background and a larger album.
-  普通用户_: { held: (r) => r === '用户能否拉黑别人', album: 3 },
-  VIP_: { held: (r) => VIP_RIGHTS.has(r), album: 6 },
+  普通用户_: { held: (r) => r === '用户能否拉黑别人' || EVERY_TIER.has(r), album: 3 },
+  VIP_: { held: (r) => VIP_RIGHTS.has(r) || EVERY_TIER.has(r), album: 6 },
   SVIP_: { held: () => true, album: 9 },
 }
 

@@ -189,9 +189,9 @@ describe('mock own account', () => {
   })
 
   it.each([
-    // Ordinary users hold one right: blocking.
-    ['普通用户_', 1, 3],
-    ['VIP_', 4, 6],
+    // Ordinary users hold three rights: blocking, and the dynamic editor's visibility and mentions.
+    ['普通用户_', 3, 3],
+    ['VIP_', 6, 6],
     ['SVIP_', 11, 9],
   ])('configures the rights of %s', async (prefix, held, album) => {
     const rows = (await call('api/getSystemConfigSet', { isSet: '1', configName: prefix }, '', 'GET'))
