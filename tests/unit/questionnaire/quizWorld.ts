@@ -1,0 +1,72 @@
+import { beforeAll, beforeEach } from 'vitest'
+import { openRoute } from '@/utils/route'
+import { setStorageSync } from '@/platform/storage'
+import { fakePictures } from '@/platform/pictures/fake'
+import { registerTempFile } from '@/platform/tempFiles'
+import { topPage } from '@/platform/shell'
+import shareIcon from '@/static/img/fenxiang.svg'
+import headline from '@/static/questionnaire/wjIcon-r.svg'
+import starMark from '@/static/questionnaire/wjIfon1-5.svg'
+import tick from '@/static/questionnaire/tick.svg'
+import { THEMES } from '@/utils/questionnaire/theme'
+import { settle, topPageEl } from '../../helpers/shell'
+import { openOn, useSignInWorld } from '../../helpers/pageHarness'
+
+export const ME = { userUuid: '10004', userName: '夏至', userHeadPortraitUrl: 'http://img.example/me.png' }
+export const OWN = { ...ME, userInviterCode: '80004444' }
+export const AVATAR = 'http://img.example/owner.png'
+
+/** The page test world of the questionnaire, signed in as 10004 above the my-home tab. */
+export function useQuizWorld() {
+  const w = useSignInWorld()
+  beforeAll(async () => {
+    await Promise.all([
+      import('@/pages/questionnaire/index.vue'),
+      import('@/pages/questionnaire/test.vue'),
+      import('@/pages/questionnaire/result.vue'),
+      import('@/pages/mine/index.vue'),
+      import('@/pages/message/friendList.vue'),
+      import('@/components/pagePlaceholder/pagePlaceholder.vue'),
+    ])
+  })
+  beforeEach(() => {
+    setStorageSync('userUuid', ME.userUuid)
+    setStorageSync('userName', ME.userName)
+    setStorageSync('userHeadPortraitUrl', ME.userHeadPortraitUrl)
+    setStorageSync('token', 'tok-4')
+  })
+  return w
+}
+
+/** Opens a questionnaire page on top of the my-home tab. */
+export async function openAboveHome(path: string, query: Record<string, string> = {}): Promise<void> {
+  await openOn('/pages/mine/index')
+  await openRoute(path, query)
+  await settle()
+}
+
+/** Makes these pictures readable as files, so that they turn into inline data "data:…<name>". */
+export function readable(...srcs: string[]): void {
+  for (const src of srcs) {
+    const path = registerTempFile(new Blob([src], { type: 'image/svg+xml' }))
+    fakePictures().infos.set(src, { path })
+  }
+}
+
+/** Every picture of the result page readable. */
+export const ALL_PICTURES = [
+  shareIcon,
+  headline,
+  starMark,
+  tick,
+  AVATAR,
+  ...Object.values(THEMES).map((t) => t.picture),
+]
+
+/** The inline data a picture `readable` made turns into. */
+export const inline = (src: string): string => `data:image/svg+xml;base64,${btoa(src)}`
+
+export const el = (sel: string) => topPageEl().querySelector<HTMLElement>(sel)
+export const all = (sel: string) => [...topPageEl().querySelectorAll<HTMLElement>(sel)]
+export const text = (sel: string) => el(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+export const vm = () => topPage()!.$vm as Record<string, unknown>
