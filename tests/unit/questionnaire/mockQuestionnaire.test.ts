@@ -71,14 +71,14 @@ describe('the questionnaire on the mock server', () => {
     const t = await signIn(4)
     expect((await post('api/countTestQuestion', t, { answer: letters(text) })).code).toBe(0)
     const r = await resultOf(t, '10004')
-    expect(r.answerAttributes[0].attribute).toBe(lead)
-    expect(Object.fromEntries(r.answerAttributes.map((a: any) => [a.attribute, a.percentage]))).toEqual(
-      shares,
-    ) // eslint-disable-line @typescript-eslint/no-explicit-any
-    const sorted = [...r.answerAttributes].sort((a: any, b: any) => b.percentage - a.percentage) // eslint-disable-line @typescript-eslint/no-explicit-any
-    expect(r.answerAttributes.map((a: any) => a.percentage)).toEqual(sorted.map((a) => a.percentage)) // eslint-disable-line @typescript-eslint/no-explicit-any
-    expect(r.answerRoles).toHaveLength(7)
-    expect(r.answerRoles.every((x: any) => x.role && x.roleExplain)).toBe(true) // eslint-disable-line @typescript-eslint/no-explicit-any
+    const rows = r.answerAttributes as { attribute: string; percentage: number }[]
+    expect(rows[0]!.attribute).toBe(lead)
+    expect(Object.fromEntries(rows.map((a) => [a.attribute, a.percentage]))).toEqual(shares)
+    const shareList = rows.map((a) => a.percentage)
+    expect(shareList).toEqual([...shareList].sort((a, b) => b - a))
+    const roles = r.answerRoles as { role: string; roleExplain: string }[]
+    expect(roles).toHaveLength(7)
+    expect(roles.every((x) => x.role && x.roleExplain)).toBe(true)
     expect(r).toMatchObject({
       userName: expect.any(String),
       star: expect.any(Number),
