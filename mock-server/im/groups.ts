@@ -1,4 +1,13 @@
 import { avatar } from '../accounts/seed'
+import { FIRST_NEW_GROUP_ID, GROUP_SEED } from '../data/groups'
+
+/** A group's notice and the members who confirmed it. */
+export interface MockNotice {
+  content: string
+  isPopup: number
+  time: string
+  confirmedBy: Set<string>
+}
 
 /** A chat group as the mock server keeps it. */
 export interface MockGroup {
@@ -10,80 +19,78 @@ export interface MockGroup {
   /** 0 anyone invites and the invitee joins at once; 1 only the owner or administrators; 2 by approval. */
   allowInvites: number
   groupIntroduce: string
+  question: string
+  creatTime: string
   /** The owner's user id. */
   owner: string
   administrators: string[]
   /** user id → group nickname, the owner first. */
   members: Map<string, string>
+  notice: MockNotice | null
+  /** Members who pinned the group / switched its notifications off. */
+  pinnedBy: Set<string>
+  quietFor: Set<string>
 }
 
-const SEED: [string, string, string, number, number, string, [string, string][]][] = [
-  // id, name, colour, allowInvites, groupStatus, owner, members (id, nickname)
-  [
-    '30001',
-    '周末徒步',
-    '#69CECD',
-    0,
-    0,
-    '10001',
-    [
-      ['10001', '晨风'],
-      ['10002', '小鹿'],
-      ['10003', '远山'],
-    ],
-  ],
-  [
-    '30002',
-    '读书会',
-    '#F49AC1',
-    1,
-    2,
-    '10002',
-    [
-      ['10002', '小鹿'],
-      ['10001', '晨风'],
-      ['10004', '青柠'],
-    ],
-  ],
-  [
-    '30003',
-    '摄影同好',
-    '#7FA7E8',
-    2,
-    0,
-    '10003',
-    [
-      ['10003', '远山'],
-      ['10001', '晨风'],
-      ['10005', '木子'],
-    ],
-  ],
-]
+/** What a new group is made of. */
+export interface NewGroup {
+  owner: string
+  ownerNickName: string
+  groupName: string
+  describes: string
+  groupPhoto: string
+  allowInvites: number
+  question: string
+  /** [user id, group nickname] of the first members besides the owner. */
+  members: [string, string][]
+}
 
-/** The groups, rebuilt from the seed on every reset; `sync` keeps the IM relay's members in step. */
+const pad = (n: number) => String(n).padStart(2, '0')
+/** Local date-time text YYYY-MM-DD hh:mm:ss. */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/**
+ * The groups, rebuilt from the seed on every reset. Every change of who belongs to a group goes
+ * through here, and `sync` keeps the IM relay's members in step, so the relay delivers a group's
+ * messages to its members only and refuses the sends of anyone else.
+ */
 export class GroupStore {
   groups = new Map<string, MockGroup>()
+  private nextId = FIRST_NEW_GROUP_ID
 
   constructor(private readonly sync: (groupId: string, members: string[]) => void) {}
 
   reset(): void {
+    this.nextId = FIRST_NEW_GROUP_ID
     this.groups = new Map(
-      SEED.map(([groupId, groupName, colour, allowInvites, groupStatus, owner, members]) => [
-        groupId,
+      GROUP_SEED.map((s) => [
+        s.groupId,
         {
-          groupId,
-          groupName,
-          groupPhoto: avatar(groupName[0], colour),
-          groupStatus,
-          allowInvites,
-          groupIntroduce: `${groupName}的群`,
-          owner,
+          groupId: s.groupId,
+          groupName: s.groupName,
+          groupPhoto: avatar(s.groupName[0], s.colour),
+          groupStatus: s.groupStatus,
+          allowInvites: s.allowInvites,
+          groupIntroduce: `${s.groupName}的群`,
+          question: s.question,
+          creatTime: '2026-12-01 10:00:00',
+          owner: s.owner,
           administrators: [],
-          members: new Map(members),
+          members: new Map(s.members),
+          notice: null,
+          pinnedBy: new Set<string>(),
+          quietFor: new Set<string>(),
         },
       ]),
     )
-    for (const g of this.groups.values()) this.sync(g.groupId, [...g.members.keys()])
+    for (const g of this.groups.values()) this.syncGroup(g)
+  }
+
+  private syncGroup(g: MockGroup): void {
+    this.sync(g.groupId, g.groupStatus === 3 ? [] : [...g.members.keys()])
   }
 
   get(groupId: string): MockGroup | undefined {
@@ -95,11 +102,61 @@ export class GroupStore {
     return !!g && g.groupStatus !== 3 && g.members.has(userUuid)
   }
 
+  /** The owner or an administrator of a group that is not dissolved. */
+  isManager(groupId: string, userUuid: string): boolean {
+    const g = this.groups.get(groupId)
+    return (
+      !!g && this.isMember(groupId, userUuid) && (g.owner === userUuid || g.administrators.includes(userUuid))
+    )
+  }
+
+  /** The groups a user belongs to, newest first. */
+  groupsOf(userUuid: string): MockGroup[] {
+    return [...this.groups.values()].filter((g) => this.isMember(g.groupId, userUuid)).reverse()
+  }
+
+  /** Makes a group with its owner and first members; its id as decimal text. */
+  create(spec: NewGroup): MockGroup {
+    const groupId = String(this.nextId++)
+    const members = new Map<string, string>([[spec.owner, spec.ownerNickName]])
+    for (const [id, nick] of spec.members) if (!members.has(id)) members.set(id, nick)
+    const g: MockGroup = {
+      groupId,
+      groupName: spec.groupName,
+      groupPhoto: spec.groupPhoto,
+      groupStatus: 0,
+      allowInvites: spec.allowInvites,
+      groupIntroduce: spec.describes,
+      question: spec.question,
+      creatTime: dateTimeText(Date.now()),
+      owner: spec.owner,
+      administrators: [],
+      members,
+      notice: null,
+      pinnedBy: new Set<string>(),
+      quietFor: new Set<string>(),
+    }
+    this.groups.set(groupId, g)
+    this.syncGroup(g)
+    return g
+  }
+
+  /** Adds a member under a nickname; a member already in keeps his. */
+  addMember(groupId: string, userUuid: string, nickName: string): void {
+    const g = this.groups.get(groupId)
+    if (!g || g.groupStatus === 3 || g.members.has(userUuid)) return
+    g.members.set(userUuid, nickName)
+    this.syncGroup(g)
+  }
+
   /** Removes a member; the relay stops delivering the group's messages to him. */
   removeMember(groupId: string, userUuid: string): void {
     const g = this.groups.get(groupId)
     if (!g?.members.delete(userUuid)) return
-    this.sync(groupId, [...g.members.keys()])
+    g.administrators = g.administrators.filter((id) => id !== userUuid)
+    g.pinnedBy.delete(userUuid)
+    g.quietFor.delete(userUuid)
+    this.syncGroup(g)
   }
 
   /** Dissolves a group: nobody is a member any more. */
@@ -107,25 +164,46 @@ export class GroupStore {
     const g = this.groups.get(groupId)
     if (!g) return
     g.groupStatus = 3
-    this.sync(groupId, [])
+    this.syncGroup(g)
   }
 
-  /** The group record a member reads, with his own membership. */
-  recordFor(groupId: string, userUuid: string) {
+  /** The group record as the asking user sees it (his own nickname, role, notice and flags). */
+  recordFor(
+    groupId: string,
+    userUuid: string,
+    memberRow: (id: string, nickName: string) => object = () => ({}),
+  ) {
     const g = this.groups.get(groupId)
     if (!g) return null
+    const adminList = g.administrators.map((id) => ({
+      userUuid: id,
+      nickName: g.members.get(id) ?? '',
+      isAdministrator: 1,
+      ...memberRow(id, g.members.get(id) ?? ''),
+    }))
     return {
       groupId: g.groupId,
       groupName: g.groupName,
       groupPhoto: g.groupPhoto,
+      describes: g.groupIntroduce,
+      groupIntroduce: g.groupIntroduce,
+      creatTime: g.creatTime,
+      num: g.members.size,
+      groupNum: g.members.size,
       groupStatus: g.groupStatus,
       allowInvites: g.allowInvites,
-      groupIntroduce: g.groupIntroduce,
+      question: g.question,
       groupOwner: g.owner,
-      groupNum: g.members.size,
       userUuid,
       nickName: g.members.get(userUuid) ?? '',
       isAdministrator: g.owner === userUuid ? 2 : g.administrators.includes(userUuid) ? 1 : 0,
+      content: g.notice ? g.notice.content : null,
+      noticeIsRead: !g.notice || g.notice.confirmedBy.has(userUuid) ? 1 : 0,
+      isTop: g.pinnedBy.has(userUuid) ? 1 : 0,
+      isDnd: g.quietFor.has(userUuid) ? 1 : 0,
+      addGroupNum: 0,
+      isSetAdmin: adminList.length ? 2 : 0,
+      adminList,
     }
   }
 }

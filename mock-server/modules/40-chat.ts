@@ -54,10 +54,6 @@ const chat: MockModule = (api) => {
     req.requireUser()
     return ok([])
   })
-  api.handle('api/selectUnConfirmedGroupNotice', (req) => {
-    req.requireUser()
-    return { code: 200, msg: null as unknown as string, data: [] }
-  })
   api.handle('api/findUserViolationHandle', (req) => {
     req.requireUser()
     return ok([])
@@ -110,19 +106,6 @@ const chat: MockModule = (api) => {
     journey.progress = Math.min(100, journey.progress + 1)
     return { code: 201, msg: null as unknown as string, data: journey.progress }
   })
-  api.handle('api/selectTChatGroupUserInfo', (req) => {
-    const me = req.requireUser()
-    const groupId = req.query.groupId ?? ''
-    if (!store.isMember(groupId, me)) {
-      const g = store.get(groupId)
-      // A dissolved group still tells its state.
-      if (g?.groupStatus === 3)
-        return { code: 200, msg: null as unknown as string, data: store.recordFor(groupId, me) }
-      return { code: 500, msg: null as unknown as string, data: null }
-    }
-    return { code: 200, msg: null as unknown as string, data: store.recordFor(groupId, me) }
-  })
-
   // Test controls: start a journey for a user.
   api.app.post('/__mock/chat/journey', async (req) => {
     const b = (req.body ?? {}) as { userId?: unknown; running?: unknown }

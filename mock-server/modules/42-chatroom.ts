@@ -45,6 +45,8 @@ const chatroom: MockModule = (api) => {
         allowInvites: g.allowInvites,
         groupStatus: g.groupStatus,
         groupIntroduce: g.groupIntroduce,
+        describes: g.groupIntroduce,
+        question: g.question,
         groupNum: g.members.size,
       },
     }

@@ -110,9 +110,9 @@ describe('mock chat module', () => {
       ),
     )
     expect(groups.map((g) => [g.code, g.data.allowInvites])).toEqual([
-      [200, 0],
-      [200, 1],
-      [200, 2],
+      [0, 0],
+      [0, 1],
+      [0, 2],
     ])
     expect(await call('api/selectTChatGroupUserInfo', { groupId: '30001' }, t5)).toMatchObject({
       code: 500,
