@@ -70,6 +70,8 @@ describe('the friends list', () => {
     expect(rows().map((r) => r.dataset.id)).toEqual(Array.from({ length: 12 }, (_, i) => String(20001 + i)))
     expect(ticked()).toEqual(['20008'])
     expect(strip()).toEqual(['20008'])
+    // A pick restored from an edited dynamic without its avatar shows the friend's.
+    expect(page().querySelector('[data-test="strip-pick"]')?.getAttribute('src')).toBe('http://img/8.png')
     // Headings only for letters with friends.
     const headings = [...page().querySelectorAll('.van-index-anchor')]
       .map((a) => a.textContent?.trim())

@@ -114,15 +114,26 @@ describe('pictures', () => {
   it.each([
     ['相机', PERMISSIONS.camera, 'Qumira请求"相机"权限'],
     ['相册', PERMISSIONS.writeStorage, 'Qumira请求"照片、媒体内容和文件"权限'],
-  ])('asks for the %s permission with its notice and says when it is refused', async (source, permission) => {
-    fakePermissions().states[permission] = 'denied'
-    await openEditor(w)
-    await tap('[data-test="picture-add"]')
-    await tapText(source)
-    expect(fakePermissions().requests.at(-1)).toEqual([permission])
-    expect(lastToast()).toBe(`暂无权限访问${source}`)
-    expect(fakePictures().picks).toEqual([])
-  })
+  ] as const)(
+    'asks for the %s permission with its notice and says when it is refused',
+    async (source, permission, title) => {
+      await openEditor(w)
+      const perms = fakePermissions()
+      const ask = perms.request.bind(perms)
+      let answer: () => void = () => undefined
+      perms.request = (list) => new Promise((done) => (answer = () => done(ask(list))))
+      perms.states[permission] = 'denied'
+      await tap('[data-test="picture-add"]')
+      await tapText(source)
+      expect(document.querySelector('.permission-popop__title')?.textContent).toBe(title)
+      answer()
+      await settle()
+      expect(document.querySelector('.permission-popop__title')).toBeNull()
+      expect(perms.requests.at(-1)).toEqual([permission])
+      expect(lastToast()).toBe(`暂无权限访问${source}`)
+      expect(fakePictures().picks).toEqual([])
+    },
+  )
 })
 
 /** The answer of the next dynamicAdd. */
