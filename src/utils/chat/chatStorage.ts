@@ -157,6 +157,21 @@ export function historyHas(key: string, messageUuid: string): boolean {
 }
 
 /**
+ * Whether the history under `key` holds a row with this message id from this sender. Message ids
+ * are made by each sender's phone, so only the same sender's id marks a message as filed before.
+ */
+export function historyHasFrom(key: string, messageUuid: string, from: string): boolean {
+  const slot = slotOf(key)
+  if (!idsOf(slot).has(messageUuid)) return false
+  const rows = slot.list as { messageUuid?: unknown; fromUserUuid?: unknown }[]
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i]
+    if (row && String(row.messageUuid) === messageUuid && String(row.fromUserUuid ?? '') === from) return true
+  }
+  return false
+}
+
+/**
  * Appends rows to the history under `key` in one step. `build` gets the live history (to read
  * its last row) and gives the rows to append. Returns the live history.
  */

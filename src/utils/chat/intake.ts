@@ -11,7 +11,7 @@ import { TimestampFormat } from '@/utils/time'
 import { toString } from '@/utils/text'
 import * as api from '@/utils/method'
 import type { ApiResult } from '@/utils/request'
-import { appendChatRows, changeChatList, historyHas, readChatList } from './chatStorage'
+import { appendChatRows, changeChatList, historyHasFrom, readChatList } from './chatStorage'
 import { countExchange, journeyRuns, type HeartbeatTourInfo } from './heartbeat'
 import { checkIncoming, firstRecordOf, recordOf, type IncomingMessage } from './incoming'
 import { CARD_PREVIEWS, SERVICE_EVENT } from './protocol'
@@ -204,7 +204,7 @@ function appendReceived(key: string, m: IncomingMessage, row: ChatRecord): ChatR
 
 function fileRoomMessage(state: IntakeState, m: IncomingMessage): void {
   const key = chatKeys.sameCity(m.to)
-  if (historyHas(key, m.messageUuid)) return
+  if (historyHasFrom(key, m.messageUuid, m.from)) return
   appendReceived(key, m, { ...receivedRow(m, previewOf(m).customObj), ext: { ...m.ext } })
   state.sameCity = (Number(state.sameCity) || 0) + 1
 }
@@ -231,8 +231,8 @@ function fileChatMessage(
   const group = m.type === 'groupchat'
   const convId = group ? m.to : m.from
   const historyKey = group ? chatKeys.group(me, m.to) : chatKeys.history(me, m.from)
-  // A message whose id the history holds was filed before: it is dropped uncounted.
-  if (historyHas(historyKey, m.messageUuid)) return
+  // A message id the history holds from the same sender was filed before: it is dropped uncounted.
+  if (historyHasFrom(historyKey, m.messageUuid, m.from)) return
 
   const { preview, customObj } = previewOf(m)
   const shownTime = TimestampFormat(m.time)
