@@ -12,7 +12,7 @@ import { imLoginPassword } from '@/utils/imLogin'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
 import { buildRoute } from '@/utils/route'
 import { pathOf, preloadPages } from '../../helpers/pageHarness'
-import { mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
 import { ME, useChatWorld } from '../chat/chatWorld'
 
 export { ME }
@@ -118,7 +118,8 @@ export function seedList(entries: Partial<ConversationEntry>[]): void {
 /** Opens the room as the only page. */
 export async function openRoom(url = ROOM) {
   const wrapper = await mountShell(url)
-  await settle()
+  // The room asks the server once its window is drawn.
+  await advance(0)
   return wrapper
 }
 

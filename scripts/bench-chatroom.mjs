@@ -1,0 +1,201 @@
+// Opening the one-to-one chat room on a 2,000-record history, as a phone sees it: Chromium with its
+// CPU slowed 4× (DevTools' Emulation.setCPUThrottlingRate), a signed-in account, a tap on the
+// conversation in the message tab, timed in the page from the tap to the first animation frame
+// after the newest page's rows are in the DOM. 3 warm-ups, then 20 opens; the median and the
+// slowest are printed and written to reports/chatroom-open.json. The target (median ≤ 100 ms) is
+// reported, not enforced; only a run that cannot measure fails.
+// Run: npm run bench (or node --import tsx scripts/bench-chatroom.mjs). BENCH_DIST=<dir> measures that build.
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium-path.ts'
+import { SMS_CODE } from '../mock-server/accounts/seed.ts'
+
+const ME = { phone: '13800000001', id: '10001' }
+const PEER = { id: '10002', name: '小鹿' }
+const RECORDS = 2000
+const WARM_UPS = 3
+const OPENS = 20
+const TARGET_MS = 100
+const NEWEST_PAGE = 12
+
+function productionBuild() {
+  if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, made: false }
+  const dir = mkdtempSync(join(tmpdir(), 'qumira-room-bench-'))
+  const env = { ...process.env }
+  delete env.VITE_DEBUG_HANDLE
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  )
+  return { dir, made: true }
+}
+
+/** A history of texts, emoji, pictures, voice clips and cards, a minute apart, ending now. */
+function history(host) {
+  const now = Date.now()
+  const picture = `http://${host}/__mock/gifts/502.svg`
+  return Array.from({ length: RECORDS }, (_, i) => {
+    const received = i % 2 === 0
+    const base = {
+      direction: received ? 'chatLeft' : 'chatRight',
+      messageUuid: String(1700000000000 + i),
+      fromUserUuid: received ? PEER.id : ME.id,
+      userHeadPortraitUrl: '',
+      read: 1,
+      messageStatus: 1,
+      timeline: now - (RECORDS - i) * 60000,
+      time: String(now - (RECORDS - i) * 60000),
+      customObj: {},
+      messageContent: '',
+    }
+    switch (i % 6) {
+      case 0:
+        return { ...base, messageContent: `第${i}条消息，今天天气不错` }
+      case 1:
+        return { ...base, messageContent: `你好[微笑]我们去爬山吧[呲牙]` }
+      case 2:
+        return { ...base, messageContent: `img=${picture}< img=>` }
+      case 3:
+        return { ...base, messageContent: `vioce=http://${host}/files/none.mp3< vioce=>${(i % 50) + 2}` }
+      case 4:
+        return {
+          ...base,
+          customObj: {
+            RewardGoodsNumber: 1,
+            RewardGoodsName: '玫瑰',
+            RewardGoodsUrl: picture,
+            giftRead: false,
+          },
+        }
+      default:
+        return {
+          ...base,
+          customObj: { userUuid: '10003', userAge: 25, userName: '远山', userSex: 0, positionName: '深圳' },
+        }
+    }
+  })
+}
+
+const build = productionBuild()
+const { buildServer } = await import('../mock-server/server.ts')
+const { app } = await buildServer({ distDir: build.dir })
+await app.listen({ port: 0, host: '127.0.0.1' })
+const host = `127.0.0.1:${app.server.address().port}`
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+try {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  const field = (placeholder) => page.locator(`.shell-page:visible input[placeholder="${placeholder}"]`)
+  await page.goto(`http://${host}/`)
+  await page.waitForURL(/pages\/login\/index/, { timeout: 15_000 })
+  await field('请输入手机号码').fill(ME.phone)
+  await page.locator('.shell-page:visible [data-test="code-button"]').click()
+  await field('请输入验证码').fill(SMS_CODE)
+  await page.locator('.shell-page:visible .van-checkbox').click()
+  await page.locator('.shell-page:visible [data-test="submit"]').click()
+  await page.waitForURL(/pages\/friends\/index/)
+
+  // The history and its conversation go straight into the app's storage; a reload reads them.
+  const avatar = `http://${host}/__mock/gifts/501.svg`
+  const entry = {
+    id: PEER.id,
+    userUuid: PEER.id,
+    name: PEER.name,
+    userHeadPortraitUrl: avatar,
+    isnew: 0,
+    unreadNum: 0,
+    isTop: 1,
+    messageContent: '你好',
+    time: '2030-01-01 00:00:00',
+  }
+  await page.evaluate(
+    ([keys]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('qumira')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite')
+          for (const [k, v] of keys) tx.objectStore('kv').put(v, k)
+          tx.oncomplete = () => resolve(null)
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    [
+      [
+        [`${ME.id}${PEER.id}`, JSON.stringify(history(host))],
+        [`${ME.id}msglist`, JSON.stringify([entry])],
+      ],
+    ],
+  )
+  await page.goto(`http://${host}/#/pages/message/index`)
+  await page.reload()
+  const row = page.locator(`.shell-page:visible .message__row[data-id="${PEER.id}"]`)
+  await row.waitFor({ timeout: 15_000 })
+
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+  // In the page: the tap starts the clock; the first frame after the newest page's rows stops it.
+  await page.evaluate((rows) => {
+    const w = window
+    w.__roomOpens = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (!(e.target instanceof Element) || !e.target.closest('.message__row[data-id]')) return
+        const t0 = performance.now()
+        const shown = () =>
+          document.querySelectorAll('.shell-page:not([style*="display: none"]) .chatroom .chat-row').length >=
+          rows
+        const done = () => requestAnimationFrame(() => w.__roomOpens.push(performance.now() - t0))
+        if (shown()) return done()
+        const watch = new MutationObserver(() => {
+          if (!shown()) return
+          watch.disconnect()
+          done()
+        })
+        watch.observe(document.body, { childList: true, subtree: true })
+      },
+      true,
+    )
+  }, NEWEST_PAGE)
+
+  for (let i = 0; i < WARM_UPS + OPENS; i++) {
+    await row.click()
+    await page.waitForFunction((n) => window.__roomOpens.length >= n, i + 1, { timeout: 30_000 })
+    await page.locator('.shell-page:visible [aria-label="返回"]').click()
+    await page.waitForURL(/pages\/message\/index/)
+    await row.waitFor()
+    // The message tab takes one tap a second.
+    await page.waitForTimeout(1100)
+  }
+  const times = (await page.evaluate(() => window.__roomOpens)).slice(WARM_UPS)
+  const sorted = [...times].sort((a, b) => a - b)
+  const median = (sorted[(OPENS - 1) >> 1] + sorted[OPENS >> 1]) / 2
+  const slowest = sorted[sorted.length - 1]
+  const figures = {
+    records: RECORDS,
+    cpuThrottling: 4,
+    opens: OPENS,
+    medianMs: Math.round(median * 10) / 10,
+    slowestMs: Math.round(slowest * 10) / 10,
+    targetMedianMs: TARGET_MS,
+    times: times.map((t) => Math.round(t * 10) / 10),
+  }
+  mkdirSync('reports', { recursive: true })
+  writeFileSync('reports/chatroom-open.json', JSON.stringify(figures, null, 2))
+  console.log(
+    `chat room open (${RECORDS} records, CPU 4×): median ${figures.medianMs} ms, slowest ${figures.slowestMs} ms ` +
+      `(target median ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'not met'})`,
+  )
+} finally {
+  await browser.close()
+  await app.close()
+  if (build.made) rmSync(build.dir, { recursive: true, force: true })
+}
