@@ -6,8 +6,21 @@ import type { Invitation } from '@/utils/circles/records'
 import type { DynamicVO, FeedRow, PinnedPost } from './records'
 import { contentEllipsis, lineLimit, parseMentions, SHORTEN_FROM } from './text'
 
-/** The window width the text cut depends on (undefined when the phone does not say). */
-export const windowWidth = (): number | undefined => device().systemInfoSync()?.windowWidth
+let knownWidth: number | undefined
+
+/**
+ * The window width the text cut depends on (undefined when the phone does not say), read from the
+ * phone once: a phone's window keeps its width, and reading it may cost the browser a layout.
+ */
+export function windowWidth(): number | undefined {
+  knownWidth ??= device().systemInfoSync()?.windowWidth
+  return knownWidth
+}
+
+/** Forgets the width read (tests that change the phone). */
+export function forgetWindowWidth(): void {
+  knownWidth = undefined
+}
 
 /** The non-empty picture fields `<prefix>1` … `<prefix>9`, in order. */
 export function pictureList(record: object, prefix: 'dynamicPhoto' | 'invitationPhoto'): string[] {

@@ -4,6 +4,7 @@ import {
   circleGroups,
   contentEllipsis,
   detailRoute,
+  forgetWindowWidth,
   parseMentions,
   pictureUrl,
   prepareFeedRow,
@@ -122,6 +123,7 @@ describe('the text cut of a feed row', () => {
 
   it('takes the window width from the device when none is given', () => {
     installFakeDevice().info!.windowWidth = 393
+    forgetWindowWidth()
     expect(prepareFeedRow(row({ dynamicContent: cjk(100) })).dynamicContent).toBe(`${cjk(63)}...`)
   })
 

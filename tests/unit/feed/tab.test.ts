@@ -4,19 +4,25 @@ import { eventBus, navigateBack, topPage, uiLog } from '@/platform/shell'
 import { fakePictures } from '@/platform/pictures/fake'
 import { installFakeLayout, type FakeLayout } from '@/platform/layout/fake'
 import type { FakeCall } from '@/platform/http/fake'
+import { setPageResolver } from '@/platform/shell/pages'
 import { advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 let layout: FakeLayout
-beforeAll(async () => {
-  await import('@/pages/dynamic/index.vue')
-  // Pages the tab opens that exist load before the cases, so that opening them settles at once.
-  await Promise.allSettled([import('@/pages/friends/userInfo.vue' as string)])
-})
 
 const ME = '10001'
 const TAB = '/pages/dynamic/index'
+
+// The tab is the real page; every page it opens is the titled placeholder with its query, as
+// those screens are built and tested on their own.
+beforeAll(() => {
+  setPageResolver((route) =>
+    route === TAB
+      ? () => import('@/pages/dynamic/index.vue')
+      : () => import('@/components/pagePlaceholder/pagePlaceholder.vue'),
+  )
+})
 
 type Row = Record<string, unknown>
 
@@ -302,7 +308,7 @@ describe('likes', () => {
 describe('opening items', () => {
   it('a dynamic row stores boxData and opens its detail with the row index', async () => {
     await openTab({ feed: [dyn(1), dyn(2, { envelopeUuid: 'e2', envelopeType: 1, envelopeStatus: 0 })] })
-    await tapEl(rowEls()[1].querySelector('[data-test="text"]'))
+    await tapEl(rowEls()[1].querySelector('[data-test="content"]'))
     expect(topPage()!.route).toBe('/pages/dynamic/detail')
     expect(topPage()!.options).toEqual({ id: 'd2', listNum: '1', envelopeUuid: 'e2', type: '1', status: '0' })
     expect((getStorageSync('boxData') as Row).dynamicUuid).toBe('d2')
@@ -374,7 +380,7 @@ describe('opening items', () => {
 
   it('a picture opens the preview at that picture without opening the row', async () => {
     await openTab({ feed: [dyn(1, { dynamicPhoto1: 'h/1.svg', dynamicPhoto2: 'https://x/2.png' })] })
-    await tapEl(el().querySelectorAll('[data-test="grid-cell"] .cache-image')[1])
+    await tapEl(el().querySelectorAll('[data-test="grid-cell"]')[1])
     expect(fakePictures().previews).toEqual([
       { urls: ['http://h/1.svg', 'https://x/2.png'], current: 1, loop: false },
     ])
