@@ -53,6 +53,17 @@ export function readable(...srcs: string[]): void {
   }
 }
 
+/** The clock's own timer, kept before the test fakes it: the browser reads files on it. */
+const realTimeout = globalThis.setTimeout
+
+/** Lets the files being read as inline data finish (they are read on the real clock). */
+export async function filesRead(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((done) => realTimeout(done, 5))
+    await settle()
+  }
+}
+
 /** Every picture of the result page readable. */
 export const ALL_PICTURES = [
   shareIcon,
@@ -64,7 +75,8 @@ export const ALL_PICTURES = [
 ]
 
 /** The inline data a picture `readable` made turns into. */
-export const inline = (src: string): string => `data:image/svg+xml;base64,${btoa(src)}`
+export const inline = (src: string): string =>
+  `data:image/svg+xml;base64,${btoa(String.fromCharCode(...new TextEncoder().encode(src)))}`
 
 export const el = (sel: string) => topPageEl().querySelector<HTMLElement>(sel)
 export const all = (sel: string) => [...topPageEl().querySelectorAll<HTMLElement>(sel)]
