@@ -78,7 +78,7 @@ export const ALL_PICTURES = [
 export const inline = (src: string): string =>
   `data:image/svg+xml;base64,${btoa(String.fromCharCode(...new TextEncoder().encode(src)))}`
 
-export const el = (sel: string) => topPageEl().querySelector<HTMLElement>(sel)
+export const el = <E extends HTMLElement = HTMLElement>(sel: string) => topPageEl().querySelector<E>(sel)
 export const all = (sel: string) => [...topPageEl().querySelectorAll<HTMLElement>(sel)]
 export const text = (sel: string) => el(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 export const vm = () => topPage()!.$vm as Record<string, unknown>
