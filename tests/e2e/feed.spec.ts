@@ -133,18 +133,17 @@ test('the dynamics feed: carousel, strip, pinned post, paging, cuts, grids, like
   await expect(like).toHaveAttribute('data-liked', '0')
   await expect(like).toHaveText(String(count))
 
-  // A row opens the detail placeholder with its query, and the row is stored as boxData.
+  // A row opens its detail page with its query, and the row is stored as boxData.
   await page.waitForTimeout(700)
   const uuid = await lines.getAttribute('data-uuid')
   await lines.locator('[data-test="content"]').click()
   await page.waitForURL(/pages\/dynamic\/detail\?/)
   const query = new URLSearchParams(page.url().split('?')[1])
   expect(Object.fromEntries(query)).toEqual({ id: uuid, listNum: '1', type: '0', status: '0' })
-  await expect(visible(page, '.placeholder__query')).toContainText(uuid!)
   expect(await stored(page, 'boxData')).toMatchObject({ dynamicUuid: uuid, textShow: true })
 
   // Back: the feed is as it was, nothing reloaded.
-  await visible(page, '.placeholder__back, .shell-native-bar__back').first().click()
+  await page.goBack()
   await page.waitForURL(/pages\/dynamic\/index/)
   await expect(rows(page)).toHaveCount(25)
   expect(await feedPages(request)).toEqual(['1', '2', '3'])
