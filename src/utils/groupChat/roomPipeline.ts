@@ -131,6 +131,29 @@ function sendOver<K extends number>(
     )
 }
 
+/** The own record of a send: the room kind's fields, then its IM id, times and status. */
+function ownRecord<K extends number>(
+  ch: RoomChannel<K>,
+  kind: K,
+  content: string,
+  payload: Record<string, unknown>,
+  messageUuid: string,
+  now: number,
+  status: Pick<ChatRecord, 'isSendOK' | 'messageStatus' | 'violation'>,
+): ChatRecord {
+  return {
+    direction: 'chatRight',
+    fromUserUuid: ch.me,
+    messageUuid,
+    messageContent: kind === 0 ? content : '',
+    read: 0,
+    ...ch.recordFields(kind, content, payload),
+    timeline: now,
+    time: String(now),
+    ...status,
+  }
+}
+
 /** Files one message as sending (status 0) and sends it once storage holds it. */
 export function fileAndSendInRoom<K extends number>(
   ch: RoomChannel<K>,
@@ -142,18 +165,10 @@ export function fileAndSendInRoom<K extends number>(
   const messageUuid = makeMessageUuid()
   const now = Date.now()
   const message = ch.create(kind, content, payload, messageUuid)
-  const record: ChatRecord = {
-    direction: 'chatRight',
-    fromUserUuid: ch.me,
-    messageUuid,
-    messageContent: kind === 0 ? content : '',
-    read: 0,
-    ...ch.recordFields(kind, content, payload),
+  const record = ownRecord(ch, kind, content, payload, messageUuid, now, {
     isSendOK: message.id,
-    timeline: now,
-    time: String(now),
     messageStatus: 0,
-  }
+  })
   fileRecord(ch, record, now, view)
   fileEntry(ch, ch.preview(kind, content), now, view)
   view.scrollToBottom()
@@ -172,19 +187,11 @@ export function fileRefusedInRoom<K extends number>(
 ): ChatRecord {
   const messageUuid = makeMessageUuid()
   const now = Date.now()
-  const record: ChatRecord = {
-    direction: 'chatRight',
-    fromUserUuid: ch.me,
-    messageUuid,
-    messageContent: kind === 0 ? content : '',
-    read: 0,
-    ...ch.recordFields(kind, content, payload),
+  const record = ownRecord(ch, kind, content, payload, messageUuid, now, {
     isSendOK: Number(messageUuid),
-    timeline: now,
-    time: String(now),
     messageStatus: 3,
     violation: code,
-  }
+  })
   fileRecord(ch, record, now, view)
   // A refused message previews as its content.
   fileEntry(ch, content, now, view)
