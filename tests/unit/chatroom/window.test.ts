@@ -175,3 +175,18 @@ describe('arrivals and receipts', () => {
     expect(getStorageSync(`${PEER}userNoticeRing`)).toBe(false)
   })
 })
+
+describe('receipts between two open rooms', () => {
+  it('a receipt from the peer is not answered with a receipt', async () => {
+    seedHistory(3)
+    await openRoom()
+    await advance(0)
+    const before = receipts(world).length
+    await deliver({ contentsType: 'isRead', id: PEER })
+    await advance(300)
+    expect(receipts(world)).toHaveLength(before)
+    await deliver(textFrom(PEER, '又一条'))
+    await advance(300)
+    expect(receipts(world)).toHaveLength(before + 1)
+  })
+})
