@@ -98,12 +98,14 @@ export function useDetailWorld(): DetailWorld {
 const pageOf = (call: FakeCall) => Number(new URL(call.opts.url).searchParams.get('pageNum'))
 
 /** Serves `all` comments by page of the asked size. */
-export function serveComments(w: DetailWorld, all: Row[], total = all.length): void {
+export function serveComments(w: DetailWorld, all: Row[], refusePage?: number): void {
+  const total = all.length
   w.http.answer(
     'api/dynamicCommentQuery',
     (call) => {
       const size = Number(new URL(call.opts.url).searchParams.get('pageSize'))
       const p = pageOf(call)
+      if (p === refusePage) return { data: { code: 500, msg: '失败', data: null } }
       return { data: { code: 0, data: { rows: all.slice((p - 1) * size, p * size), total } } }
     },
     { times: Infinity },
@@ -114,6 +116,8 @@ export interface OpenOptions {
   record?: Row | null
   comments?: Row[]
   query?: Record<string, string>
+  /** This page of comments is refused. */
+  refusePage?: number
 }
 
 /** Opens the detail page of `record` (or a refused load with `record` null) with its comments. */
@@ -129,7 +133,7 @@ export async function openDetail(w: DetailWorld, opts: OpenOptions = {}): Promis
   if (record) w.http.body('api/dynamicView', { code: 0, data: record }, { times: Infinity })
   else w.http.body('api/dynamicView', { code: 500, msg: '动态不存在', data: null }, { times: Infinity })
   w.http.body('api/getCurrentUser', { code: 0, data: { userUuid: ME } }, { times: Infinity })
-  serveComments(w, opts.comments ?? [])
+  serveComments(w, opts.comments ?? [], opts.refusePage)
   // A page beneath it, so that going back closes the detail page.
   await openOn(BASE)
   void navigateTo(buildRoute(DETAIL, { id: 'd1', listNum: '3', ...opts.query }))
@@ -147,7 +151,7 @@ export const commentPages = (w: DetailWorld) => sent(w.http, 'api/dynamicComment
 /** The JSON bodies sent to an endpoint. */
 export const bodies = (w: DetailWorld, path: string) =>
   w.http.requests
-    .filter((r) => r.url.includes(path))
+    .filter((r) => new URL(r.url).pathname === `/${path}`)
     .map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data))
 
 export const input = () => one('[data-test="comment-input"] input') as HTMLInputElement
