@@ -21,6 +21,9 @@ const el = (sel: string) => topPageEl().querySelector<HTMLElement>(sel)
 const button = (name: string) =>
   [...topPageEl().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === name)
 
+/** The JSON body of the first request to a path. */
+const bodyOf = (path: string) => (world.http.callsTo(path)[0].opts as { data?: unknown }).data
+
 const journey = (userId: string, o: Record<string, unknown> = {}) => ({
   isStart: 1,
   uuid: `j-${userId}`,
@@ -53,7 +56,7 @@ describe('the heartbeat journey', () => {
     button('确认')!.click()
     await settle()
     expect(el('.heartbeat-popup')).toBeNull()
-    const body = world.http.callsTo('startHeartbeatTour')[0].opts.data
+    const body = bodyOf('startHeartbeatTour')
     expect(body).toMatchObject({
       fromUuid: ME,
       toUuid: PEER,
@@ -142,7 +145,7 @@ describe('joining a group from an invitation card', () => {
       world.answers['api/shareChatGroup'] = group(allow)
       world.answers['api/addChatGroup'] = { code: 200, msg: '加入成功' }
       await tapJoin()
-      expect(world.http.callsTo('addChatGroup')[0].opts.data).toEqual({
+      expect(bodyOf('addChatGroup')).toEqual({
         groupId: '30001',
         inviter: PEER,
         nickName: '晨风',
