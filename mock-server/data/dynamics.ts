@@ -118,6 +118,7 @@ const PLAIN = {
 
 const seeders: (() => void)[] = []
 let nextId = 1
+let nextCommentId = 1
 let now = Date.now()
 
 export const dynamicStore = {
@@ -127,6 +128,7 @@ export const dynamicStore = {
   reset(at = Date.now()): void {
     now = at
     nextId = 1
+    nextCommentId = 1
     this.dynamics = new Map()
     circleStore.reset(now)
     seedFeed()
@@ -190,7 +192,8 @@ export function addComment(dynamicUuid: string, userUuid: string, content: strin
   const d = findDynamic(dynamicUuid)
   if (!d) return null
   const c: StoredComment = {
-    commentUuid: `${dynamicUuid}-${d.comments.length + 1}`,
+    // Never the id of an earlier comment, also after deletions.
+    commentUuid: `${dynamicUuid}-n${nextCommentId++}`,
     userUuid,
     content,
     createTime: formatTime(new Date()),

@@ -1,0 +1,346 @@
+import { fail, ok, type MockModule, type MockRequest } from '../api'
+import { avatar } from '../accounts/seed'
+import {
+  OFFICIAL_UUID,
+  addComment,
+  addDynamic,
+  addSeeder,
+  authorOf,
+  dynamicStore,
+  feedRow,
+  findDynamic,
+  minutesAgo,
+  visibleTo,
+  type StoredComment,
+  type StoredDynamic,
+} from '../data/dynamics'
+import { bigId, peopleStore } from '../data/people'
+import { mockGroups } from './40-chat'
+import { fileUrl } from './70-people'
+
+/**
+ * A dynamic's detail as its viewer reads it, and its comments: top-level comments kept with their
+ * dynamic, each with its replies (a reply to a reply stands under the same top-level comment).
+ * Writers delete their own comments and replies; a dynamic's author deletes any on it.
+ *
+ * The seed adds, outside the feed: a dynamic of 10003 with twelve comments (one by the official
+ * account, two by 10001, one with four replies), and card dynamics: a heartbeat card of 10004,
+ * group cards for the groups 30002 (joined at once) and 30003 (by application), and
+ * questionnaire cards of 10002 (a result anyone may see), of a population user who keeps the
+ * result to herself, and of 10008 (no result).
+ */
+
+export const THREAD_DYNAMIC = '1900012'
+export const HEARTBEAT_DYNAMIC = '1900002'
+export const GROUP_DYNAMIC = '1900003'
+export const APPROVAL_GROUP_DYNAMIC = '1900004'
+export const RESULT_DYNAMIC = '1900005'
+export const PRIVATE_RESULT_DYNAMIC = '1900006'
+export const NO_RESULT_DYNAMIC = '1900007'
+/** The population user whose questionnaire result only she may see. */
+export const PRIVATE_RESULT_USER = bigId(1)
+
+interface StoredReply extends StoredComment {
+  toUserUuid: string
+}
+
+/** The replies of each top-level comment; they go with their comment. */
+const replies = new WeakMap<StoredComment, StoredReply[]>()
+const repliesOf = (c: StoredComment): StoredReply[] => {
+  let list = replies.get(c)
+  if (!list) replies.set(c, (list = []))
+  return list
+}
+let nextReplyId = 1
+
+const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
+const pageArg = (text: string | undefined, fallback: number, max: number): number => {
+  const n = Number(text)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+const newestFirst = <T>(list: readonly T[]): T[] => [...list].reverse()
+
+/** A user as the dynamic pages read him: an account, a population user or the official account. */
+function userOf(userUuid: string, host: string, given: StoredDynamic['author'] = null) {
+  const a = authorOf(userUuid, given)
+  if (a.userName !== '用户' || given) return a
+  const p = peopleStore.get(userUuid)
+  if (!p) return a
+  return {
+    ...a,
+    userName: p.userName,
+    userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
+    userSex: p.userSex,
+    userAge: p.userAge,
+    userRole: p.userRole,
+    vip: p.vip,
+    svip: p.svip,
+    memberType: p.memberType,
+    svipMemberType: p.svipMemberType,
+    idCertification: p.idCertification,
+  }
+}
+
+function replyView(d: StoredDynamic, top: StoredComment, r: StoredReply, host: string) {
+  const from = userOf(r.userUuid, host)
+  return {
+    dynamicCommentUuid: r.commentUuid,
+    dynamicUuid: d.dynamicUuid,
+    byDynamicCommentUuid: top.commentUuid,
+    fromUserUuid: r.userUuid,
+    fromUserName: from.userName,
+    fromUserHeadPortraitUrl: from.userHeadPortraitUrl,
+    toUserUuid: r.toUserUuid,
+    toUserName: userOf(r.toUserUuid, host).userName,
+    dynamicCommentContent: r.content,
+    createTime: r.createTime,
+    vip: from.vip,
+    idCertification: from.idCertification,
+    userRole: from.userRole,
+  }
+}
+
+function commentView(d: StoredDynamic, c: StoredComment, host: string) {
+  const from = userOf(c.userUuid, host)
+  const list = newestFirst(repliesOf(c))
+  return {
+    dynamicCommentUuid: c.commentUuid,
+    dynamicUuid: d.dynamicUuid,
+    fromUserUuid: c.userUuid,
+    fromUserName: from.userName,
+    fromUserHeadPortraitUrl: from.userHeadPortraitUrl,
+    dynamicCommentContent: c.content,
+    createTime: c.createTime,
+    vip: from.vip,
+    idCertification: from.idCertification,
+    userRole: from.userRole,
+    commentAmount: list.length,
+    buildingWithinBuilding: list.slice(0, 2).map((r) => replyView(d, c, r, host)),
+  }
+}
+
+/** The full record of a dynamic for its viewer: the like list, the forwarded dynamic in full, the mentioned avatars. */
+function dynamicView(d: StoredDynamic, viewer: string, host: string) {
+  const row = feedRow(d, viewer, host)
+  const shared = d.shareDynamicUuid ? dynamicStore.dynamics.get(d.shareDynamicUuid) : undefined
+  const group = d.tchatGroup ? mockGroups()?.get(d.tchatGroup.groupId) : undefined
+  return {
+    ...row,
+    user: userOf(d.userUuid, host, d.author),
+    comment: [...d.likes].map((fromUserUuid) => ({ fromUserUuid, dynamicUuid: d.dynamicUuid })),
+    tchatGroup: d.tchatGroup
+      ? {
+          ...d.tchatGroup,
+          groupName: group?.groupName ?? d.tchatGroup.groupName,
+          groupPhoto: group?.groupPhoto ?? row.tchatGroup?.groupPhoto ?? '',
+        }
+      : null,
+    dynamicCountVO: null,
+    shareDynamicVO: shared
+      ? {
+          ...feedRow(shared, viewer, host),
+          user: userOf(shared.userUuid, host, shared.author),
+          isExist: shared.deleted ? 0 : 1,
+        }
+      : null,
+    atUserHeadUrlList: d.notifyWho
+      ? d.notifyWho.split(',').map((id) => userOf(id, host).userHeadPortraitUrl)
+      : [],
+    dynamicAudit: d.dynamicAudit,
+    reason: d.reason,
+  }
+}
+
+/** The dynamic the viewer may read, or null. */
+function readable(dynamicUuid: string | undefined, viewer: string): StoredDynamic | null {
+  const d = findDynamic(String(dynamicUuid ?? ''))
+  return d && visibleTo(d, viewer) ? d : null
+}
+
+/** Where a comment or reply stands: its dynamic, its top-level comment and, for a reply, the reply. */
+function locate(commentUuid: string, dynamicUuid?: string) {
+  const pool = dynamicUuid ? [findDynamic(dynamicUuid)].filter(Boolean) : [...dynamicStore.dynamics.values()]
+  for (const d of pool as StoredDynamic[]) {
+    if (d.deleted) continue
+    for (const top of d.comments) {
+      if (top.commentUuid === commentUuid) return { d, top, reply: null as StoredReply | null }
+      const reply = replies.get(top)?.find((r) => r.commentUuid === commentUuid)
+      if (reply) return { d, top, reply }
+    }
+  }
+  return null
+}
+
+function remove(at: NonNullable<ReturnType<typeof locate>>): void {
+  if (at.reply) {
+    const list = repliesOf(at.top)
+    list.splice(list.indexOf(at.reply), 1)
+  } else at.d.comments.splice(at.d.comments.indexOf(at.top), 1)
+}
+
+// ---- the seed ----
+
+const THREAD_WRITERS = [
+  '10002',
+  OFFICIAL_UUID,
+  '10001',
+  '10004',
+  '10005',
+  '10001',
+  '10007',
+  '10008',
+  '10002',
+  '10004',
+  '10005',
+  '10007',
+]
+
+function seed(): void {
+  const thread = addDynamic({
+    dynamicUuid: THREAD_DYNAMIC,
+    userUuid: '10003',
+    dynamicContent: '今天的晚霞，大家来聊聊吧',
+    updateTime: minutesAgo(90),
+    viewAmount: 66,
+    likes: ['10002', '10004'],
+  })
+  thread.comments = THREAD_WRITERS.map((userUuid, i) => ({
+    commentUuid: `${THREAD_DYNAMIC}-${i + 1}`,
+    userUuid,
+    content: `第${i + 1}条评论`,
+    createTime: minutesAgo(80 - i),
+  }))
+  // The third newest comment (by 10004) has four replies: to its writer and to someone else.
+  const busy = thread.comments[9]!
+  repliesOf(busy).push(
+    ...[
+      ['10002', '10004'],
+      ['10005', '10002'],
+      ['10001', '10004'],
+      ['10007', '10005'],
+    ].map(([from, to], k) => ({
+      commentUuid: `${THREAD_DYNAMIC}-r${k + 1}`,
+      userUuid: from!,
+      toUserUuid: to!,
+      content: `第${k + 1}条回复`,
+      createTime: minutesAgo(20 - k),
+    })),
+  )
+
+  addDynamic({
+    dynamicUuid: HEARTBEAT_DYNAMIC,
+    userUuid: '10004',
+    dynamicContent: '谁来为我开启心动之旅',
+    isInvitation: 2,
+  })
+  const group = (dynamicUuid: string, groupId: string, groupName: string, colour: string, owner: string) =>
+    addDynamic({
+      dynamicUuid,
+      userUuid: '10002',
+      dynamicContent: `欢迎加入${groupName}`,
+      isInvitation: 3,
+      tchatGroup: { groupId, groupName, groupPhoto: avatar(groupName[0]!, colour), userUuid: owner },
+    })
+  group(GROUP_DYNAMIC, '30002', '读书会', '#F49AC1', '10002')
+  group(APPROVAL_GROUP_DYNAMIC, '30003', '摄影同好', '#7FA7E8', '10003')
+  addDynamic({
+    dynamicUuid: RESULT_DYNAMIC,
+    userUuid: '10002',
+    dynamicContent: '我的测试结果',
+    isInvitation: 4,
+  })
+  addDynamic({
+    dynamicUuid: PRIVATE_RESULT_DYNAMIC,
+    userUuid: PRIVATE_RESULT_USER,
+    dynamicContent: '测完了，结果保密',
+    isInvitation: 4,
+  })
+  addDynamic({
+    dynamicUuid: NO_RESULT_DYNAMIC,
+    userUuid: '10008',
+    dynamicContent: '还没测呢',
+    isInvitation: 4,
+  })
+}
+
+const detail: MockModule = (api) => {
+  addSeeder(seed)
+
+  api.handle('api/dynamicView', (req) => {
+    const viewer = req.requireUser()
+    const d = readable(req.query.dynamicUuid, viewer)
+    if (!d) return fail(500, '该动态已删除')
+    return ok(dynamicView(d, viewer, hostOf(req)))
+  })
+
+  api.handle('api/dynamicCommentQuery', (req) => {
+    const viewer = req.requireUser()
+    const d = readable(req.query.dynamicUuid, viewer)
+    if (!d) return fail(500, '该动态已删除')
+    const size = pageArg(req.query.pageSize, 10, 10_000)
+    const page = pageArg(req.query.pageNum, 1, 100_000)
+    const all = newestFirst(d.comments)
+    const rows = all.slice((page - 1) * size, page * size).map((c) => commentView(d, c, hostOf(req)))
+    return ok({ rows, total: all.length })
+  })
+
+  api.handle('api/commentCommentQuery', (req) => {
+    const viewer = req.requireUser()
+    const d = readable(req.query.dynamicUuid, viewer)
+    const top = d?.comments.find((c) => c.commentUuid === req.query.byDynamicCommentUuid)
+    if (!d || !top) return fail(500, '该评论已删除')
+    const page = pageArg(req.query.pageNum, 1, 100_000)
+    const all = newestFirst(repliesOf(top))
+    const rows = all.slice((page - 1) * 10, page * 10).map((r) => replyView(d, top, r, hostOf(req)))
+    return ok({ rows, total: all.length })
+  })
+
+  api.handle('api/dynamicComment', (req) => {
+    const me = req.requireUser()
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const d = readable(String(body.dynamicUuid ?? ''), me)
+    if (!d) return fail(500, '该动态已删除')
+    const content = String(body.dynamicCommentContent ?? '')
+    if (!content) return fail(500, '内容不能为空')
+    if (content.length > 100) return fail(500, '评论最多100字')
+    const host = hostOf(req)
+    const answered = String(body.dynamicCommentUuid ?? '')
+    if (!answered) {
+      const c = addComment(d.dynamicUuid, me, content)
+      return c ? ok(commentView(d, c, host), '评论成功') : fail(500, '该动态已删除')
+    }
+    const at = locate(answered, d.dynamicUuid)
+    if (!at) return fail(500, '该评论已删除')
+    const r: StoredReply = {
+      commentUuid: `${d.dynamicUuid}-r${1000 + nextReplyId++}`,
+      userUuid: me,
+      toUserUuid: String(body.toUserUuid ?? '') || (at.reply ?? at.top).userUuid,
+      content,
+      createTime: minutesAgo(0),
+    }
+    repliesOf(at.top).push(r)
+    return ok(replyView(d, at.top, r, host), '评论成功')
+  })
+
+  api.handle('api/dynamicCommentDel', (req) => {
+    const me = req.requireUser()
+    const at = locate(String(req.query.dynamicCommentUuid ?? ''))
+    if (!at) return fail(500, '该评论已删除')
+    if ((at.reply ?? at.top).userUuid !== me) return fail(500, '只能删除自己的评论')
+    remove(at)
+    return ok(null, '删除成功')
+  })
+
+  api.handle('api/deleteDynamicComment', (req) => {
+    const me = req.requireUser()
+    const d = findDynamic(String(req.query.dynamicUuid ?? ''))
+    if (!d) return fail(500, '该动态已删除')
+    if (d.userUuid !== me) return fail(500, '只能删除自己动态下的评论')
+    const at = locate(String(req.query.dynamicCommentUuid ?? ''), d.dynamicUuid)
+    if (!at) return fail(500, '该评论已删除')
+    remove(at)
+    return ok(null, '删除成功')
+  })
+}
+
+export default detail

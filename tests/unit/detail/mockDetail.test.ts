@@ -1,0 +1,177 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../../mock-server/server'
+import type { MockApi } from '../../../mock-server/api'
+import {
+  APPROVAL_GROUP_DYNAMIC,
+  GROUP_DYNAMIC,
+  NO_RESULT_DYNAMIC,
+  PRIVATE_RESULT_USER,
+  THREAD_DYNAMIC,
+} from '../../../mock-server/modules/58-detail'
+import { OFFICIAL_UUID } from '../../../mock-server/data/dynamics'
+
+let app: FastifyInstance
+let api: MockApi
+let reset: () => void
+
+beforeAll(async () => {
+  ;({ app, api, reset } = await buildServer({ distDir: '/nonexistent-dist' }))
+})
+afterAll(() => app.close())
+beforeEach(() => reset())
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
+type Answer = { code: number; msg: string; data: any }
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  token: string,
+  query: Record<string, unknown> = {},
+  body?: unknown,
+) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await app.inject({
+    method,
+    url: `/${path}?${qs}`,
+    headers: { token, host: 'mock.test', ...(body ? { 'content-type': 'application/json' } : {}) },
+    ...(body ? { payload: JSON.stringify(body) } : {}),
+  })
+  return res.json() as Answer
+}
+
+const comments = (token: string, pageSize = 10, pageNum = 1) =>
+  call('GET', 'api/dynamicCommentQuery', token, { pageSize, pageNum, dynamicUuid: THREAD_DYNAMIC })
+const write = (token: string, body: Record<string, unknown>) =>
+  call('POST', 'api/dynamicComment', token, {}, { dynamicUuid: THREAD_DYNAMIC, ...body })
+
+describe('the detail of a dynamic', () => {
+  it('gives the full record with the like list, and refuses an unknown dynamic', async () => {
+    const t = api.issueToken('10006')
+    const view = await call('GET', 'api/dynamicView', t, { dynamicUuid: THREAD_DYNAMIC })
+    expect(view.code).toBe(0)
+    expect(view.data.comment.map((l: { fromUserUuid: string }) => l.fromUserUuid)).toEqual(['10002', '10004'])
+    expect(view.data).toMatchObject({
+      commnetAmount: 12,
+      dynamicAudit: 1,
+      atUserHeadUrlList: [],
+      user: { userUuid: '10003' },
+    })
+    expect((await call('GET', 'api/dynamicView', t, { dynamicUuid: 'nope' })).code).toBe(500)
+  })
+
+  it('gives the cards their groups and authors', async () => {
+    const t = api.issueToken('10006')
+    const g = await call('GET', 'api/dynamicView', t, { dynamicUuid: GROUP_DYNAMIC })
+    expect(g.data.tchatGroup).toMatchObject({ groupId: '30002', groupName: '读书会' })
+    const share = await call('GET', 'api/shareChatGroup', t, { groupId: '30002' })
+    const approval = await call('GET', 'api/shareChatGroup', t, {
+      groupId: (await call('GET', 'api/dynamicView', t, { dynamicUuid: APPROVAL_GROUP_DYNAMIC })).data
+        .tchatGroup.groupId,
+    })
+    expect([share.data.allowInvites, approval.data.allowInvites]).toEqual([1, 2])
+    expect(
+      (await call('GET', 'api/getTestQuestionAnswer', t, { userUuid: PRIVATE_RESULT_USER })).data.bdsmView,
+    ).toBe(1)
+    expect((await call('GET', 'api/getTestQuestionAnswer', t, { userUuid: '10002' })).data.bdsmView).toBe(0)
+    const none = await call('GET', 'api/dynamicView', t, { dynamicUuid: NO_RESULT_DYNAMIC })
+    expect(
+      (await call('GET', 'api/getTestQuestionAnswer', t, { userUuid: none.data.userUuid })).data,
+    ).toBeNull()
+  })
+})
+
+describe('comments', () => {
+  it('pages the twelve seeded comments, counting top-level ones, with two replies embedded', async () => {
+    const t = api.issueToken('10006')
+    const [p1, p2] = [await comments(t), await comments(t, 10, 2)]
+    expect([p1.data.rows.length, p2.data.rows.length, p1.data.total]).toEqual([10, 2, 12])
+    const rows = [...p1.data.rows, ...p2.data.rows]
+    expect(rows.filter((r) => r.fromUserUuid === OFFICIAL_UUID)).toHaveLength(1)
+    expect(rows.filter((r) => r.fromUserUuid === '10001')).toHaveLength(2)
+    const busy = rows.find((r) => r.commentAmount === 4)
+    expect(busy.buildingWithinBuilding).toHaveLength(2)
+    const replies = await call('GET', 'api/commentCommentQuery', t, {
+      pageNum: 1,
+      dynamicUuid: THREAD_DYNAMIC,
+      byDynamicCommentUuid: busy.dynamicCommentUuid,
+    })
+    expect(replies.data.total).toBe(4)
+    const to = replies.data.rows.map((r: { toUserUuid: string }) => r.toUserUuid)
+    expect(to).toContain(busy.fromUserUuid)
+    expect(to.some((u: string) => u !== busy.fromUserUuid)).toBe(true)
+    expect((await comments(t, 10000)).data.rows).toHaveLength(12)
+  })
+
+  it('stores a comment first and raises the count; a reply to a reply stands under its comment', async () => {
+    const t = api.issueToken('10006')
+    const c = await write(t, { dynamicCommentContent: 'hi' })
+    expect(c).toMatchObject({ code: 0, data: { fromUserUuid: '10006', dynamicCommentContent: 'hi' } })
+    const first = (await comments(t)).data
+    expect([first.total, first.rows[0].dynamicCommentUuid]).toEqual([13, c.data.dynamicCommentUuid])
+    const view = await call('GET', 'api/dynamicView', t, { dynamicUuid: THREAD_DYNAMIC })
+    expect(view.data.commnetAmount).toBe(13)
+
+    const r1 = await write(t, {
+      dynamicCommentContent: '回复',
+      dynamicCommentUuid: c.data.dynamicCommentUuid,
+      toUserUuid: '10006',
+    })
+    const r2 = await write(api.issueToken('10002'), {
+      dynamicCommentContent: '再回复',
+      dynamicCommentUuid: r1.data.dynamicCommentUuid,
+      toUserUuid: '10006',
+    })
+    expect([r1.data.byDynamicCommentUuid, r2.data.byDynamicCommentUuid]).toEqual([
+      c.data.dynamicCommentUuid,
+      c.data.dynamicCommentUuid,
+    ])
+    const after = (await comments(t)).data
+    expect([after.total, after.rows[0].commentAmount]).toEqual([13, 2])
+  })
+
+  it('lets writers delete only their own, and the author any', async () => {
+    const t = api.issueToken('10006')
+    const rows = (await comments(t, 10000)).data.rows
+    const others = rows.find((r: { fromUserUuid: string }) => r.fromUserUuid === '10001')
+    expect(
+      (await call('POST', 'api/dynamicCommentDel', t, { dynamicCommentUuid: others.dynamicCommentUuid }))
+        .code,
+    ).toBe(500)
+    const mine = await write(t, { dynamicCommentContent: '要删的' })
+    expect(
+      (await call('POST', 'api/dynamicCommentDel', t, { dynamicCommentUuid: mine.data.dynamicCommentUuid }))
+        .code,
+    ).toBe(0)
+    expect(
+      (
+        await call('POST', 'api/deleteDynamicComment', t, {
+          dynamicUuid: THREAD_DYNAMIC,
+          dynamicCommentUuid: others.dynamicCommentUuid,
+        })
+      ).code,
+    ).toBe(500)
+    const author = api.issueToken('10003')
+    expect(
+      (
+        await call('POST', 'api/deleteDynamicComment', author, {
+          dynamicUuid: THREAD_DYNAMIC,
+          dynamicCommentUuid: others.dynamicCommentUuid,
+        })
+      ).code,
+    ).toBe(0)
+    expect((await comments(t)).data.total).toBe(11)
+    // A new comment after deletions takes an id no comment had.
+    const again = await write(t, { dynamicCommentContent: '新的' })
+    const ids = (await comments(t, 10000)).data.rows.map(
+      (r: { dynamicCommentUuid: string }) => r.dynamicCommentUuid,
+    )
+    expect(ids.filter((id: string) => id === again.data.dynamicCommentUuid)).toHaveLength(1)
+  })
+
+  it('refuses an empty comment', async () => {
+    expect((await write(api.issueToken('10006'), { dynamicCommentContent: '' })).code).toBe(500)
+  })
+})
