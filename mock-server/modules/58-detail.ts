@@ -38,7 +38,7 @@ export const RESULT_DYNAMIC = '1900005'
 export const PRIVATE_RESULT_DYNAMIC = '1900006'
 export const NO_RESULT_DYNAMIC = '1900007'
 /** The population user whose questionnaire result only she may see. */
-export const PRIVATE_RESULT_USER = bigId(1)
+export const PRIVATE_RESULT_USER = bigId(4)
 
 interface StoredReply extends StoredComment {
   toUserUuid: string
