@@ -3,7 +3,7 @@
  * a 60-second countdown, is cancelled when the finger moves out (see `useVoiceGesture`) or the
  * touch is cancelled, and hands a clip of more than one second to `send` after the lift.
  */
-import { ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { createRecorder, type RecordedFile } from '@/platform/audio'
 import { showModal, showToast } from '@/platform/shell'
 import { openAppSettings } from '@/platform/permission'
@@ -36,6 +36,11 @@ export function useVoiceRecording({ voicePower, muted, beforeRecord, send }: Voi
   let active = false
 
   const recorder = createRecorder()
+  // The page is gone: no count or caption runs on.
+  onScopeDispose(() => {
+    stopCounting()
+    clearTimeout(hideTimer)
+  })
 
   function stopCounting(): void {
     clearInterval(ticker)
