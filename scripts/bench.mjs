@@ -23,4 +23,6 @@ if (benchFiles('tests/bench').length) {
 ok = run(['--import', 'tsx', 'scripts/bench-first-load.mjs']) && ok
 // The chat room's opening on a long history (reports/chatroom-open.json).
 ok = run(['--import', 'tsx', 'scripts/bench-chatroom.mjs']) && ok
+// The friend picker's opening and toggles on 1,000 friends (reports/picker.json).
+ok = run(['--import', 'tsx', 'scripts/bench-picker.mjs']) && ok
 process.exit(ok ? 0 : 1)

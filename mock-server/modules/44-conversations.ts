@@ -1,7 +1,7 @@
 import { pinyin } from 'pinyin-pro'
 import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../api'
 import { accountStore } from '../accounts/store'
-import { avatar, passwordDigest, PRIVACY_OPEN, SEED_PASSWORD, type SeedUser } from '../accounts/seed'
+import { passwordDigest, PRIVACY_OPEN, SEED_PASSWORD, type SeedUser } from '../accounts/seed'
 import { peopleStore, type Person } from '../data/people'
 import { mockGroups, SERVICE_ACCOUNT } from './40-chat'
 import { accountHolds, tierOverrides } from './50-me'
@@ -282,13 +282,17 @@ const conversations: MockModule = (api) => {
     const me = String(b.userUuid ?? '')
     const count = Math.min(5000, Math.max(0, Number(b.count) || 0))
     if (!me) return { ok: false }
+    // The avatars of the population, as short addresses like those of real users.
+    const faces = [...peopleStore.people.values()].map((p) =>
+      fileUrl(p.userHeadPortraitUrl, String(req.headers.host)),
+    )
     const rows: Row[] = Array.from({ length: count }, (_, i) => {
       const letter = LETTERS[i % LETTERS.length]
       const userName = `${letter === '#' ? '_' : letter}友${i + 1}`
       return {
         userUuid: String(1900000000000000000n + BigInt(i)),
         userName,
-        userHeadPortraitUrl: avatar(userName[0], '#8C9BA5'),
+        userHeadPortraitUrl: faces[i % faces.length] ?? '',
         vip: i % 5 === 0 ? 1 : 0,
         svip: i % 11 === 0 ? 1 : 0,
         memberType: 1,

@@ -12,6 +12,9 @@ beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/friendList.vue')
   await import('@/pages/message/index.vue')
+  // The group creation page, when it is built, loads before the tests open it.
+  const groupPage = import.meta.glob('/src/pages/message/groupChat/groupInformationSet.vue')
+  await Promise.all(Object.values(groupPage).map((load) => load()))
 })
 
 /** The page the picker opens over; its `getUser` is the stub the picker hands back to. */
@@ -169,6 +172,10 @@ describe('the friend picker', () => {
 
   it('accepts the 51st pick and refuses the 52nd', async () => {
     await openPicker('val=shareDynamic', manyFriends(52))
+    // A long list draws its first screen at once and the rest a chunk at a time.
+    expect(topPageEl().querySelectorAll('.friend-row').length).toBeLessThan(52)
+    await advance(100)
+    expect(topPageEl().querySelectorAll('.friend-row')).toHaveLength(52)
     await pickIds(...Array.from({ length: 51 }, (_, i) => String(5000 + i)))
     expect(lastToast()).toBeUndefined()
     await pickIds('5051')
