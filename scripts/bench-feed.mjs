@@ -1,5 +1,6 @@
 // The dynamics feed's speed in Chromium at 4× CPU slowdown: with 500 rows loaded, appending a page
-// (from the answer: preparation and render, up to the layout) and applying a getBackVal patch, on
+// (from the answer: preparation and the first render, up to the layout; the rest of its rows
+// follow a few a task, and the time until all are in is reported too) and applying a getBackVal patch, on
 // the real tab over a fixture feed (tests/bench/feed/). Writes reports/bench-feed.json. Targets
 // (a median of at most 16 ms each) are reported, not enforced; only a run that cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-feed.mjs). CPU_SLOWDOWN sets another rate.
@@ -21,6 +22,7 @@ try {
   const verdict = (ms) => `${ms.toFixed(1)} ms ${ms <= TARGET_MS ? '(within' : '(over'} ${TARGET_MS} ms)`
   console.log(`feed, ${result.rowsAtStart}+ rows at ${CPU_SLOWDOWN}× CPU slowdown:`)
   console.log(`  append a page: median ${verdict(result.appendMedianMs)}`)
+  console.log(`  all its rows in the document: median ${result.appendCompleteMedianMs.toFixed(1)} ms`)
   console.log(`  getBackVal patch: median ${verdict(result.patchMedianMs)}`)
 } finally {
   await bench.close()

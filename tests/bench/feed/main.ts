@@ -1,8 +1,10 @@
 /**
  * The dynamics tab on a fixture feed, in the browser, for scripts/bench-feed.mjs: the real page
  * and rows on in-memory storage and a scripted HTTP facility that answers every feed page
- * once. `window.__feedBench.warm()` loads 500 rows, then `measure()` times appending a page (the answer's
- * preparation and the render, up to the layout) and applying a `getBackVal` patch.
+ * a timer later, as over a network. `window.__feedBench.warm()` loads 500 rows, then `measure()`
+ * times appending a page (from the answer: its preparation and the first render, up to the
+ * layout), the time until all its rows are in the document (they come a few rows a task), and
+ * applying a `getBackVal` patch.
  */
 import { nextTick } from 'vue'
 import { FakeHttp, type FakeCall } from '@/platform/http/fake'
@@ -82,9 +84,12 @@ function fixtureRow(n: number) {
 
 /** When the last feed answer was handed over (the answer comes a timer later, as over a network). */
 let answeredAt = 0
+/** Rows handed over so far. */
+let answeredRows = 0
 
 function feedAnswer(call: FakeCall) {
   answeredAt = performance.now()
+  answeredRows += PAGE
   const page = Number(new URL(call.opts.url).searchParams.get('pageNum'))
   const rows = Array.from({ length: PAGE }, (_, i) => fixtureRow((page - 1) * PAGE + i))
   return { data: { code: 0, data: { rows, total: TOTAL } } }
@@ -106,11 +111,17 @@ async function rendered(): Promise<void> {
 const page = () => topPage()!.$vm as unknown as FeedPage
 const rowCount = () => document.querySelectorAll('[data-test="feed-row"]').length
 
+/** Waits, task by task, until every row handed over is in the document. */
+async function allShown(): Promise<void> {
+  while (rowCount() < answeredRows) await new Promise((r) => setTimeout(r, 0))
+  await rendered()
+}
+
 /** Loads the feed up to 500 rows. */
 async function warm() {
   while (rowCount() < 500) {
     await page().loadMore()
-    await rendered()
+    await allShown()
   }
 }
 
@@ -118,11 +129,14 @@ async function warm() {
 async function measure(samples = 25) {
   const vm = page()
   const append: number[] = []
+  const complete: number[] = []
   const patch: number[] = []
   for (let i = 0; i < samples; i++) {
     await vm.loadMore()
     await rendered()
     append.push(performance.now() - answeredAt)
+    await allShown()
+    complete.push(performance.now() - answeredAt)
     const t = performance.now()
     vm.onBackVal({ index: String((i * 37) % 500), num: i, thumbsUp: i % 2 === 0, thumbsUpAmount: i })
     await rendered()
@@ -132,8 +146,10 @@ async function measure(samples = 25) {
     rowsAtStart: 500,
     rowsAtEnd: rowCount(),
     appendMedianMs: median(append),
+    appendCompleteMedianMs: median(complete),
     patchMedianMs: median(patch),
     append,
+    complete,
     patch,
   }
 }
