@@ -198,6 +198,34 @@ describe('load, show and refresh', () => {
   })
 })
 
+describe('the tab "发现" and circles', () => {
+  it('selecting "发现" empties the list and loads page 1 again', async () => {
+    await openTab({ feed: Array.from({ length: 25 }, (_, i) => dyn(i + 1)) })
+    await scroll()
+    await advance(10)
+    w.http.reset()
+    w.http.answer('dynamicQueryAllByCount', 'hang')
+    await tapEl(el().querySelector('[data-test="tab-discover"]'))
+    expect(rowEls()).toHaveLength(0)
+    expect(feedCalls().slice(-1)).toEqual([1])
+  })
+
+  it('a featured circle and the circle parts of the pinned post open the circle', async () => {
+    const circles = [{ circleUuid: 'c7', circleName: '圈7', circlePhoto: 'h/c.svg', photo: [] }]
+    await openTab({ feed: [dyn(1)], circles, pinned: PINNED })
+    await tapEl(el().querySelector('[data-test="circle"]'))
+    expect([topPage()!.route, topPage()!.options]).toEqual(['/pages/dynamic/circle', { id: 'c7' }])
+    await navigateBack()
+    await settle()
+    await tapEl(el().querySelector('[data-test="pinned-post"] .feed-circle-head__name'))
+    expect([topPage()!.route, topPage()!.options]).toEqual(['/pages/dynamic/circle', { id: 'c9' }])
+    await navigateBack()
+    await settle()
+    await tapEl(el().querySelector('[data-test="pinned-post"] [data-test="content"]'))
+    expect(topPage()!.route).toBe('/pages/dynamic/circleDetail')
+  })
+})
+
 describe('paging', () => {
   it('loads 10, 20 and 25 rows, then shows "实在没有啦~" without asking again', async () => {
     await openTab({ feed: Array.from({ length: 25 }, (_, i) => dyn(i + 1)) })
