@@ -2,43 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { EVEN_THEME, THEMES, themeOf } from '@/utils/questionnaire/theme'
 import { radarLabel, roleColour, roleFill, rolePercentage } from '@/utils/questionnaire/labels'
 import { correctPrice } from '@/utils/questionnaire/price'
-
-const attrs = (...rows: [string, number][]) =>
-  rows.map(([attribute, percentage]) => ({ attribute, percentage }))
-const SIX = ['sado', 'maso', 'dom', 'sub', 'switch', '香草']
+import { THEME_CASES, attrs } from './themeCases'
 
 describe('the theme of a result', () => {
   it.each([
-    ['six 100s with "sado" first', attrs(...SIX.map((a) => [a, 100] as [string, number])), EVEN_THEME],
-    [
-      '599 with "sado" first',
-      attrs(['sado', 99], ...SIX.slice(1).map((a) => [a, 100] as [string, number])),
-      THEMES.sado,
-    ],
-    [
-      '601 with "maso" first',
-      attrs(['maso', 101], ['sado', 100], ['dom', 100], ['sub', 100], ['switch', 100], ['香草', 100]),
-      THEMES.maso,
-    ],
-    ['"Sado" in another case', attrs(['Sado', 80], ['maso', 20]), null],
-    ['an unknown name', attrs(['沟通', 80], ['信任', 30]), null],
-    [
-      'decimals that add up to 600',
-      attrs(
-        ['dom', 100],
-        ['sado', 100],
-        ['maso', 100],
-        ['sub', 100],
-        ['switch', 100],
-        ['香草', 33.3],
-        ['x', 33.3],
-        ['y', 33.4],
-      ),
-      EVEN_THEME,
-    ],
+    ...THEME_CASES,
     ['an unknown name whose shares add up to 600', attrs(['沟通', 300], ['信任', 300]), EVEN_THEME],
     ['"香草" leading', attrs(['香草', 70], ['dom', 10]), THEMES['香草']],
-    ['no entries', [], null],
     ['no list', null, null],
   ])('%s', (_case, list, theme) => {
     expect(themeOf(list)).toBe(theme)

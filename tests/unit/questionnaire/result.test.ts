@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fakePictures } from '@/platform/pictures/fake'
 import { ImageInfoFailed } from '@/platform/pictures'
-import { EVEN_THEME, THEMES } from '@/utils/questionnaire/theme'
+import { THEMES } from '@/utils/questionnaire/theme'
+import { THEME_CASES, attrs } from './themeCases'
 import { cssUrl } from '@/utils/questionnaire/cssUrl'
 import headline from '@/static/questionnaire/wjIcon-r.svg'
 import shareIcon from '@/static/img/fenxiang.svg'
@@ -22,9 +23,6 @@ import {
 
 const w = useQuizWorld()
 
-const SIX = ['sado', 'maso', 'dom', 'sub', 'switch', '香草']
-const attrs = (...rows: [string, number][]) =>
-  rows.map(([attribute, percentage]) => ({ attribute, percentage }))
 const ROLES = ['主导者', '顺从者', '施虐者', '受虐者', '切换者', '守护者', '探索者'].map((role, i) => ({
   role,
   roleExplain: `${role}的解释`,
@@ -64,36 +62,7 @@ async function openResult(answer: unknown = result(), pictures = ALL_PICTURES) {
 const card = () => el('[data-test="quiz-card"]')
 
 describe('the theme of the own result', () => {
-  it.each([
-    ['six 100s with "sado" first', attrs(...SIX.map((a) => [a, 100] as [string, number])), EVEN_THEME],
-    [
-      '599 with "sado" first',
-      attrs(['sado', 99], ...SIX.slice(1).map((a) => [a, 100] as [string, number])),
-      THEMES.sado,
-    ],
-    [
-      '601 with "dom" first',
-      attrs(['dom', 101], ...SIX.filter((a) => a !== 'dom').map((a) => [a, 100] as [string, number])),
-      THEMES.dom,
-    ],
-    ['"Sado"', attrs(['Sado', 80], ['maso', 20]), null],
-    ['an unknown name', attrs(['沟通', 80], ['信任', 30]), null],
-    [
-      'decimals that add up to 600',
-      attrs(
-        ['sub', 100],
-        ['dom', 100],
-        ['sado', 100],
-        ['maso', 100],
-        ['switch', 100],
-        ['香草', 33.3],
-        ['a', 33.3],
-        ['b', 33.4],
-      ),
-      EVEN_THEME,
-    ],
-    ['no attributes', [], null],
-  ])('%s', async (_c, answerAttributes, theme) => {
+  it.each(THEME_CASES)('%s', async (_c, answerAttributes, theme) => {
     await openResult(result({ answerAttributes }))
     if (!theme) {
       expect(card()).toBeNull()
