@@ -1,16 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
-
-interface LoggedRequest {
-  path: string
-  query: Record<string, string>
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[]
-  return all.filter((r) => r.path === path)
-}
+import { requestsTo, signInBySms, visible } from './support'
 
 /** The position numbers of the questions on screen. */
 const positions = (page: Page) =>

@@ -50,3 +50,15 @@ export async function signInBySms(
   await page.waitForURL(/pages\/friends\/index/)
   await expect.poll(() => imLoggedIn(request, userUuid)).toBe(true)
 }
+
+/** One request the mock server logged since its last reset. */
+export interface LoggedRequest {
+  path: string
+  query: Record<string, string>
+}
+
+/** The requests the mock server logged to one path ("api/…") since its last reset, in order. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[]
+  return all.filter((r) => r.path === path)
+}
