@@ -16,6 +16,7 @@ const world = useChatWorld()
 beforeAll(async () => {
   await preloadPages()
   await import('@/pages/mine/member.vue')
+  await import('@/pages/message/friendList.vue')
 })
 
 const TAB = '/pages/message/index'
