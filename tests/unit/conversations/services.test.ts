@@ -99,6 +99,21 @@ describe('customer service: history', () => {
   })
 })
 
+describe('customer service: pictures', () => {
+  it('shows web pictures, previews them all from the tapped one, and shows other addresses as text', async () => {
+    const pic = (n: number, url: string) => ({
+      ...wire(n, T0 + n * 1000),
+      customExts: { msg: `img=${url}< img=>` },
+    })
+    await openUserSide([pic(1, 'http://h/1.png'), pic(2, 'javascript:alert(1)'), pic(3, 'http://h/3.png')])
+    const shownPictures = [...topPageEl().querySelectorAll<HTMLImageElement>('.services__picture')]
+    expect(shownPictures.map((p) => p.getAttribute('src'))).toEqual(['http://h/1.png', 'http://h/3.png'])
+    shownPictures[1].click()
+    await settle()
+    expect(pictures.previews.at(-1)).toMatchObject({ urls: ['http://h/1.png', 'http://h/3.png'], current: 1 })
+  })
+})
+
 describe('customer service: sending', () => {
   it('refuses a blank text; sends a "service" message, shows it at once and reloads on success', async () => {
     await openUserSide([wire(1, T0)])
