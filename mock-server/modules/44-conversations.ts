@@ -104,8 +104,8 @@ const pairKey = (me: string, peer: string) => `${me}:${peer}`
  * gives an account that many extra friends, spread over all letters.
  */
 const conversations: MockModule = (api) => {
-  /** "me:peer" pairs whose read status is on. */
-  const readOn = new Set<string>()
+  /** "me:peer" pairs whose read status is off (it is on unless switched off). */
+  const readOff = new Set<string>()
   /** "me:peer" pairs under do-not-disturb. */
   const quiet = new Set<string>()
   /** "me:peer" → the chat background's location. */
@@ -114,7 +114,7 @@ const conversations: MockModule = (api) => {
   const extraFriends = new Map<string, Row[]>()
 
   api.onReset(() => {
-    readOn.clear()
+    readOff.clear()
     quiet.clear()
     backgrounds.clear()
     extraFriends.clear()
@@ -156,7 +156,7 @@ const conversations: MockModule = (api) => {
 
   api.handle('api/findUserReadSwitch', (req) => {
     const me = req.requireUser()
-    return ok(readOn.has(pairKey(me, req.query.toUserUuid ?? '')) ? 0 : 1)
+    return ok(readOff.has(pairKey(me, req.query.toUserUuid ?? '')) ? 1 : 0)
   })
 
   api.handle('api/switchUserReadOrUnread', (req) => {
@@ -164,15 +164,15 @@ const conversations: MockModule = (api) => {
     const peer = req.query.toUserUuid ?? ''
     if (Number(accountStore.byUuid(me)?.svip) !== 1) return fail(99, '开通SVIP后可设置消息已读')
     const key = pairKey(me, peer)
-    if (readOn.has(key)) readOn.delete(key)
-    else readOn.add(key)
-    return ok(readOn.has(key) ? 0 : 1)
+    if (readOff.has(key)) readOff.delete(key)
+    else readOff.add(key)
+    return ok(readOff.has(key) ? 1 : 0)
   })
 
   // The peer's read status toward the signed-in user: 0 when the peer has it on.
   api.handle('api/findUserReadSwitchYou', (req) => {
     const me = req.requireUser()
-    return ok(readOn.has(pairKey(req.query.toUserUuid ?? '', me)) ? 0 : 1)
+    return ok(readOff.has(pairKey(req.query.toUserUuid ?? '', me)) ? 1 : 0)
   })
 
   api.handle('api/findUserDisturb', (req) => {
