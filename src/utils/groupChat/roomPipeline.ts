@@ -15,7 +15,7 @@ import { makeMessageUuid } from '@/utils/chat/messageId'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
 import { needsSeparator, senderSeparator } from '@/utils/chat/separator'
 import { committed } from '@/utils/chat/share'
-import { FIRST_TRY, nextStep, type SendChain } from './retries'
+import { FIRST_TRY, nextStep, type RetryStep, type SendChain } from './retries'
 
 /** What an open room does with the pipeline's results. */
 export interface RoomView {
@@ -46,6 +46,8 @@ export interface RoomChannel<K extends number> {
   preview(kind: K, content: string): string
   /** The IM service says the target is gone (602). Runs also after the room closed. */
   gone(): void
+  /** The room kind's answer to a send failure; the rooms' rule when absent. */
+  retry?: (code: number, chain: SendChain) => RetryStep
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
@@ -115,7 +117,7 @@ function sendOver<K extends number>(
       (e: ImFailure) => {
         if (chain === FIRST_TRY) view.settled()
         const localId = text(e?.data?.id ?? message.id)
-        const step = nextStep(Number(e?.type), chain)
+        const step = (ch.retry ?? nextStep)(Number(e?.type), chain)
         if (step.action === 'resend') {
           if (!signedIn(ch.me)) return setStatus(ch, localId, 2, view)
           void imLogin()
