@@ -1,46 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
-import { SMS_CODE } from '../../../mock-server/accounts/seed'
+import { describe, expect, it } from 'vitest'
+import { useMockApi, type MockMethod } from '../../helpers/mockApi'
 import { mockGroups } from '../../../mock-server/modules/40-chat'
 
-interface Answer {
-  code: number
-  msg?: string | null
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const mock = useMockApi()
 
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(path: string, query: Record<string, string> = {}, token = '', method = 'GET') {
-  const res = await server.app.inject({
-    method: method as 'GET',
-    url: `/${path}?${new URLSearchParams(query)}`,
-    headers: { token, 'content-type': 'application/json' },
-    payload: method === 'GET' ? undefined : '',
-  })
-  return res.json() as Answer
-}
-
-async function signIn(userMobile: string): Promise<string> {
-  const a = await call('api/mobilelogin', { userMobile, code: SMS_CODE }, '', 'POST')
-  return a.data.token as string
-}
+const call = (path: string, query: Record<string, string> = {}, token = '', method: MockMethod = 'GET') =>
+  mock.call(method, path, { token, query })
+const signIn = async (userMobile: string) => (await mock.signIn(userMobile)).token
 
 /** Who the relay delivers a group message to. */
 async function recipients(groupId: string, from: string): Promise<string[]> {
-  await server.app.inject({
+  await mock.app.inject({
     method: 'POST',
     url: '/__mock/im/send',
     payload: { from, to: groupId, chatType: 'groupChat', msg: 'x' },
   })
-  const log = (await server.app.inject({ method: 'GET', url: '/__mock/im/log' })).json() as {
+  const log = (await mock.app.inject({ method: 'GET', url: '/__mock/im/log' })).json() as {
     event: string
     user: string
   }[]
@@ -93,7 +69,7 @@ describe('mock chat module', () => {
         'POST',
       )
     expect((await count()).code).toBe(200)
-    await server.app.inject({ method: 'POST', url: '/__mock/chat/journey', payload: { userId: '10001' } })
+    await mock.app.inject({ method: 'POST', url: '/__mock/chat/journey', payload: { userId: '10001' } })
     expect((await call('api/selectStartInfo', { userId: '10001' }, t)).data).toMatchObject({
       isStart: 1,
       uuid: 'journey-10001',
@@ -124,7 +100,7 @@ describe('mock chat module', () => {
     expect(
       (await call('api/selectTChatGroupUserInfo', { groupId: '30001' }, await signIn('13800000002'))).code,
     ).toBe(500)
-    server.reset()
+    mock.reset()
     expect(mockGroups()!.isMember('30001', '10002')).toBe(true)
   })
 })

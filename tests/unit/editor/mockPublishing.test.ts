@@ -1,37 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../../mock-server/server'
-import type { MockApi } from '../../../mock-server/api'
+import { describe, expect, it } from 'vitest'
+import { useMockApi, type MockCall, type MockMethod } from '../../helpers/mockApi'
 
-let app: FastifyInstance
-let api: MockApi
-let reset: () => void
+const mock = useMockApi()
 
-beforeAll(async () => {
-  ;({ app, api, reset } = await buildServer({ distDir: '/nonexistent-dist' }))
-})
-afterAll(() => app.close())
-beforeEach(() => reset())
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
-type Answer = { code: number; msg: string; data: any }
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  token: string,
-  o: { query?: object; body?: object } = {},
-) {
-  const qs = new URLSearchParams(Object.entries(o.query ?? {}).map(([k, v]) => [k, String(v)]))
-  const res = await app.inject({
-    method,
-    url: `/${path}${qs.size ? `?${qs}` : ''}`,
-    headers: { token, host: 'mock.test' },
-    ...(o.body ? { payload: o.body } : {}),
-  })
-  return res.json() as Answer
-}
+const call = (method: MockMethod, path: string, token: string, o: Omit<MockCall, 'token'> = {}) =>
+  mock.call(method, path, { token, ...o })
 
 const feedTop = async (token: string) =>
   (await call('GET', 'api/dynamicQueryAllByCount', token, { query: { pageNum: 1, pageSize: 10 } })).data
@@ -56,10 +30,10 @@ const PLAIN = {
 
 describe('publishing dynamics', () => {
   it("puts a new dynamic of the token's user first in the feed, with its pictures and mentions", async () => {
-    const t1 = api.issueToken('10001')
+    const t1 = mock.tokenFor('10001')
     const add = await call('POST', 'api/dynamicAdd', t1, { body: PLAIN })
     expect(add.code).toBe(0)
-    const top = await feedTop(api.issueToken('10004'))
+    const top = await feedTop(mock.tokenFor('10004'))
     expect(top).toMatchObject({
       dynamicUuid: add.data,
       userUuid: '10001',
@@ -81,14 +55,14 @@ describe('publishing dynamics', () => {
     ['a circle post', 2, 'invitation'],
     ['a circle', 1, 'circle'],
   ] as const)('links %s by shareType %i', async (_, shareType, field) => {
-    const t = api.issueToken('10002')
+    const t = mock.tokenFor('10002')
     const target = shareType === 0 ? (await feedTop(t)).dynamicUuid : shareType === 2 ? '3001' : '2003'
     await call('POST', 'api/dynamicAdd', t, { body: { ...PLAIN, shareDynamicUuid: target, shareType } })
     expect((await feedTop(t))[field]).toBeTruthy()
   })
 
   it('makes cards of the questionnaire and of a group, and refuses an unknown group', async () => {
-    const t = api.issueToken('10001')
+    const t = mock.tokenFor('10001')
     await call('POST', 'api/dynamicAdd', t, { body: { ...PLAIN, isInvitation: '4' } })
     expect((await feedTop(t)).isInvitation).toBe(4)
     const group = await call('POST', 'api/dynamicAdd', t, {
@@ -103,16 +77,16 @@ describe('publishing dynamics', () => {
   })
 
   it('refuses a muted account and an empty dynamic', async () => {
-    expect((await call('POST', 'api/dynamicAdd', api.issueToken('10006'), { body: PLAIN })).msg).toBe(
+    expect((await call('POST', 'api/dynamicAdd', mock.tokenFor('10006'), { body: PLAIN })).msg).toBe(
       '您已被禁言',
     )
     const empty = { ...PLAIN, dynamicContent: '', dynamicPhoto1: '', dynamicPhoto2: '' }
-    expect((await call('POST', 'api/dynamicAdd', api.issueToken('10001'), { body: empty })).code).toBe(500)
+    expect((await call('POST', 'api/dynamicAdd', mock.tokenFor('10001'), { body: empty })).code).toBe(500)
   })
 
   it('lets only the author edit and delete; a deleted dynamic leaves the feed', async () => {
-    const t1 = api.issueToken('10001')
-    const t2 = api.issueToken('10002')
+    const t1 = mock.tokenFor('10001')
+    const t2 = mock.tokenFor('10002')
     const id = (await call('POST', 'api/dynamicAdd', t1, { body: PLAIN })).data
     const edit = { ...PLAIN, dynamicUuid: id, dynamicContent: '改过的', dynamicPhoto2: '' }
     expect((await call('POST', 'api/dynamicEdit', t2, { body: edit })).code).toBe(500)
@@ -126,7 +100,7 @@ describe('publishing dynamics', () => {
 
 describe('circle posts', () => {
   it('adds, reads and updates a post of the author, answering 200', async () => {
-    const t1 = api.issueToken('10001')
+    const t1 = mock.tokenFor('10001')
     const add = await call('POST', 'api/invitationAdd', t1, {
       body: {
         circleUuid: '2001',
@@ -150,7 +124,7 @@ describe('circle posts', () => {
     })
     expect(detail).toMatchObject({ code: 200, data: { invitationContent: '第一帖' } })
     const update = { invitationUuid: top.dynamicUuid, invitationContent: '改了', location: '' }
-    expect((await call('POST', 'api/invitationUpdate', api.issueToken('10002'), { body: update })).code).toBe(
+    expect((await call('POST', 'api/invitationUpdate', mock.tokenFor('10002'), { body: update })).code).toBe(
       500,
     )
     expect((await call('POST', 'api/invitationUpdate', t1, { body: update })).code).toBe(200)
@@ -167,24 +141,24 @@ describe('circle posts', () => {
 
 describe('checks', () => {
   it('asks seeded accounts to confirm the conduct rules until they do', async () => {
-    const t = api.issueToken('10003')
+    const t = mock.tokenFor('10003')
     expect((await call('GET', 'api/firstCreateDynamic', t)).data).toBe(1)
     await call('GET', 'api/updateFirstCreateDynamic', t)
     expect((await call('GET', 'api/firstCreateDynamic', t)).data).toBe(0)
-    expect((await call('GET', 'api/firstCreateDynamic', api.issueToken('10004'))).data).toBe(1)
+    expect((await call('GET', 'api/firstCreateDynamic', mock.tokenFor('10004'))).data).toBe(1)
   })
 
   it("keeps the real-name rule off and tells the account's verification", async () => {
     expect(
-      (await call('GET', 'api/findIdCertificationDynamic', api.issueToken('10001'), { query: { type: 0 } }))
+      (await call('GET', 'api/findIdCertificationDynamic', mock.tokenFor('10001'), { query: { type: 0 } }))
         .data,
     ).toBe(1)
-    expect((await call('POST', 'api/findUserIsIdCertification', api.issueToken('10001'))).data).toBe(true)
-    expect((await call('POST', 'api/findUserIsIdCertification', api.issueToken('10005'))).data).toBe(false)
+    expect((await call('POST', 'api/findUserIsIdCertification', mock.tokenFor('10001'))).data).toBe(true)
+    expect((await call('POST', 'api/findUserIsIdCertification', mock.tokenFor('10005'))).data).toBe(false)
   })
 
   it('names a place for any position', async () => {
-    const t = api.issueToken('10001')
+    const t = mock.tokenFor('10001')
     const place = (longitude: number, latitude: number) =>
       call('GET', 'api/findUserPosition', t, { query: { longitude, latitude } }).then((a) => a.data)
     expect(await place(114.06, 22.55)).toBe('深圳市')
@@ -194,7 +168,7 @@ describe('checks', () => {
 
   it.each(['普通用户_', 'VIP_', 'SVIP_'])("gives %s the editor's two rights", async (prefix) => {
     const rows = (
-      await call('GET', 'api/getSystemConfigSet', api.issueToken('10001'), {
+      await call('GET', 'api/getSystemConfigSet', mock.tokenFor('10001'), {
         query: { isSet: 1, configName: prefix },
       })
     ).data as { configName: string; isValid: number }[]
@@ -203,7 +177,7 @@ describe('checks', () => {
   })
 
   it('serves an uploaded picture behind its processing suffix', async () => {
-    const res = await app.inject({ method: 'GET', url: '/files/abc.jpg/watermark,type_x,size_54' })
+    const res = await mock.app.inject({ method: 'GET', url: '/files/abc.jpg/watermark,type_x,size_54' })
     expect(res.statusCode).toBe(302)
     expect(res.headers.location).toBe('/files/abc.jpg')
   })

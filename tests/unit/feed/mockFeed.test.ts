@@ -1,40 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../../mock-server/server'
-import type { MockApi } from '../../../mock-server/api'
+import { describe, expect, it } from 'vitest'
+import { useMockApi } from '../../helpers/mockApi'
 import { addDynamic, addSeeder, OFFICIAL_UUID } from '../../../mock-server/data/dynamics'
 
-let app: FastifyInstance
-let api: MockApi
-let reset: () => void
-
-beforeAll(async () => {
-  const built = await buildServer({ distDir: '/nonexistent-dist' })
-  ;({ app, api, reset } = built)
-})
-afterAll(() => app.close())
-beforeEach(() => reset())
+const mock = useMockApi()
 
 type Row = Record<string, unknown> & { dynamicUuid: string; user: { userUuid: string } }
 
-async function get(path: string, token: string, query: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await app.inject({
-    method: 'GET',
-    url: `/${path}?${qs}`,
-    headers: { token, host: 'mock.test' },
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
-  return res.json() as { code: number; msg: string; data: any }
-}
+const get = (path: string, token: string, query: Record<string, string | number> = {}) =>
+  mock.call('GET', path, { token, query })
 
 const feedPage = (token: string, pageNum: number) =>
   get('api/dynamicQueryAllByCount', token, { pageNum, pageSize: 10 })
 
 describe('the dynamics feed', () => {
   it('serves 25 items newest first in pages of ten, then 110', async () => {
-    const token = api.issueToken('10001')
+    const token = mock.tokenFor('10001')
     const pages = [await feedPage(token, 1), await feedPage(token, 2), await feedPage(token, 3)]
     expect(pages.map((p) => p.data.rows.length)).toEqual([10, 10, 5])
     expect(pages.every((p) => p.code === 0 && p.data.total === 25)).toBe(true)
@@ -46,7 +27,7 @@ describe('the dynamics feed', () => {
   })
 
   it('holds on page 1 every kind of row the tab draws', async () => {
-    const rows: Row[] = (await feedPage(api.issueToken('10002'), 1)).data.rows
+    const rows: Row[] = (await feedPage(mock.tokenFor('10002'), 1)).data.rows
     const pictures = (r: Row) => Object.keys(r).filter((k) => /^dynamicPhoto\d$/.test(k) && r[k]).length
     expect(rows.some((r) => (r.dynamicContent as string).length === 100)).toBe(true)
     expect(rows.some((r) => (r.dynamicContent as string).split('\n').length === 12)).toBe(true)
@@ -64,7 +45,7 @@ describe('the dynamics feed', () => {
   })
 
   it('carries circle posts, forwards, a closed envelope and the second highlight on later pages', async () => {
-    const token = api.issueToken('10002')
+    const token = mock.tokenFor('10002')
     const rows: Row[] = [...(await feedPage(token, 2)).data.rows, ...(await feedPage(token, 3)).data.rows]
     const posts = rows.filter((r) => r.cancel === 1)
     expect(posts.length).toBe(5)
@@ -76,13 +57,13 @@ describe('the dynamics feed', () => {
   })
 
   it('keeps likes per viewer and toggles them', async () => {
-    const a = api.issueToken('10001')
-    const b = api.issueToken('10002')
+    const a = mock.tokenFor('10001')
+    const b = mock.tokenFor('10002')
     const first = async (t: string) => (await feedPage(t, 1)).data.rows[1] as Row
     const before = await first(a)
     const otherBefore = (await first(b)).comment
     const like = () =>
-      app.inject({
+      mock.app.inject({
         method: 'POST',
         url: `/api/dynamicThumbsUp?dynamicUuid=${before.dynamicUuid}`,
         headers: { token: a },
@@ -99,7 +80,7 @@ describe('the dynamics feed', () => {
   })
 
   it('answers the featured circles, the pinned post with four pictures and the new users', async () => {
-    const token = api.issueToken('10001')
+    const token = mock.tokenFor('10001')
     expect((await get('api/circleAll', token)).data).toHaveLength(3)
     const top = (await get('api/getDynamicInvitationTop', token)).data
     expect(top.invitationContent.length).toBeGreaterThan(62)
@@ -123,31 +104,31 @@ describe('the dynamics feed', () => {
   })
 
   it('serves the seed pictures whatever follows their name, and keeps them across resets', async () => {
-    const rows: Row[] = (await feedPage(api.issueToken('10001'), 1)).data.rows
+    const rows: Row[] = (await feedPage(mock.tokenFor('10001'), 1)).data.rows
     const location = rows.map((r) => r.dynamicPhoto1 as string).find(Boolean)!
     expect(location).toMatch(/^mock\.test\/files\/seed\/.+\.svg\?/)
-    reset()
+    mock.reset()
     const path = location.slice('mock.test'.length)
-    const res = await app.inject({ method: 'GET', url: `${path}&x-oss-process=image/watermark` })
+    const res = await mock.app.inject({ method: 'GET', url: `${path}&x-oss-process=image/watermark` })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/svg/)
   })
 
   it('refuses publishing for a muted account only', async () => {
-    expect((await get('api/isCreateDynamicAdd', api.issueToken('10006'), { userUuid: '10006' })).data).toBe(0)
-    expect((await get('api/isCreateDynamicAdd', api.issueToken('10001'), { userUuid: '10001' })).data).toBe(1)
+    expect((await get('api/isCreateDynamicAdd', mock.tokenFor('10006'), { userUuid: '10006' })).data).toBe(0)
+    expect((await get('api/isCreateDynamicAdd', mock.tokenFor('10001'), { userUuid: '10001' })).data).toBe(1)
   })
 
   it('keeps dynamics added by a seeder across resets, out of the feed', async () => {
     const user = {
-      ...(await feedPage(api.issueToken('10001'), 1)).data.rows[0].user,
+      ...(await feedPage(mock.tokenFor('10001'), 1)).data.rows[0].user,
       userUuid: 'p1',
       userName: '路人',
     }
     addSeeder(() => addDynamic({ userUuid: 'p1', dynamicContent: '只在主页', user }))
-    reset()
+    mock.reset()
     const { dynamicStore } = await import('../../../mock-server/data/dynamics')
     expect([...dynamicStore.dynamics.values()].filter((d) => d.userUuid === 'p1')).toHaveLength(1)
-    expect((await feedPage(api.issueToken('10001'), 1)).data.total).toBe(25)
+    expect((await feedPage(mock.tokenFor('10001'), 1)).data.total).toBe(25)
   })
 })

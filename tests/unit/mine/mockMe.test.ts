@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
-import { passwordDigest, SMS_CODE } from '../../../mock-server/accounts/seed'
+import { describe, expect, it } from 'vitest'
+import { passwordDigest } from '../../../mock-server/accounts/seed'
+import { useMockApi, type MockMethod } from '../../helpers/mockApi'
 
-interface Answer {
-  code: number
-  msg?: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const mock = useMockApi()
 
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(path: string, query: Record<string, string> = {}, token = '', method = 'POST') {
-  const res = await server.app.inject({
-    method: method as 'POST',
-    url: `/${path}?${new URLSearchParams(query)}`,
-    headers: { token, 'content-type': 'application/json' },
-    payload: '',
-  })
-  return res.json() as Answer
-}
-
-async function signIn(userMobile: string): Promise<string> {
-  const a = await call('api/mobilelogin', { userMobile, code: SMS_CODE })
-  return a.data.token as string
-}
+const call = (path: string, query: Record<string, string> = {}, token = '', method: MockMethod = 'POST') =>
+  mock.call(method, path, { token, query })
+const signIn = async (userMobile: string) => (await mock.signIn(userMobile)).token
 
 const DAY = 86400000
 const dateIn = (days: number) => {
@@ -61,7 +38,7 @@ describe('mock own account', () => {
     expect(await call('api/getUserAccountBalance', {}, t4, 'GET')).toMatchObject({ code: 200, data: 100 })
     const t5 = await signIn('13800000005')
     expect((await call('api/userAssetBalance', {}, t5, 'GET')).data.assetBalance).toBe(0)
-    expect((await server.app.inject({ method: 'GET', url: '/api/getCurrentUser' })).statusCode).toBe(401)
+    expect((await mock.app.inject({ method: 'GET', url: '/api/getCurrentUser' })).statusCode).toBe(401)
   })
 
   it('lists plans and privileges per tier', async () => {

@@ -1,36 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
+import { describe, expect, it } from 'vitest'
+import { useMockApi } from '../../helpers/mockApi'
 import { SMS_CODE } from '../../../mock-server/accounts/seed'
 
-interface Answer {
-  code: number
-  msg?: string
-  data: Record<string, unknown> & { token: string; userUuid: string }
-}
+const mock = useMockApi()
 
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(
+/** Every call here is a POST, as the onboarding pages send them; only the sign-out is a DELETE. */
+const call = (
   path: string,
   query: Record<string, string> = {},
   opts: { token?: string; body?: object } = {},
-) {
-  const method = path === 'api/logout' ? 'DELETE' : 'POST'
-  const res = await server.app.inject({
-    method,
-    url: `/${path}?${new URLSearchParams(query)}`,
-    headers: { token: opts.token ?? '', 'content-type': 'application/json', host: 'mock.test' },
-    payload: opts.body ? JSON.stringify(opts.body) : '',
-  })
-  return { status: res.statusCode, body: res.json() as Answer }
-}
+) => mock.send(path === 'api/logout' ? 'DELETE' : 'POST', path, { query, ...opts })
 
 const smsLogin = (userMobile: string) => call('api/mobilelogin', { userMobile, code: SMS_CODE })
 

@@ -1,42 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
+import { describe, expect, it } from 'vitest'
+import { useMockApi, type MockMethod } from '../../helpers/mockApi'
 import { SMS_CODE } from '../../../mock-server/accounts/seed'
 
-interface Answer {
-  code: number
-  msg?: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const mock = useMockApi()
 
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(path: string, token: string, query: Record<string, string> = {}, method = 'GET') {
-  const res = await server.app.inject({
-    method: method as 'GET',
-    url: `/${path}?${new URLSearchParams(query)}`,
-    headers: { token, 'content-type': 'application/json' },
-    payload: '',
-  })
-  return res.json() as Answer
-}
+const call = (path: string, token: string, query: Record<string, string> = {}, method: MockMethod = 'GET') =>
+  mock.call(method, path, { token, query })
 const post = (path: string, token: string, query: Record<string, string> = {}) =>
   call(path, token, query, 'POST')
-const control = (url: string, payload: object = {}) => server.app.inject({ method: 'POST', url, payload })
+const control = mock.control
 
-async function signIn(n: number): Promise<string> {
-  const a = await post('api/mobilelogin', '', {
-    userMobile: `138000000${String(n).padStart(2, '0')}`,
-    code: SMS_CODE,
-  })
-  return a.data.token as string
-}
+/** Signs in the seeded account 138000000NN. */
+const signIn = async (n: number) => (await mock.signIn(`138000000${String(n).padStart(2, '0')}`)).token
 
 const record = async (t: string) => (await call('api/getsiginbytask', t)).data
 const balance = async (t: string) => (await call('api/userAssetBalance', t)).data.assetBalance as number
@@ -186,15 +162,15 @@ describe('mock invitations', () => {
       code: SMS_CODE,
       parentInviterCode: '80001111',
     }
-    const res = await server.app.inject({ method: 'POST', url: '/api/completeData', payload: body })
+    const res = await mock.app.inject({ method: 'POST', url: '/api/completeData', payload: body })
     expect(res.json().code).toBe(0)
     const rows = (await call('api/team', await signIn(1))).data.rows as { userName: string }[]
     expect(rows.map((r) => r.userName)).toContain('新来的')
   })
 
   it('serves the share picture, also after a reset', async () => {
-    server.reset()
-    const res = await server.app.inject({ method: 'GET', url: '/files/share/invitation.png' })
+    mock.reset()
+    const res = await mock.app.inject({ method: 'GET', url: '/files/share/invitation.png' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')

@@ -1,28 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
-import { SMS_CODE } from '../../../mock-server/accounts/seed'
+import { describe, expect, it } from 'vitest'
+import { useMockApi } from '../../helpers/mockApi'
 
-let server: Awaited<ReturnType<typeof buildServer>>
+const mock = useMockApi()
 
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(path: string, token = '') {
-  const res = await server.app.inject({ method: 'GET', url: `/${path}`, headers: { token } })
-  return { status: res.statusCode, body: res.json() }
-}
-
-async function signIn(userMobile: string): Promise<{ token: string; userUuid: string }> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api/mobilelogin?${new URLSearchParams({ userMobile, code: SMS_CODE })}`,
-  })
-  return res.json().data
-}
+const call = (path: string, token = '') => mock.send('GET', path, { token })
+const signIn = mock.signIn
 
 describe('mock gift shop', () => {
   it('lists the shop for a signed-in user only, with pictures it serves', async () => {
@@ -32,7 +15,7 @@ describe('mock gift shop', () => {
     expect(body.code).toBe(0)
     expect(body.data.total).toBe(body.data.rows.length)
     const picture = new URL(body.data.rows[0].rewardGoodsPhotoUrl).pathname
-    const res = await server.app.inject({ method: 'GET', url: picture })
+    const res = await mock.app.inject({ method: 'GET', url: picture })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('image/svg+xml')
   })
@@ -40,14 +23,14 @@ describe('mock gift shop', () => {
   it('freezes one account only, until reset', async () => {
     const a = await signIn('13800000001')
     const b = await signIn('13800000004')
-    await server.app.inject({
+    await mock.app.inject({
       method: 'POST',
       url: '/__mock/gifts/freeze',
       payload: { userUuid: a.userUuid },
     })
     expect((await call('api/userAssetFreeze', a.token)).body.data).toBe(1)
     expect((await call('api/userAssetFreeze', b.token)).body.data).toBe(0)
-    server.reset()
+    mock.reset()
     const again = await signIn('13800000001')
     expect((await call('api/userAssetFreeze', again.token)).body.data).toBe(0)
   })
