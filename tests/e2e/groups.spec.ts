@@ -135,7 +135,9 @@ test('A creates a group of B and C; the IM group follows who is in it', async ({
   expect(log.some((e) => e.event === 'deliver' && e.user === '10004')).toBe(false)
 
   // C quits: A's next message reaches B only, and C may no longer send to the group.
-  expect((await request.post('/__mock/groups/leave', { data: { groupId, userUuid: C.id } })).ok()).toBe(true)
+  expect(
+    await (await request.post('/__mock/groups/leave', { data: { groupId, userUuid: C.id } })).json(),
+  ).toEqual({ ok: true })
   expect(await imSend(a, groupId, '第二条', A.id)).toBe(0)
   await expect.poll(() => received(b, B.id, groupId)).toEqual(['大家好[微笑]<b>', '第二条'])
   expect(await imSend(c, groupId, '我还在吗', C.id)).toBe(602)
@@ -143,8 +145,10 @@ test('A creates a group of B and C; the IM group follows who is in it', async ({
 
   // A removes B: B's sends are refused and A's messages no longer reach B.
   expect(
-    (await request.post('/__mock/groups/remove', { data: { groupId, userUuid: B.id, by: A.id } })).ok(),
-  ).toBe(true)
+    await (
+      await request.post('/__mock/groups/remove', { data: { groupId, userUuid: B.id, by: A.id } })
+    ).json(),
+  ).toEqual({ ok: true })
   expect(await imSend(b, groupId, '还能说话吗', B.id)).toBe(602)
   expect(await imSend(a, groupId, '第三条', A.id)).toBe(0)
   await expect
