@@ -1,13 +1,15 @@
 /**
- * The window of a private chat room on its stored history: the newest page on show, older pages
- * in front as the user scrolls or pulls up, and the newest page cut again (one record wider each
- * time) after a send or an arrival. Only the window's records are copied and drawn.
+ * The window of a chat room on its stored history: the newest page on show, older pages in front
+ * as the user scrolls or pulls up, and the newest page cut again (one record wider each time)
+ * after a send or an arrival. Only the window's records are copied and drawn. The private room
+ * fails records still sending after three minutes (`expire`); the group rooms count only filled
+ * pages after a re-cut.
  */
 import { ref, shallowRef } from 'vue'
 import { peekChatList, readChatList } from '@/utils/chat/chatStorage'
-import { MessagePager, messageStatusTime, uniqueMessageList } from '@/utils/chat/helpers'
+import { MessagePager, uniqueMessageList } from '@/utils/chat/helpers'
 import { SEPARATOR_GAP_MS } from '@/utils/chat/protocol'
-import { chatKeys, type ChatRecord } from '@/utils/chat/records'
+import type { ChatRecord } from '@/utils/chat/records'
 
 /** How long the refresher keeps spinning after an older page. */
 export const REFRESH_STOP_MS = 200
@@ -20,8 +22,15 @@ const isStale = (r: ChatRecord, now = Date.now()) =>
   Math.abs(now - Number(r.timeline)) > SEPARATOR_GAP_MS
 
 export interface ChatWindowOptions {
-  me: string
-  peer: () => string
+  /** The storage key of the history the window shows. */
+  historyKey: () => string
+  /**
+   * The three-minute rule of the private room: fails stale records of the history read from
+   * storage (writing it back when one changed) and returns it. Rooms without the rule leave it out.
+   */
+  expire?: (records: ChatRecord[]) => ChatRecord[]
+  /** A re-cut counts only the pages that hold records. */
+  filledPages?: boolean
 }
 
 /** A window copy of a stored record: its display flags reset. */
@@ -34,16 +43,18 @@ function windowCopy(r: ChatRecord, giftFlags: boolean): ChatRecord {
   return copy
 }
 
-export function useChatWindow({ me, peer }: ChatWindowOptions) {
+export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWindowOptions) {
   const msgList = shallowRef<ChatRecord[]>([])
-  const pager = new MessagePager()
+  const pager = new MessagePager(filledPages)
   const pageIndex = ref(1)
   const totalPage = ref(0)
   const isscrolltolower = ref(true)
   const triggered = ref(false)
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
 
-  const key = () => chatKeys.history(me, peer())
+  /** The stored history, after the room's expiry rule. */
+  const readExpired = () =>
+    expire ? expire(readChatList<ChatRecord>(key())) : readChatList<ChatRecord>(key())
 
   function stopRefresher(after = REFRESH_STOP_MS): void {
     clearTimeout(refreshTimer)
@@ -71,9 +82,7 @@ export function useChatWindow({ me, peer }: ChatWindowOptions) {
    */
   function loadNewest(opening = false): void {
     let history = peekChatList<ChatRecord>(key())
-    if (opening && history.some((r) => isStale(r))) {
-      history = messageStatusTime(readChatList<ChatRecord>(key()), me, peer())
-    }
+    if (opening && expire && history.some((r) => isStale(r))) history = readExpired()
     msgList.value = history.length ? cutPage(history, 0, 1) : []
   }
 
@@ -118,7 +127,7 @@ export function useChatWindow({ me, peer }: ChatWindowOptions) {
   function arrival(onScreen: boolean): boolean {
     if (isscrolltolower.value) pageIndex.value = 1
     if (!onScreen) return false
-    const history = messageStatusTime(readChatList<ChatRecord>(key()), me, peer())
+    const history = readExpired()
     if (isscrolltolower.value) {
       msgList.value = cutPage(history, 1, 1)
       return true

@@ -72,6 +72,12 @@ export class MessagePager {
   totalPage = 0
   pageIndex = 1
 
+  /**
+   * `filledPages`: a re-cut counts only the pages that hold records (the group rooms); without
+   * it the private room's count, which adds the growth counter, is kept.
+   */
+  constructor(private readonly filledPages = false) {}
+
   cut<T>(records: readonly T[], mode: 0 | 1): MessagePage<T>[] {
     const newestFirst = [...records].reverse()
     const n = newestFirst.length
@@ -79,7 +85,8 @@ export class MessagePager {
     if (mode === 1) {
       this.pageSizeNum += 1
       size = PAGE_SIZE + this.pageSizeNum
-      this.totalPage = n === 0 ? 0 : Math.ceil(n / PAGE_SIZE + this.pageSizeNum)
+      this.totalPage =
+        n === 0 ? 0 : this.filledPages ? Math.ceil(n / size) : Math.ceil(n / PAGE_SIZE + this.pageSizeNum)
     } else {
       this.totalPage = Math.ceil(n / PAGE_SIZE)
     }

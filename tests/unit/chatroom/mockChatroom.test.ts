@@ -74,15 +74,16 @@ describe('mock chat room answers', () => {
     await server.app.inject({
       method: 'POST',
       url: '/__mock/chatroom/answer',
-      payload: { path: 'api/findUserReadSwitchYou', code: 0, data: 0 },
+      payload: { path: 'api/findUserReadSwitchYou', code: 0, data: 1 },
     })
     expect(await call('api/findUserReadSwitchYou', { toUserUuid: '10002' }, t, 'POST')).toMatchObject({
-      data: 0,
+      data: 1,
     })
     server.reset()
     const t2 = await signIn('13800000001')
+    // Back to the module's own answer: read labels on.
     expect(await call('api/findUserReadSwitchYou', { toUserUuid: '10002' }, t2, 'POST')).toMatchObject({
-      data: 1,
+      data: 0,
     })
   })
 
