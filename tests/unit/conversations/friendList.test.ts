@@ -174,7 +174,11 @@ describe('the friend picker', () => {
     await openPicker('val=shareDynamic', manyFriends(52))
     // A long list draws its first screen at once and the rest a chunk at a time.
     expect(topPageEl().querySelectorAll('.friend-row').length).toBeLessThan(52)
-    await advance(100)
+    // A tap on a letter of the index bar draws the rest at once. (The clock moves on first: Vue
+    // ignores an event for handlers attached at the same instant as the event's first handler.)
+    await advance(1)
+    topPageEl().querySelector<HTMLElement>('.van-index-bar__index[data-index="F"]')!.click()
+    await settle()
     expect(topPageEl().querySelectorAll('.friend-row')).toHaveLength(52)
     await pickIds(...Array.from({ length: 51 }, (_, i) => String(5000 + i)))
     expect(lastToast()).toBeUndefined()
