@@ -1,34 +1,13 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
+import { signInOnOwnPage, storedValue, visible } from './support'
 
 const A = { phone: '13800000001', id: '10001' }
 const B = { phone: '13800000002', id: '10002' }
 const C = '10003'
 
-async function signIn(browser: Browser, request: APIRequestContext, who: typeof A): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await signInBySms(page, request, who.phone, who.id)
-  await page.waitForFunction(() => !!window.__qumira)
-  return page
-}
-
 /** The stored JSON text of a key, as the app wrote it to the browser's database. */
-function storedKey(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(
-    (k) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(k)
-          get.onsuccess = () => resolve(get.result as string | undefined)
-          get.onerror = () => reject(get.error)
-        }
-      }),
-    key,
-  )
-}
+const storedKey = (page: Page, key: string) => storedValue(page, key) as Promise<string | undefined>
 
 let seq = 0
 /** The mock IM service sends `to` a text from `from`. */
@@ -58,10 +37,10 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('conversations are filed once, survive a reload and open their rooms', async ({ browser, request }) => {
-  const a = await signIn(browser, request, A)
+  const a = await signInOnOwnPage(browser, request, A)
   await visible(a, '[data-tab="3"]').click()
   await a.waitForURL(/pages\/message\/index/)
-  const b = await signIn(browser, request, B)
+  const b = await signInOnOwnPage(browser, request, B)
 
   // 1. B shares a user card with A through the store.
   const outcome = await b.evaluate(

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
+import { apiLogin, signInBySms, visible } from './support'
 
 /** A PNG picture of the given size. */
 function picture(width: number, height: number, shade: number): Buffer {
@@ -23,7 +23,7 @@ const SUFFIX =
 
 /** The feed's first rows, read with a token of 13800000001's own. */
 async function feedTop(request: APIRequestContext) {
-  const login = await (await request.get('/api/mobilelogin?userMobile=13800000001&code=123456')).json()
+  const login = await apiLogin(request, '13800000001')
   const res = await request.get('/api/dynamicQueryAllByCount?pageNum=1&pageSize=10', {
     headers: { token: login.data.token },
   })

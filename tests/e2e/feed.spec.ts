@@ -1,33 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
+import { requestsTo, signInBySms, storedValue, visible } from './support'
+
+/** The pages of the feed the app asked for, in order. */
+const feedPages = async (request: APIRequestContext): Promise<string[]> =>
+  (await requestsTo(request, 'api/dynamicQueryAllByCount')).map((r) => r.query.pageNum)
+
+/** The value stored under a key of the app's key-value storage, or else of its local storage. */
+const stored = async (page: Page, key: string): Promise<unknown> =>
+  (await storedValue(page, key)) ?? page.evaluate((k) => localStorage.getItem(k), key)
+
 import { cjkText } from '../../mock-server/data/dynamics'
-
-interface LoggedRequest {
-  path: string
-  query: Record<string, string>
-}
-
-async function feedPages(request: APIRequestContext): Promise<string[]> {
-  const log = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[]
-  return log.filter((r) => r.path === 'api/dynamicQueryAllByCount').map((r) => r.query.pageNum)
-}
-
-/** The value stored under a key of the app's key-value storage. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(k)
-          get.onsuccess = () => resolve(get.result ?? localStorage.getItem(k))
-        }
-      }),
-    key,
-  )
-}
 
 const rows = (page: Page) => visible(page, '[data-test="feed-row"]')
 const scroller = (page: Page) => visible(page, '[data-test="scroller"]')

@@ -1,26 +1,10 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms } from './support'
+import { signInOnOwnPage } from './support'
 
 /** Two seeded accounts: their numbers and user ids. */
 const ALICE = { phone: '13800000001', id: '10001' }
 const BOB = { phone: '13800000002', id: '10002' }
-
-/**
- * Signs an account in on a page of its own browser context, through the login page by SMS code;
- * the IM connection is the one that sign-in opens. The debug handle observes the store and, until
- * the chat pages exist, sends on that same connection.
- */
-async function signIn(
-  browser: Browser,
-  request: APIRequestContext,
-  who: { phone: string; id: string },
-): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await signInBySms(page, request, who.phone, who.id)
-  await page.waitForFunction(() => !!window.__qumira)
-  return page
-}
 
 /** Records on the page what reaches the store's intake. */
 async function recordIntake(page: Page): Promise<void> {
@@ -46,8 +30,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('messages between two signed-in users reach the intake', async ({ browser, request }) => {
-  const alice = await signIn(browser, request, ALICE)
-  const bob = await signIn(browser, request, BOB)
+  const alice = await signInOnOwnPage(browser, request, ALICE)
+  const bob = await signInOnOwnPage(browser, request, BOB)
   await recordIntake(alice)
   await recordIntake(bob)
 

@@ -1,41 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 import { test, expect } from './fixtures'
-import { field, signInBySms, visible } from './support'
+import { field, loggedRequests as requests, signInBySms, storedKeys, visible } from './support'
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
 const PAY_PASSWORD = '123456'
 
-interface LoggedRequest {
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get('/__mock/requests')).json()) as LoggedRequest[]
-}
-
-/** Everything the app keeps in its key-value storage, as one text. */
-function storedText(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const out: unknown[] = []
-          const cursor = open.result.transaction('kv').objectStore('kv').openCursor()
-          cursor.onsuccess = () => {
-            const c = cursor.result
-            if (!c) return resolve(JSON.stringify(out) + JSON.stringify({ ...localStorage }))
-            out.push([c.key, c.value])
-            c.continue()
-          }
-        }
-      }),
-  )
-}
+/** Everything the app keeps in its key-value storage and its local storage, as one text. */
+const storedText = async (page: Page): Promise<string> =>
+  JSON.stringify(await storedKeys(page)) + (await page.evaluate(() => JSON.stringify({ ...localStorage })))
 
 /** The local date `days` from now, YYYY-MM-DD. */
 function dateIn(days: number): string {

@@ -1,40 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { field, imLoggedIn, reachLogin, signInBySms, smsSignIn, visible } from './support'
+import {
+  apiLogin,
+  field,
+  imLoggedIn,
+  reachLogin,
+  requestsTo,
+  signInBySms,
+  smsSignIn,
+  storedKeys,
+  visible,
+} from './support'
 import { SMS_CODE } from '../../mock-server/accounts/seed'
-
-/** Everything the app keeps in its key-value storage (IndexedDB "qumira", store "kv"). */
-function storedKeys(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const out: Record<string, unknown> = {}
-          const cursor = open.result.transaction('kv').objectStore('kv').openCursor()
-          cursor.onsuccess = () => {
-            const c = cursor.result
-            if (!c) return resolve(out)
-            out[String(c.key)] = c.value
-            c.continue()
-          }
-        }
-      }),
-  )
-}
-
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const all = (await (await request.get('/__mock/requests')).json()) as Logged[]
-  return all.filter((r) => r.path === path)
-}
 
 /** A small picture made by the browser itself: a 120 × 80 PNG. */
 async function smallPicture(page: Page): Promise<Buffer> {
@@ -185,11 +162,7 @@ test('a seeded user changes the bound phone and signs in with the new number', a
   await expect(page.getByText('手机号更换成功')).toBeVisible()
   await page.waitForURL(/pages\/mine\/safety/)
 
-  const login = async (userMobile: string) =>
-    (await (await request.get(`/api/mobilelogin?userMobile=${userMobile}&code=${SMS_CODE}`)).json()) as {
-      code: number
-      data: { userUuid?: string }
-    }
+  const login = (userMobile: string) => apiLogin(request, userMobile)
   expect((await login('13712345678')).data.userUuid).toBe('10005')
   expect((await login('13800000005')).code).toBe(99104)
   expect((await storedKeys(page)).userUuid).toBe('10005')

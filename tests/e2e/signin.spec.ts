@@ -1,38 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { createHash } from 'node:crypto'
-import { field, imLoggedIn, reachLogin, smsSignIn, visible } from './support'
+import { field, imLoggedIn, reachLogin, requestsTo, smsSignIn, storedKeys, visible } from './support'
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
-
-/** Everything the app keeps in its key-value storage (IndexedDB "qumira", store "kv"). */
-function storedKeys(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const out: Record<string, unknown> = {}
-          const cursor = open.result.transaction('kv').objectStore('kv').openCursor()
-          cursor.onsuccess = () => {
-            const c = cursor.result
-            if (!c) return resolve(out)
-            out[String(c.key)] = c.value
-            c.continue()
-          }
-        }
-      }),
-  )
-}
-
-async function requestsTo(request: APIRequestContext, path: string) {
-  const all = (await (await request.get('/__mock/requests')).json()) as {
-    path: string
-    query: Record<string, string>
-  }[]
-  return all.filter((r) => r.path === path)
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')

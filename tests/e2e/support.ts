@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { SMS_CODE } from '../../mock-server/accounts/seed'
 
 /** The input with this placeholder on the page that shows. */
@@ -51,14 +51,85 @@ export async function signInBySms(
   await expect.poll(() => imLoggedIn(request, userUuid)).toBe(true)
 }
 
+/**
+ * Signs an account in on a page of a browser context of its own, as `signInBySms` does, and waits
+ * for the debug handle of test builds.
+ */
+export async function signInOnOwnPage(
+  browser: Browser,
+  request: APIRequestContext,
+  who: { phone: string; id: string },
+): Promise<Page> {
+  const page = await (await browser.newContext()).newPage()
+  await signInBySms(page, request, who.phone, who.id)
+  await page.waitForFunction(() => !!window.__qumira)
+  return page
+}
+
+/** The mock's answer to an SMS code login of `phone`, made outside the app (a token of the test's own). */
+export async function apiLogin(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{
+  code: number
+  msg?: string
+  data: Record<string, unknown> & { token: string; userUuid: string }
+}> {
+  return (await request.get(`/api/mobilelogin?userMobile=${phone}&code=${SMS_CODE}`)).json()
+}
+
 /** One request the mock server logged since its last reset. */
 export interface LoggedRequest {
+  method: string
   path: string
   query: Record<string, string>
+  body: unknown
+}
+
+/** Every request the mock server logged since its last reset, in order. */
+export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/__mock/requests')).json()) as LoggedRequest[]
 }
 
 /** The requests the mock server logged to one path ("api/…") since its last reset, in order. */
 export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[]
-  return all.filter((r) => r.path === path)
+  return (await loggedRequests(request)).filter((r) => r.path === path)
+}
+
+/** Everything the app keeps in its key-value storage (IndexedDB "qumira", store "kv"). */
+export function storedKeys(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('qumira')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const out: Record<string, unknown> = {}
+          const cursor = open.result.transaction('kv').objectStore('kv').openCursor()
+          cursor.onsuccess = () => {
+            const c = cursor.result
+            if (!c) return resolve(out)
+            out[String(c.key)] = c.value
+            c.continue()
+          }
+        }
+      }),
+  )
+}
+
+/** The value the app keeps under one key of its key-value storage; undefined where there is none. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('qumira')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv').objectStore('kv').get(k)
+          get.onsuccess = () => resolve(get.result)
+          get.onerror = () => reject(get.error)
+        }
+      }),
+    key,
+  )
 }

@@ -3,21 +3,11 @@ import type { APIRequestContext } from '@playwright/test'
 import { PNG } from 'pngjs'
 import jsQR from 'jsqr'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
-
-interface LoggedRequest {
-  path: string
-  query: Record<string, string>
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[]
-  return all.filter((r) => r.path === path)
-}
+import { apiLogin, requestsTo, signInBySms, visible } from './support'
 
 /** The CCY balance of 13800000001, read with a token of its own. */
 async function balance(request: APIRequestContext): Promise<number> {
-  const login = await (await request.get('/api/mobilelogin?userMobile=13800000001&code=123456')).json()
+  const login = await apiLogin(request, '13800000001')
   const res = await request.get('/api/userAssetBalance', { headers: { token: login.data.token } })
   return (await res.json()).data.assetBalance as number
 }
