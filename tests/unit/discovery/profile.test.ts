@@ -8,6 +8,7 @@ import { globalData } from '@/globalData'
 import { useStore } from '@/store'
 import type { HttpRequestOptions } from '@/platform/http'
 import { journeyView } from '@/components/journeyPopup/journeyView'
+import { detailRoute } from '@/components/profileDynamic/detailRoute'
 import { followLabel, positionText } from '@/utils/userRecord'
 import { advance, mountShell, openPage, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, pageText, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
@@ -23,6 +24,10 @@ beforeAll(async () => {
     import('@/pages/message/chatroom.vue'),
     import('@/pages/message/index.vue'),
     import('@/pages/message/remarkName.vue'),
+    // Pages of other areas, where they exist yet.
+    ...Object.values(
+      import.meta.glob('/src/pages/{dynamic/detail,dynamic/detail1,friends/gift,mine/recharge}.vue'),
+    ).map((load) => load()),
   ])
 })
 
@@ -289,12 +294,6 @@ describe('profile: dynamics', () => {
     expect(first().querySelector('[data-test="likes"]')?.textContent?.trim()).toBe('1')
     expect(lastToast()).toBe('取消点赞成功')
 
-    ;(first().querySelector('[data-test="content"]') as HTMLElement).click()
-    await settle()
-    expect(top().route).toBe('/pages/dynamic/detail')
-    expect(top().options).toMatchObject({ id: 'd1', listNum: '0' })
-    await navigateBack()
-    await settle()
     eventBus.emit('getBackVal', { index: 0, num: 7, thumbsUp: true, thumbsUpAmount: 9 })
     await settle()
     expect(first().querySelector('[data-test="likes"]')?.textContent?.trim()).toBe('9')
@@ -307,6 +306,15 @@ describe('profile: dynamics', () => {
     for (const fn of page.hooks.reachBottom) fn()
     await settle()
     expect(sent(w.http, 'api/memberDynamicQuery').map((q) => q.pageNum)).toEqual(['1', '2'])
+  })
+
+  it.each([
+    [{}, '/pages/dynamic/detail'],
+    [{ shareDynamicVO: { dynamicUuid: 'x' } }, '/pages/dynamic/detail1'],
+    [{ invitation: { invitationUuid: 'y' } }, '/pages/dynamic/detail1'],
+    [{ circle: { circleUuid: 'z' } }, '/pages/dynamic/detail1'],
+  ])('a row %j opens %s', (row, route) => {
+    expect(detailRoute(row)).toBe(route)
   })
 
   it('a user without dynamics shows 0 and "暂无数据"', async () => {

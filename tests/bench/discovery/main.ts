@@ -1,0 +1,123 @@
+/**
+ * The discovery tab on fixture users, in the browser, for scripts/bench-discovery.mjs: the real
+ * page and rows on in-memory storage and a scripted HTTP facility that answers every page of the
+ * recommended list. `window.__discoveryBench.firstRowsMs` is the time from the start of the shell
+ * to the first ten rows drawn; `measure()` loads 300 rows, then times appending a page: the script
+ * (from the answer to the rows in the document) and, apart, the layout that follows.
+ */
+import { FakeHttp, type FakeCall } from '@/platform/http/fake'
+import { setHttpBackend } from '@/platform/http'
+import { MemoryStorage, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { startShell } from '@/platform/shell/bootstrap'
+import { templateHelpers } from '@/app/templateHelpers'
+import { appOverlays, appPlugins } from '@/setup'
+
+const PAGE = 10
+const TOTAL = 100_000
+
+/** User n of the fixture: voices, tags, pictures and badges spread over the rows. */
+function fixtureRow(n: number) {
+  return {
+    userUuid: String(1702456789012345000n + BigInt(n)),
+    userName: `用户${n}号`,
+    userHeadPortraitUrl: `http://${location.host}/p.svg?u${n % 40}`,
+    userSex: n % 2,
+    userAge: 18 + (n % 38),
+    userRole: ['1', '0', '主流', ''][n % 4],
+    vip: n % 4 === 0 ? 1 : 0,
+    memberType: 1 + (n % 3),
+    svip: n % 8 === 0 ? 1 : 0,
+    svipMemberType: 1,
+    idCertification: n % 3 === 0 ? 1 : 0,
+    userState: n % 2,
+    distanceLocationPrivacyShow: n % 9 === 0 ? 1 : 0,
+    position: '深圳市',
+    distance: 37 * n,
+    userVoiceIntroduceUrl: n % 3 === 0 ? `${3 + (n % 7)}shttp://${location.host}/v.wav` : '',
+    userSign: n % 5 === 0 ? '' : '喜欢旅行和摄影，想找个一起看海的人',
+    sign: ['旅行', '摄影', '美食', '健身'].slice(0, n % 5).map((sign) => ({ sign })),
+    photoUrl: n % 2 ? [1, 2, 3, 4].map((k) => `http://${location.host}/p.svg?${n}-${k}`).join(',') : '',
+    dynamicAudit: 1,
+  }
+}
+
+/** When the last answer was handed over (it comes a timer later, as over a network). */
+let answeredAt = 0
+
+function listAnswer(call: FakeCall) {
+  answeredAt = performance.now()
+  const page = Number(new URL(call.opts.url).searchParams.get('pageNum'))
+  const rows = Array.from({ length: PAGE }, (_, i) => fixtureRow((page - 1) * PAGE + i))
+  return { data: { code: 0, data: { rows, total: TOTAL } } }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const rowCount = () => document.querySelectorAll('[data-test="user-row"]').length
+const scroller = () => document.querySelector<HTMLElement>('[data-test="scroller"]')!
+const until = async (ok: () => boolean) => {
+  while (!ok()) await new Promise((r) => setTimeout(r, 1))
+}
+
+/**
+ * Scrolls the list to its bottom and waits for the next page's rows: the time from the answer to
+ * the rows in the document (the script: preparing the rows and Vue's render), then the layout.
+ */
+function nextPage(): Promise<{ script: number; layout: number }> {
+  const before = rowCount()
+  return new Promise((resolve) => {
+    const watcher = new MutationObserver(() => {
+      const patched = performance.now()
+      if (rowCount() <= before) return
+      watcher.disconnect()
+      void document.body.offsetHeight
+      resolve({ script: patched - answeredAt, layout: performance.now() - patched })
+    })
+    watcher.observe(document.querySelector('.friends__list')!, { childList: true, subtree: true })
+    const el = scroller()
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** Loads the list up to 300 rows. */
+async function warm() {
+  while (rowCount() < 300) await nextPage()
+}
+
+async function measure(samples = 25) {
+  await warm()
+  const script: number[] = []
+  const layout: number[] = []
+  for (let i = 0; i < samples; i++) {
+    const t = await nextPage()
+    script.push(t.script)
+    layout.push(t.layout)
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  return {
+    rowsAtStart: 300,
+    rowsAtEnd: rowCount(),
+    appendMedianMs: median(script),
+    layoutMedianMs: median(layout),
+    script,
+    layout,
+  }
+}
+
+async function main() {
+  setStorageBackend(new MemoryStorage())
+  setStorageSync('token', 'bench')
+  setStorageSync('userUuid', '10001')
+  const http = new FakeHttp()
+  http.answer('api/recommend', listAnswer, { times: Infinity, delay: 1 })
+  setHttpBackend(http)
+  location.hash = '#/pages/friends/index'
+  const started = performance.now()
+  await startShell('#app', [...appPlugins(), templateHelpers], appOverlays())
+  await until(() => rowCount() >= 10)
+  void document.body.offsetHeight
+  const firstRowsMs = performance.now() - started
+  ;(window as unknown as { __discoveryBench: unknown }).__discoveryBench = { firstRowsMs, warm, measure }
+}
+
+void main()
