@@ -1,50 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
-import { passwordDigest, SEED_PASSWORD, SMS_CODE } from '../../../mock-server/accounts/seed'
+import { describe, expect, it } from 'vitest'
+import { useMockApi, type MockMethod } from '../../helpers/mockApi'
+import { passwordDigest, SEED_PASSWORD } from '../../../mock-server/accounts/seed'
 import {
   CLOSED_ACTIVITY_UUID,
   initialOf,
   SERVICE_MOBILE,
 } from '../../../mock-server/modules/44-conversations'
 
-interface Answer {
-  code: number
-  msg?: string | null
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const mock = useMockApi()
 
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(
+const call = (
   path: string,
   query: Record<string, string> = {},
   token = '',
-  method = 'GET',
-  body?: unknown,
-) {
-  const res = await server.app.inject({
-    method: method as 'GET',
-    url: `/${path}?${new URLSearchParams(query)}`,
-    headers: { token, 'content-type': 'application/json' },
-    payload: method === 'GET' ? undefined : body === undefined ? '' : JSON.stringify(body),
-  })
-  return res.json() as Answer
-}
+  method: MockMethod = 'GET',
+  body?: object,
+) => mock.call(method, path, { token, query, body })
+const signIn = async (userMobile: string) => (await mock.signIn(userMobile)).token
 
-async function signIn(userMobile: string): Promise<string> {
-  const a = await call('api/mobilelogin', { userMobile, code: SMS_CODE }, '', 'POST')
-  return a.data.token as string
-}
-
-const script = (payload: Record<string, unknown>) =>
-  server.app.inject({ method: 'POST', url: '/__mock/conversations/rights', payload })
+const script = (payload: Record<string, unknown>) => mock.control('/__mock/conversations/rights', payload)
 
 /** Every row of a letter map, in letter order. */
 const rowsOf = (map: Record<string, { userUuid: string; userName: string }[]>) => Object.values(map).flat()
@@ -99,7 +74,7 @@ describe('mock conversation settings', () => {
     const owner = await signIn('13800000002')
     const other = await signIn('13800000001')
     const boundary = 'x-boundary'
-    const upload = await server.app.inject({
+    const upload = await mock.app.inject({
       method: 'POST',
       url: '/upload-api/uploadImageToOSS',
       headers: { token: owner, 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -111,9 +86,9 @@ describe('mock conversation settings', () => {
     const path = location.slice(location.indexOf('/files/'))
     const del = (t: string) => call('upload-api/delFromOSS', { fileName: `https://${location}` }, t, 'POST')
     expect((await del(other)).code).not.toBe(0)
-    expect((await server.app.inject({ method: 'GET', url: path })).statusCode).toBe(200)
+    expect((await mock.app.inject({ method: 'GET', url: path })).statusCode).toBe(200)
     expect((await del(owner)).code).toBe(0)
-    expect((await server.app.inject({ method: 'GET', url: path })).statusCode).toBe(404)
+    expect((await mock.app.inject({ method: 'GET', url: path })).statusCode).toBe(404)
   })
 })
 
