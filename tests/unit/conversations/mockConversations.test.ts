@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useMockApi, type MockMethod } from '../../helpers/mockApi'
+import { useMockApi, type MockAnswer, type MockMethod } from '../../helpers/mockApi'
 import { passwordDigest, SEED_PASSWORD } from '../../../mock-server/accounts/seed'
 import {
   CLOSED_ACTIVITY_UUID,
@@ -82,7 +82,7 @@ describe('mock conversation settings', () => {
         `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
         `Content-Type: image/png\r\n\r\npng\r\n--${boundary}--\r\n`,
     })
-    const location = (upload.json() as Answer).data as string
+    const location = (upload.json() as MockAnswer).data as string
     const path = location.slice(location.indexOf('/files/'))
     const del = (t: string) => call('upload-api/delFromOSS', { fileName: `https://${location}` }, t, 'POST')
     expect((await del(other)).code).not.toBe(0)
