@@ -4,41 +4,18 @@
 // targets (≤ 130 KB transferred, performance ≥ 95) are reported, not enforced.
 // Run: npm run bench (or node --import tsx scripts/bench-first-load.mjs).
 // BENCH_DIST=<dir> measures that build instead of making one; CHROME_PATH picks the browser.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromiumPath } from './chromium-path.ts'
+import { productionBuild, serve } from './bench-support.mjs'
 
 const ROUTE = '/#/pages/login/index'
 const TARGET = { kilobytes: 130, performance: 95 }
 
-/** A production build (no debug handle) in a directory of its own, unless one is given. */
-function productionBuild() {
-  if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, made: false }
-  const dir = mkdtempSync(join(tmpdir(), 'qumira-bench-'))
-  const env = { ...process.env }
-  delete env.VITE_DEBUG_HANDLE
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env,
-    },
-  )
-  return { dir, made: true }
-}
-
-const build = productionBuild()
 // The server is TypeScript: this script runs under `node --import tsx` (npm run bench does).
-const { buildServer } = await import('../mock-server/server.ts')
-const { app } = await buildServer({ distDir: build.dir })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const { port } = app.server.address()
-const url = `http://127.0.0.1:${port}${ROUTE}`
+const server = await serve(productionBuild('first-load'))
+const url = `http://${server.host}${ROUTE}`
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
 const chrome = await chromeLauncher.launch({
@@ -87,6 +64,5 @@ try {
   )
 } finally {
   await chrome.kill()
-  await app.close()
-  if (build.made) rmSync(build.dir, { recursive: true, force: true })
+  await server.stop()
 }
