@@ -1,0 +1,152 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { signInBySms, storedValue, visible } from './support'
+import { GROUP_DYNAMIC, HEARTBEAT_DYNAMIC, THREAD_DYNAMIC } from '../../mock-server/modules/58-detail'
+
+const inDetail = (page: Page, selector: string) => visible(page, `[data-test="detail"] ${selector}`)
+const heading = (page: Page) => inDetail(page, '[data-test="comment-heading"]')
+const commentRows = (page: Page) => inDetail(page, '[data-test="comment-row"]')
+const input = (page: Page) => inDetail(page, '[data-test="comment-input"] input')
+
+async function send(page: Page, text: string) {
+  await input(page).fill(text)
+  await inDetail(page, '[data-test="send"]').click()
+}
+
+/** The cells of a grid grouped by their top edge. */
+async function gridRows(page: Page): Promise<number[]> {
+  const tops = await inDetail(page, '[data-test="grid"] > *').evaluateAll((cells) =>
+    cells.map((c) => Math.round(c.getBoundingClientRect().top)),
+  )
+  const byTop = new Map<number, number>()
+  for (const t of tops) byTop.set(t, (byTop.get(t) ?? 0) + 1)
+  return [...byTop.values()]
+}
+
+/** A finger's tap (the picture preview closes on touches, not on clicks). */
+async function tap(target: Locator) {
+  await target.evaluate(
+    (el) => {
+      const at = () =>
+        new Touch({ identifier: 1, target: el, clientX: 180, clientY: 400, pageX: 180, pageY: 400 })
+      for (const type of ['touchstart', 'touchend']) {
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [at()],
+            changedTouches: [at()],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      }
+    },
+    null,
+    { timeout: 5000 },
+  )
+}
+
+// An action that cannot happen fails at its own line, not at the test's end.
+test.use({ actionTimeout: 10_000 })
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+test('a dynamic in full: pictures, like, comments, replies, the reply list, deleting and the hand-back', async ({
+  page,
+  request,
+}) => {
+  await signInBySms(page, request, '13800000006', '10006')
+  await visible(page, '.tab-bar__item[data-tab="1"]').click()
+  await page.waitForURL(/pages\/dynamic\/index/)
+
+  // 1. The dynamic with four pictures: two rows of two; a tap opens the preview.
+  const row = visible(page, '[data-test="feed-row"]').filter({ hasText: '周末爬山的照片' }).first()
+  const likesBefore = Number(await row.locator('[data-test="like"]').textContent())
+  await page.waitForTimeout(700)
+  await row.locator('[data-test="content"]').click()
+  await page.waitForURL(/pages\/dynamic\/detail\?/)
+  await expect(inDetail(page, '[data-test="grid"] > *')).toHaveCount(4)
+  expect(await gridRows(page)).toEqual([2, 2])
+  await inDetail(page, '[data-test="grid"] > *').nth(1).click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 4')
+  await tap(page.locator('.van-image-preview__swipe-item').nth(1))
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
+  // 2. Like it.
+  const like = inDetail(page, '[data-test="like"]')
+  await like.click()
+  await expect(like).toHaveAttribute('data-liked', '1')
+  await expect(like).toHaveText(String(likesBefore + 1))
+
+  // 3. "hi" comes first and the heading's number rises.
+  const before = Number((await heading(page).textContent())!.replace(/\D/g, ''))
+  await send(page, 'hi')
+  await expect(commentRows(page).first()).toContainText('hi')
+  await expect(heading(page)).toHaveText(`评论 ${before + 1}`)
+  await expect(input(page)).toHaveValue('')
+
+  // 4. Reply to another's comment three times: the replies stand under it.
+  const other = commentRows(page).nth(1)
+  const writer = (await other.locator('[data-test="comment-name"]').textContent())!.trim()
+  await other.locator('[data-test="comment-text"]').click()
+  await expect(input(page)).toHaveAttribute('placeholder', `回复：${writer}`)
+  for (const text of ['收到', '好的', '一起']) {
+    await send(page, text)
+    await expect(other.locator('[data-test="embedded-reply"]').first()).toContainText(text)
+  }
+
+  // 5. Its full reply list.
+  await other.locator('[data-test="all-replies"]').click()
+  await expect(page.locator('[data-test="reply-title"]')).toHaveText('全部回复 (3)')
+  await expect(page.locator('[data-test="reply-row"]')).toHaveCount(3)
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect(page.locator('[data-test="reply-row"]').first()).toBeHidden()
+  await expect(input(page)).toHaveAttribute('placeholder', '评论一下吧~')
+
+  // 6. Delete the own comment from its menu: gone at once, the number back.
+  await commentRows(page).first().locator('[data-test="comment-text"]').click({ button: 'right' })
+  await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+  await expect(page.locator('.shell-toast')).toHaveText('已删除')
+  await expect(heading(page)).toHaveText(`评论 ${before}`)
+  await expect(commentRows(page).first()).not.toContainText('hi')
+
+  // 7. Back on the feed the row shows the new counts.
+  await inDetail(page, '.van-nav-bar__left').click()
+  await page.waitForURL(/pages\/dynamic\/index/)
+  await expect(row.locator('[data-test="like"]')).toHaveAttribute('data-liked', '1')
+  await expect(row.locator('[data-test="like"]')).toHaveText(String(likesBefore + 1))
+  await expect(row.locator('[data-test="comments"]')).toHaveText(String(before))
+})
+
+test('a comment notice opens the thread at its comment; the heartbeat popup and joining a group', async ({
+  page,
+  request,
+}) => {
+  await signInBySms(page, request, '13800000006', '10006')
+
+  // 8. The oldest of twelve comments scrolls into view and is grey for about a second.
+  const target = `${THREAD_DYNAMIC}-1`
+  await page.goto(`/#/pages/dynamic/detail?id=${THREAD_DYNAMIC}&authorUuid=${target}&listNum=null`)
+  const row = inDetail(page, `[data-uuid="${target}"]`)
+  await expect(commentRows(page)).toHaveCount(12)
+  await expect(row).toHaveClass(/comment--lit/)
+  await expect(row).toBeInViewport()
+  await expect(row).not.toHaveClass(/comment--lit/, { timeout: 2000 })
+  await expect(row).toBeInViewport()
+
+  // 9. The heartbeat card opens its popup.
+  await page.goto(`/#/pages/dynamic/detail?id=${HEARTBEAT_DYNAMIC}&listNum=null`)
+  await inDetail(page, '[data-test="card"]').click()
+  await expect(page.locator('[data-test="heartbeat-popup"]')).toContainText('确定为他开启心动之旅？')
+  await page.locator('[data-test="heartbeat-close"]').click()
+  await expect(page.locator('[data-test="heartbeat-popup"]')).toHaveCount(0)
+
+  // 10. The group card joins the group, opens its room and puts it first among the conversations.
+  await page.goto(`/#/pages/dynamic/detail?id=${GROUP_DYNAMIC}&listNum=null`)
+  await inDetail(page, '[data-test="card"]').click()
+  await page.waitForURL(/pages\/message\/groupChat\/groupRoom\?/)
+  const list = JSON.parse(String(await storedValue(page, '10006msglist'))) as { id: string; type: string }[]
+  expect(list[0]).toMatchObject({ id: '30002', type: 'group' })
+})
