@@ -25,4 +25,6 @@ ok = run(['--import', 'tsx', 'scripts/bench-first-load.mjs']) && ok
 ok = run(['--import', 'tsx', 'scripts/bench-chatroom.mjs']) && ok
 // The friend picker's opening and toggles on 1,000 friends (reports/picker.json).
 ok = run(['--import', 'tsx', 'scripts/bench-picker.mjs']) && ok
+// The dynamic detail page's jump in a 1,000-comment thread (reports/bench-detail.json).
+ok = run(['--import', 'tsx', 'scripts/bench-detail.mjs']) && ok
 process.exit(ok ? 0 : 1)
