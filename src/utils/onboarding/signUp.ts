@@ -10,7 +10,7 @@ export const SEX_CHOICES = ['女', '男'] as const
 /** The system's code of a choice: 0 for "男", 1 for "女". */
 export const sexCodeOfChoice = (index: number): 0 | 1 => (SEX_CHOICES[index] === '男' ? 0 : 1)
 
-/** The position a sign-up sends: GCJ-02 once located, "0" and "0" until then or when it fails. */
+/** The position a sign-up (or the plainer code login) sends: GCJ-02 once located, "0" and "0" until then or when it fails. */
 export function useSignUpPosition() {
   const longitude = ref('0')
   const latitude = ref('0')
