@@ -176,6 +176,21 @@ const nine = (f: Record<string, unknown>, prefix: string): Nine =>
   Array.from({ length: 9 }, (_, i) => f[`${prefix}${i + 1}`]) as Nine
 const p = (v: unknown): Param => v as Param
 
+type DynamicArgs = [Param, ...Nine, Param, Param, Param, Param, Param, Param, Param]
+
+/** The arguments a new and an edited dynamic both send, in their order: text to `vipSort`. */
+const dynamicArgs = (f: Record<string, unknown>): DynamicArgs => [
+  p(f.dynamicContent),
+  ...nine(f, 'dynamicPhoto'),
+  p(f.longitude),
+  p(f.latitude),
+  p(f.openWho),
+  p(f.notifyWho),
+  p(f.notifyWhoName),
+  p(f.location),
+  p(f.vipSort),
+]
+
 /** Sends a built call through the catalogue. */
 export function sendCall(call: PublishCall): Promise<ApiResult> {
   const f = call.fields
@@ -197,32 +212,12 @@ export function sendCall(call: PublishCall): Promise<ApiResult> {
         p(f.location),
       )
     case 'dynamicEdit':
-      return dynamicEdit(
-        p(f.dynamicUuid),
-        p(f.dynamicContent),
-        ...nine(f, 'dynamicPhoto'),
-        p(f.longitude),
-        p(f.latitude),
-        p(f.openWho),
-        p(f.notifyWho),
-        p(f.notifyWhoName),
-        p(f.location),
-        p(f.vipSort),
-        p(f.urls),
-      )
+      return dynamicEdit(p(f.dynamicUuid), ...dynamicArgs(f), p(f.urls))
     case 'addDynamic22':
     case 'addDynamic': {
       const send = call.name === 'addDynamic' ? addDynamic : addDynamic22
       return send(
-        p(f.dynamicContent),
-        ...nine(f, 'dynamicPhoto'),
-        p(f.longitude),
-        p(f.latitude),
-        p(f.openWho),
-        p(f.notifyWho),
-        p(f.notifyWhoName),
-        p(f.location),
-        p(f.vipSort),
+        ...dynamicArgs(f),
         p(f.shareDynamicUuid),
         p(f.shareType),
         p(f.isInvitation),
