@@ -14,7 +14,6 @@ import {
   onBackPress,
   onLoad,
   onShow,
-  onUnload,
   showToast,
   topPage,
 } from '@/platform/shell'
@@ -29,6 +28,7 @@ import type { BackValPayload, DynamicVO, Mention } from '@/utils/dynamics/record
 import type { UserPO } from '@/utils/people/records'
 import { useDynamicCards } from '@/utils/dynamics/cards'
 import { BACK_VAL_EVENT } from '@/composables/useHandBack'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { useCommentThread } from '@/components/commentThread/useCommentThread'
 import type { DetailVariant } from '@/components/dynamicDetail/variants'
 
@@ -104,14 +104,7 @@ export function useDynamicDetail(variant: DetailVariant) {
   const dataInfo = shallowRef<UserPO | null>(null)
   const viewLoading = ref(false)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const later = usePageTimers()
 
   // ---- opening users and forms ----
 
@@ -232,11 +225,6 @@ export function useDynamicDetail(variant: DetailVariant) {
   onBackPress(() => {
     handBack()
     return false
-  })
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-    thread.dispose()
   })
 
   return {

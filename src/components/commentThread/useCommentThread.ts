@@ -18,6 +18,7 @@ import {
   postDynamicComment2,
 } from '@/utils/method'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePageTimers } from '@/composables/usePageTimers'
 
 /** How one page of the detail family runs its thread. */
 export interface ThreadConfig {
@@ -117,14 +118,7 @@ export interface ThreadOptions {
 
 export function useCommentThread(o: ThreadOptions) {
   const { config } = o
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const later = usePageTimers()
 
   // ---- jump and highlight ----
   const scrollIntoView = ref('')
@@ -400,11 +394,6 @@ export function useCommentThread(o: ThreadOptions) {
     }
   }
 
-  function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-
   return {
     config,
     // lists
@@ -443,7 +432,6 @@ export function useCommentThread(o: ThreadOptions) {
     actionShow,
     onLongpress,
     actionChange,
-    dispose,
   }
 }
 

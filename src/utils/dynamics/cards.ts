@@ -17,6 +17,7 @@ import { joinGroupFromInvitation } from '@/utils/chat/joinGroup'
 import { journeyView, type JourneyView } from '@/components/journeyPopup/journeyView'
 import { JOURNEY_GOODS_ID, RECHARGE_ROUTE } from '@/composables/useHeartbeatJourney'
 import { useTapFilter } from '@/composables/useTapFilter'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { CARD_GROUP, CARD_HEARTBEAT, CARD_QUESTIONNAIRE } from './records'
 
 /** A journey opened from a dynamic's card is of this type. */
@@ -113,6 +114,7 @@ export function useDynamicCards(
   page: CardPage,
   viewer: () => string = () => text(getStorageSync('userUuid')),
 ) {
+  const later = usePageTimers()
   /** The heartbeat popup is open. */
   const shareChatPopup = ref(false)
   /** The last journey state loaded, with the card's author. */
@@ -161,7 +163,7 @@ export function useDynamicCards(
     )
     const code = Number(res?.code)
     if (code === 200) await openXindong({ userUuid: author.userUuid, user: author })
-    else if (code === 500) setTimeout(() => void openRoute(RECHARGE_ROUTE), RECHARGE_DELAY_MS)
+    else if (code === 500) later(() => void openRoute(RECHARGE_ROUTE), RECHARGE_DELAY_MS)
   }
 
   const closeTap = useTapFilter(() => (shareChatPopup.value = false), { interval: POPUP_TAP_GUARD_MS })
