@@ -232,6 +232,33 @@ describe('input modes and replies', () => {
     expect(input().placeholder).toBe('评论一下吧~')
   })
 
+  it('pages the full reply list 500 ms after its bottom', async () => {
+    await openDetail(w, { comments: [threaded()] })
+    const all12 = Array.from({ length: 12 }, (_, i) => reply(`x${i}`, 'c1', '40002', '40001'))
+    w.http.answer(
+      'api/commentCommentQuery',
+      (call) => {
+        const p = Number(new URL(call.opts.url).searchParams.get('pageNum'))
+        return { data: { code: 0, data: { rows: all12.slice((p - 1) * 10, p * 10), total: 12 } } }
+      },
+      { times: Infinity },
+    )
+    one('[data-test="all-replies"]')!.click()
+    await settle()
+    const thread = (await import('./detailWorld')).detail().thread
+    const footer = () => document.querySelector('[data-test="reply-popup"] .load-more')?.textContent?.trim()
+    expect(footer()).toBe('轻轻上拉')
+    thread.scrollLower()
+    await settle()
+    expect(footer()).toBe('努力加载中')
+    await advance(500)
+    expect(sent(w.http, 'api/commentCommentQuery').map((q) => q.pageNum)).toEqual(['1', '2'])
+    expect(document.querySelectorAll('[data-test="reply-row"]')).toHaveLength(12)
+    thread.scrollLower()
+    await settle()
+    expect(footer()).toBe('实在没有啦~')
+  })
+
   it('keeps the text and the target of a refused reply', async () => {
     await openDetail(w, { comments: [threaded()] })
     text('c1').click()
