@@ -27,4 +27,6 @@ ok = run(['--import', 'tsx', 'scripts/bench-chatroom.mjs']) && ok
 ok = run(['--import', 'tsx', 'scripts/bench-picker.mjs']) && ok
 // The dynamic detail page's jump in a 1,000-comment thread (reports/bench-detail.json).
 ok = run(['--import', 'tsx', 'scripts/bench-detail.mjs']) && ok
+// The discovery tab's first rows and a page appended to 300 rows (reports/bench-discovery.json).
+ok = run(['--import', 'tsx', 'scripts/bench-discovery.mjs']) && ok
 process.exit(ok ? 0 : 1)
