@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
 import { createPinia, setActivePinia } from 'pinia'
@@ -33,6 +33,11 @@ describe('share popup', () => {
   let shares: FakeShare
   let pics: FakePictures
   let sheet: VueWrapper
+
+  // The friend picker is a large page: its first import outlasts a tap's settling.
+  beforeAll(async () => {
+    await import('@/pages/message/friendList.vue')
+  })
 
   beforeEach(async () => {
     useFakeClock()
