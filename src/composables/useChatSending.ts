@@ -4,14 +4,12 @@
  * album or camera, voice clips and gifts. Filing and the IM send are `fileAndSend`'s.
  */
 import { ref } from 'vue'
-import { chooseImage, type PictureSource } from '@/platform/pictures'
-import { PERMISSIONS, requestPermission } from '@/platform/permission'
+import type { PictureSource } from '@/platform/pictures'
 import { showToast } from '@/platform/shell'
 import type { RecordedFile } from '@/platform/audio'
 import { replyOf } from '@/utils/account/replyOf'
 import * as api from '@/utils/method'
 import { openRoute } from '@/utils/route'
-import { httpUrl, PICTURE_LIMIT_KIB, PICTURE_TOO_LARGE, uploadPicture, uploadVoice } from '@/utils/upload'
 import {
   fileAndSend,
   fileRefused,
@@ -19,32 +17,14 @@ import {
   type RoomSendHooks,
   type SendKind,
 } from '@/utils/chat/roomSend'
-import { pictureText, voiceText } from '@/utils/chat/rowKind'
+import { pickRoomPicture, uploadRoomVoice, verdictOf } from '@/utils/chat/roomMedia'
+import { pictureText } from '@/utils/chat/rowKind'
 import type { GiftChoice } from '@/components/giftPicker/giftChoice'
 
 export const MUTED = '您已被禁言'
 export const BLANK = '不能发送空白消息!'
 export const PAIR_REFUSED = '请升级会员或互关'
 const PAIR_REFUSED_DELAY_MS = 1500
-
-/** The permission notice of each picture source. */
-export const PICTURE_NOTICES: Record<
-  PictureSource,
-  { title: string; content: string; permission: string; name: string }
-> = {
-  camera: {
-    title: 'Qumira请求"相机"权限',
-    content: '为了您能使用相机进行拍照用于在动态中上传图片和发送图片消息，请允许我们打开您的相机权限。',
-    permission: PERMISSIONS.camera,
-    name: '相机',
-  },
-  album: {
-    title: 'Qumira请求"照片、媒体内容和文件"权限',
-    content: '为了上传相册图片至头像、动态、相册，私信可发送相册图片，请允许"Qumira"访问您的照片权限',
-    permission: PERMISSIONS.writeStorage,
-    name: '相册',
-  },
-}
 
 export interface ChatSendingOptions {
   parties: () => RoomParties
@@ -128,41 +108,27 @@ export function useChatSending(o: ChatSendingOptions) {
 
   /** A picture from the album or the camera. */
   async function sendPicture(source: PictureSource): Promise<void> {
-    const n = PICTURE_NOTICES[source]
-    o.notice({ title: n.title, content: n.content })
-    const state = await requestPermission(n.permission).finally(() => o.notice(null))
-    if (state !== 'granted') return toast(`暂无权限访问${n.name}`)
-    if (isSendMsg.value) return toast(MUTED)
-    o.closeGiftPreview()
-    const picked = await chooseImage({
-      count: 1,
-      sizeType: ['original', 'compressed'],
-      sourceType: [source],
-    }).catch(() => null)
-    const file = picked?.tempFiles[0]
-    if (!file) return
-    if (file.size / 1024 > PICTURE_LIMIT_KIB) return toast(PICTURE_TOO_LARGE)
-    const location = await uploadPicture(file.path, { pathField: 'pathAndName' }).catch(() => null)
-    if (!location) return
-    const url = httpUrl(location)
+    const url = await pickRoomPicture(source, {
+      notice: o.notice,
+      refusal: () => (isSendMsg.value ? MUTED : ''),
+      beforePick: o.closeGiftPreview,
+    })
+    if (!url) return
     const content = pictureText(url)
-    const res = await replyOf(api.chatMsgImgExamine(url)).catch(() => null)
-    if (!res || Number(res.code) !== 0) return
-    const verdict = Number(res.msg)
-    if (verdict === 3 || verdict === 4) {
+    const verdict = verdictOf(await replyOf(api.chatMsgImgExamine(url)).catch(() => null))
+    if (verdict?.kind === 'muted') {
       isSendMsg.value = true
       return toast(MUTED)
     }
-    if (Number(res.data) === 1) sendMsg(content, 0)
-    else if (Number(res.data) === 0) sendMsgViolation(content, res.msg)
+    if (verdict?.kind === 'send') sendMsg(content, 0)
+    else if (verdict?.kind === 'refused') sendMsgViolation(content, verdict.code)
   }
 
   /** A recorded clip: uploaded, then sent without examination. */
   async function sendVoice(file: RecordedFile, seconds: number): Promise<void> {
     o.scrollToBottom()
-    const location = await uploadVoice(file.tempFilePath, { withPath: true }).catch(() => null)
-    if (!location) return
-    sendMsg(voiceText(httpUrl(location), seconds), 0)
+    const content = await uploadRoomVoice(file, seconds)
+    if (content) sendMsg(content, 0)
   }
 
   /** The gift picker's choice. */

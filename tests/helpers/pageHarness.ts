@@ -169,5 +169,7 @@ export async function preloadPages(): Promise<void> {
     import('@/pages/download/download.vue'),
     import('@/pages/friends/index.vue'),
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),
+    // Cards and lists all over the app open the group room.
+    import('@/pages/message/groupChat/groupRoom.vue'),
   ])
 }

@@ -27,15 +27,17 @@ export const chatRoomQuery = (peer: ChatPeer) => ({
 /**
  * Asks `messagePermission` for the peer and acts on its answer: code 0 opens the room; code 99
  * tells why not (1: the user blocked the peer, 2: the peer blocked the user, 3: the server's
- * message, then the membership page). Resolves true when the room was opened.
+ * message, then the membership page). Resolves true when the room was opened; `replace` opens it in
+ * place of the current page (a group room's member card).
  */
-export async function openChat(peer: ChatPeer): Promise<boolean> {
+export async function openChat(peer: ChatPeer, replace = false): Promise<boolean> {
   const id = String(peer?.id ?? '')
   if (!id) return false
   const res = await replyOf(api.messagePermission(id))
   if (!res) return false
   const code = Number(res.code)
-  if (code === 0) return openRoute(CHAT_ROOM_ROUTE, chatRoomQuery({ ...peer, id }))
+  if (code === 0)
+    return openRoute(CHAT_ROOM_ROUTE, chatRoomQuery({ ...peer, id }), replace ? 'redirectTo' : 'navigateTo')
   if (code !== 99) return false
   switch (Number(res.data)) {
     case 1:

@@ -106,3 +106,25 @@ export function bubbleKind(
   const order = READING_ORDERS[record.direction === 'chatLeft' ? 'chatLeft' : 'chatRight']
   return order.find((kind) => CARD_TESTS[kind](o)) ?? 'text'
 }
+
+/** The bubbles of a group room: the room's own events after the markers, else text. */
+export type GroupBubbleKind = 'voice' | 'picture' | 'memberGift' | 'redPacket' | 'giftPack' | 'text'
+
+/** What each of the group room's events reads as until its bubble opens it. */
+export const GROUP_EVENT_LABELS: Readonly<Record<'memberGift' | 'redPacket' | 'giftPack', string>> =
+  Object.freeze({ memberGift: '[礼物]', redPacket: '[红包]', giftPack: '[礼包]' })
+
+/**
+ * The bubble of a group record: a voice clip, a picture, then a gift to a member (`giftNum` above
+ * 0), a red packet (`redPacketId`) and a gift pack (`giftsId`), in this order; anything else is
+ * a text.
+ */
+export function groupBubbleKind(record: Pick<ChatRecord, 'messageContent' | 'customObj'>): GroupBubbleKind {
+  if (voiceOf(record.messageContent)) return 'voice'
+  if (pictureOf(record.messageContent) !== null) return 'picture'
+  const o = record.customObj && typeof record.customObj === 'object' ? record.customObj : {}
+  if (Number(o.giftNum) > 0) return 'memberGift'
+  if (present(o, 'redPacketId')) return 'redPacket'
+  if (present(o, 'giftsId')) return 'giftPack'
+  return 'text'
+}

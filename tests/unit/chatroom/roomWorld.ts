@@ -58,6 +58,7 @@ export function useRoomWorld(): RoomWorld {
     await preloadPages()
     await Promise.all([
       import('@/pages/message/chatroom.vue'),
+      import('@/pages/message/groupChat/groupRoom.vue'),
       import('@/pages/message/index.vue'),
       import('@/pages/mine/member.vue'),
     ])
