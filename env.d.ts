@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URLS?: string
   /** The picture that invitation shares carry: an address in the object storage. */
   readonly VITE_INVITE_SHARE_PICTURE_URL?: string
+  /** The picture of a shared user card whose user has no avatar. */
+  readonly VITE_SHARE_PICTURE_URL?: string
   /** "1" in builds for the browser tests: puts the debug handle `window.__qumira` on the page. */
   readonly VITE_DEBUG_HANDLE?: string
 }
