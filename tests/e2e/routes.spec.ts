@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ENTRY_ROUTE, ROUTES } from '../../src/platform/shell/routes'
+import { apiLogin } from './support'
 
 /** Collects what the page reports as broken: uncaught errors and console errors. */
 function watchErrors(page: Page): string[] {
@@ -41,8 +42,7 @@ const shownRoutes = (page: Page) => page.evaluate(() => (window as SeenWindow)._
 
 /** Signs a seeded account in on the mock and stores its session keys, as a sign-in would. */
 async function storeSession(page: Page, request: APIRequestContext) {
-  const res = await request.get('/api/mobilelogin?userMobile=13800000001&code=123456')
-  const { data } = (await res.json()) as { data: Record<string, unknown> }
+  const { data } = await apiLogin(request, '13800000001')
   const keys: Record<string, unknown> = {
     token: data.token,
     userUuid: data.userUuid,
