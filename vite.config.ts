@@ -3,10 +3,16 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { vant } from './scripts/vite/vant.ts'
 import { precompress } from './scripts/vite/precompress.ts'
+import { startGroups } from './scripts/vite/chunks.ts'
 
 // `npm run dev` sends what the mock server answers to a running one (`npm run serve`, port 5180).
 const mockServer = process.env.MOCK_SERVER ?? 'http://127.0.0.1:5180'
 const toMock = { target: mockServer, changeOrigin: true }
+
+// The tab bar's pictures stay files of their own: inlined, they would ride in the entry script of
+// every first load, the login page's too, which has no tab bar.
+const TAB_BAR_PICTURES =
+  /[\\/]src[\\/]static[\\/]new2[\\/]icon_(heart|dongtai|redpack|new|wode)(_fill)?\.png$/
 
 export default defineConfig({
   base: './',
@@ -14,7 +20,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The size budget (scripts/size-budget.mjs) guards the first load, found through the manifest;
   // the warning catches any other big chunk.
-  build: { chunkSizeWarningLimit: 500, manifest: true },
+  build: {
+    chunkSizeWarningLimit: 500,
+    manifest: true,
+    assetsInlineLimit: (file) => (TAB_BAR_PICTURES.test(file) ? false : undefined),
+    rolldownOptions: { output: { codeSplitting: { groups: startGroups() } } },
+  },
   server: {
     host: '127.0.0.1',
     proxy: {

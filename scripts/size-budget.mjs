@@ -3,12 +3,13 @@
 // - start JS: that and what it loads before the first page can open (the app object, src/App.ts,
 //   and everything it imports statically);
 // - start CSS: the stylesheets of those chunks.
-// Reads the build in DIST_DIR (default dist/) through Vite's manifest.
+// Reads the build in the directory given as argument, else DIST_DIR, else dist/, through Vite's
+// manifest: `node scripts/size-budget.mjs /tmp/build`.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const dist = process.env.DIST_DIR ?? 'dist'
+const dist = process.argv[2] ?? process.env.DIST_DIR ?? 'dist'
 const budget = JSON.parse(readFileSync(new URL('./size-budget.json', import.meta.url), 'utf8'))
 const manifestFile = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestFile)) {

@@ -1,6 +1,6 @@
 import { device } from '@/platform/device'
 import { globalData, type DictEntry } from '@/globalData'
-import * as api from '@/utils/method'
+import * as api from '@/utils/method/account'
 import { getsystem } from '@/utils/utils'
 import { answerOf, report } from './calls'
 

@@ -3,7 +3,7 @@ import { openLocationSettings } from '@/platform/permission'
 import { showModal } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { globalData } from '@/globalData'
-import * as api from '@/utils/method'
+import * as api from '@/utils/method/account'
 import { report } from './calls'
 
 async function locate(): Promise<GeoPosition | null> {

@@ -1,5 +1,5 @@
 import { globalData } from '@/globalData'
-import * as api from '@/utils/method'
+import * as api from '@/utils/method/account'
 import { answerOf } from './calls'
 
 /** The server's feature switches, each into its own field of the global state. */

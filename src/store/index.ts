@@ -17,14 +17,26 @@ let engine: ChatEngine | null = null
 let engineLoading: Promise<ChatEngine> | null = null
 
 /**
- * Loads the chat engine (the intake and the share cards) apart from the app's first load. It
- * starts loading with the store; once loaded, every filing runs at once, in arrival order.
+ * Loads the chat engine (the intake and the share cards) apart from the app's first load: when
+ * the IM connection opens (`preloadChatEngine`) or at the first filing or share, whichever comes
+ * first. Filings that wait for it run in arrival order; once loaded, every filing runs at once.
  */
 export function loadChatEngine(): Promise<ChatEngine> {
-  engineLoading ??= import('@/utils/chat/engine').then((m) => (engine = m))
+  engineLoading ??= import('@/utils/chat/engine').then(
+    (m) => (engine = m),
+    (e: unknown) => {
+      // A failed load (the network) is tried again at the next use.
+      engineLoading = null
+      throw e
+    },
+  )
   return engineLoading
 }
-void loadChatEngine().catch(() => (engineLoading = null))
+
+/** Starts loading the chat engine ahead of its first use. */
+export function preloadChatEngine(): void {
+  loadChatEngine().catch(() => undefined)
+}
 
 /** A received gift, as the gift popup shows it. */
 export interface GiftPopupRecord {

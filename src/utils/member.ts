@@ -1,6 +1,6 @@
 import { navigateTo, showToast } from '@/platform/shell'
 import { globalData, type DictEntry } from '@/globalData'
-import { getDictDataByDictName } from '@/utils/method'
+import { getDictDataByDictName } from '@/utils/method/account'
 
 /** Member badges, tier rights, role labels and the dictionary loader. */
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { showToast } from '@/platform/shell'
-import { revokeLogoff } from '@/utils/method'
+import { revokeLogoff } from '@/utils/method/account'
 import { replyOf } from './replyOf'
 import type { SignInReply } from './sessionTypes'
 

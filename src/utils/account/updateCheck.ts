@@ -3,7 +3,7 @@ import { showToast } from '@/platform/shell'
 import { device } from '@/platform/device'
 import { versionTypeOf } from '@/app/device'
 import { appUpdate, PACKAGE_DOWNLOAD_TIMEOUT_MS } from '@/platform/update'
-import { getVersionData, getVersionLog } from '@/utils/method'
+import { getVersionData, getVersionLog } from '@/utils/method/account'
 import { replyOf } from './replyOf'
 
 /** The server's version record (`getVersionData`). */

@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import { showToast } from '@/platform/shell'
-import { checkMobile, checkMobileAll, codeLog } from '@/utils/method'
+import { checkMobile } from '@/utils/method/checks'
+import { checkMobileAll, codeLog } from '@/utils/method/account'
 import { useCountdown } from '@/composables/useCountdown'
 import { useTapFilter } from '@/composables/useTapFilter'
 import { replyOf } from './replyOf'

@@ -1,7 +1,7 @@
 import { useTapFilter } from '@/composables/useTapFilter'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform/shell'
 import { wechat } from '@/platform/wechat'
-import { weixinLogin } from '@/utils/method'
+import { weixinLogin } from '@/utils/method/account'
 import { completionUrl } from './completionRoute'
 import { enterWithSession } from './saveSession'
 import { WECHAT_COMPLETION_CODE, type SignInPopups } from './signInReply'
