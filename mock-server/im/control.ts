@@ -45,7 +45,7 @@ export function registerImControl(app: FastifyInstance, relay: ImRelay): void {
     return { ok: true }
   })
 
-    app.get('/__mock/im/log', async () => relay.log)
+  app.get('/__mock/im/log', async () => relay.log)
 
   // {groupId, members}: who is in a group (an empty list dissolves it).
   app.post('/__mock/im/group', async (req, reply) => {
