@@ -6,7 +6,8 @@ import { templateHelpers } from '@/app/templateHelpers'
 import { appOverlays } from '@/setup'
 import { vi } from 'vitest'
 import ShellRoot from '@/platform/shell/ShellRoot.vue'
-import { reLaunch, switchTab, findRoute, parseUrl, topPage } from '@/platform/shell'
+import { reLaunch, switchTab, findRoute, parseUrl, topPage, TAB_ROUTES } from '@/platform/shell'
+import { pageLoader } from '@/platform/shell/pages'
 
 let current: VueWrapper | null = null
 
@@ -24,6 +25,14 @@ export function useFakeClock(now = new Date('2027-01-01T08:00:00+08:00')): void 
 export async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await settle()
+}
+
+/**
+ * Loads the page modules of these routes (default: the five tabs) ahead of the cases, so that a
+ * tap that opens one settles as quickly as any other, however busy the machine is.
+ */
+export async function preloadRoutes(routes: readonly string[] = TAB_ROUTES): Promise<void> {
+  await Promise.all(routes.map((route) => pageLoader(route)?.()))
 }
 
 /** Mounts the shell with the UI kit and the test's store; opens `url` when given. */

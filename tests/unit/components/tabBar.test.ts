@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Vant from 'vant'
 import TabBar from '@/components/tabBar/tabBar.vue'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
-import { advance, mountShell, settle, topPageEl, useFakeClock } from '../../helpers/shell'
+import { advance, mountShell, preloadRoutes, settle, topPageEl, useFakeClock } from '../../helpers/shell'
 import { TAB_ROUTES, topPage } from '@/platform/shell'
 import { resetGlobalData } from '@/globalData'
 
@@ -52,6 +52,8 @@ describe('tab bar items', () => {
 })
 
 describe('tab bar taps', () => {
+  // Every tab is a real page, loaded on demand: load them once, before the taps.
+  beforeAll(() => preloadRoutes(), 30_000)
   // The discovery tab talks to the server when it loads and shows.
   beforeEach(() => setHttpBackend(new FakeHttp()))
 

@@ -1,19 +1,23 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { switchTab, topPage } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { globalData, resetGlobalData } from '@/globalData'
 import { useStore } from '@/store'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
-import { advance, mountShell, settle, topPageEl, useFakeClock } from '../../helpers/shell'
+import { installFakeLayout } from '@/platform/layout/fake'
+import { advance, mountShell, preloadRoutes, settle, topPageEl, useFakeClock } from '../../helpers/shell'
 
+const NAV_TITLE = '.tab-page-nav__title'
+// The route, where its title stands and what it reads, its item.
 const PAGES = [
-  ['/pages/friends/index', '交友', '0'],
-  ['/pages/dynamic/index', '动态', '1'],
-  ['/pages/huodong/index', '活动', '2'],
-  ['/pages/message/index', '消息', '3'],
+  // Discovery and dynamics draw a header of their own, its first tab selected.
+  ['/pages/friends/index', '.friends__tab--on', '交友', '0'],
+  ['/pages/dynamic/index', '.dynamic__tab--on', '发现', '1'],
+  ['/pages/huodong/index', NAV_TITLE, '活动', '2'],
+  ['/pages/message/index', NAV_TITLE, '消息', '3'],
   // My home draws a transparent bar without a title.
-  ['/pages/mine/index', '', '4'],
+  ['/pages/mine/index', NAV_TITLE, '', '4'],
 ] as const
 
 const labels = () => [...topPageEl().querySelectorAll('.tab-bar__item')].map((i) => i.textContent?.trim())
@@ -25,6 +29,8 @@ async function tapTab(index: number) {
 }
 
 let http: FakeHttp
+// The tabs are real pages, loaded on demand: load them once, before the cases.
+beforeAll(() => preloadRoutes(), 30_000)
 // The discovery tab talks to the server when it loads and shows.
 beforeEach(() => {
   resetGlobalData()
@@ -32,11 +38,11 @@ beforeEach(() => {
   setHttpBackend(http)
 })
 
-describe.each(PAGES)('%s', (route, title, tabIndex) => {
+describe.each(PAGES)('%s', (route, titleAt, title, tabIndex) => {
   it('shows its title and marks its own item', async () => {
     globalData().isShowActivity = true
     await mountShell(route)
-    expect(topPageEl().querySelector('.tab-page-nav__title')?.textContent ?? '').toBe(title)
+    expect(topPageEl().querySelector(titleAt)?.textContent?.trim() ?? '').toBe(title)
     expect(topPageEl().querySelector('.tab-bar__item--selected')?.getAttribute('data-tab')).toBe(tabIndex)
   })
 
@@ -102,28 +108,24 @@ describe('message tab presence', () => {
 })
 
 describe('dynamics tab', () => {
-  it('a double tap on 动态 scrolls the feed back to the top', async () => {
+  // The feed scrolls in a scroller of its own: a double tap brings its top anchor into view.
+  async function tapTwice(gap: number) {
     useFakeClock()
+    const layout = installFakeLayout()
     await mountShell('/pages/dynamic/index')
-    const scroller = topPage()!.scrollEl!
-    scroller.scrollTop = 600
     await tapTab(1)
-    await advance(100)
+    await advance(gap)
     await tapTab(1)
     await settle()
-    expect(scroller.scrollTop).toBe(0)
+    return layout.scrolledTo
+  }
+
+  it('a double tap on 动态 scrolls the feed back to the top', async () => {
+    expect(await tapTwice(100)).toEqual([topPageEl().querySelector('[data-test="top"]')])
   })
 
   it('two taps 250 ms apart leave the scroll position', async () => {
-    useFakeClock()
-    await mountShell('/pages/dynamic/index')
-    const scroller = topPage()!.scrollEl!
-    scroller.scrollTop = 600
-    await tapTab(1)
-    await advance(250)
-    await tapTab(1)
-    await settle()
-    expect(scroller.scrollTop).toBe(600)
+    expect(await tapTwice(250)).toEqual([])
   })
 })
 
