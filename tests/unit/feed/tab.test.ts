@@ -232,8 +232,10 @@ describe('paging', () => {
     expect(rowEls()).toHaveLength(10)
     expect(el().querySelector('.load-more')?.textContent).toContain('轻轻上拉')
     await scroll()
-    // The rows of a later page come a few at a time.
+    // The rows of a later page come a few at a time; the end reached meanwhile asks for nothing.
     expect(rowEls().length).toBeLessThan(20)
+    await scroll()
+    expect(feedCalls()).toEqual([1, 2])
     await advance(10)
     expect(rowEls()).toHaveLength(20)
     await scroll()
