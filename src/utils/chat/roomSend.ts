@@ -1,24 +1,28 @@
 /**
- * What the one-to-one room does to send a message: the record is filed (history and conversation
- * entry) and committed to storage before the IM send starts; the IM result then moves its status.
- * Results and resends go on after the room has closed and then change only storage; the room's
- * hooks are called only while it is open.
+ * The one-to-one room's sending, as a configuration of the room pipeline: texts (also picture and
+ * voice texts), gifts and the heartbeat card go to the peer; records go to `<userUuid><peerUuid>`
+ * with the three-minute rule; the peer's entry is updated in place, or inserted at the head, and
+ * counts the exchange of a heartbeat journey. Errors 39 and 510 reopen the connection and resend
+ * after 2000 ms (39 at most six times); 603 and 502 fail the message and point to the membership
+ * page; anything else fails it.
  */
-import { markRaw } from 'vue'
-import { getImConnection, type OutgoingMessage } from '@/platform/im'
+import { getImConnection } from '@/platform/im'
 import { showToast } from '@/platform/shell'
-import { imLogin } from '@/utils/imLogin'
 import * as api from '@/utils/method'
 import { openRoute } from '@/utils/route'
 import { TimestampFormat } from '@/utils/time'
-import { appendChatRows, changeChatList, readChatList } from './chatStorage'
+import {
+  fileAndSendInRoom,
+  fileRefusedInRoom,
+  type RoomChannel,
+  type RoomView,
+} from '@/utils/groupChat/roomPipeline'
+import type { RetryStep, SendChain } from '@/utils/groupChat/retries'
+import { changeChatList } from './chatStorage'
 import { countExchange, journeyRuns, type HeartbeatTourInfo } from './heartbeat'
 import { messageStatusTime } from './helpers'
-import { makeMessageUuid } from './messageId'
 import { CARD_PREVIEWS } from './protocol'
 import { chatKeys, isEntryOf, type ChatRecord, type ConversationEntry } from './records'
-import { needsSeparator, senderSeparator } from './separator'
-import { committed } from './share'
 
 /** 0 a text (also a voice or picture text), 1 a gift, 2 the heartbeat card. */
 export type SendKind = 0 | 1 | 2
@@ -34,16 +38,7 @@ export interface RoomParties {
 }
 
 /** What the room does with the results while it is open. */
-export interface RoomSendHooks {
-  alive(): boolean
-  /** The history after a send: the room re-cuts it and shows the newest page. */
-  showHistory(history: ChatRecord[]): void
-  /** The conversation list after a send (it replaces the store's list). */
-  showList(list: ConversationEntry[]): void
-  /** A sent record's new status, by IM local id. */
-  showStatus(localId: string, status: number): void
-  /** The text send under way has settled: the next may start. */
-  settled(): void
+export interface RoomSendHooks extends Omit<RoomView, 'scrollToBottom'> {
   /** A gift went through. */
   giftSent(): void
   /** The own journey record loaded on show (null while not loaded). */
@@ -60,79 +55,22 @@ export const RESEND_DELAY_MS = 2000
 export const MAX_RESENDS = 6
 export const MEMBER_DELAY_MS = 800
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 function previewOf(kind: SendKind, content: string): string {
   if (kind === 1) return CARD_PREVIEWS.gift
   if (kind === 2) return CARD_PREVIEWS.heartbeat
   return content
 }
 
-function createMessage(
-  p: RoomParties,
-  kind: SendKind,
-  content: string,
-  payload: Record<string, unknown>,
-  messageUuid: string,
-) {
-  const ext = { headImg: p.myAvatar, userName: p.myName, messageUuid }
-  const conn = getImConnection()
-  if (kind === 0)
-    return conn.createMessage({ type: 'txt', chatType: 'singleChat', to: p.peer, msg: content, ext })
-  return conn.createMessage({
-    type: 'custom',
-    chatType: 'singleChat',
-    to: p.peer,
-    customEvent: kind === 1 ? 'gift' : 'heartbeat',
-    customExts: kind === 1 ? { ...payload } : {},
-    ext,
+/** The private rule: 39 or 510 first, then 39 up to the sixth resend, 2000 ms apart. */
+function privateRetry(code: number, chain: SendChain): RetryStep {
+  const resend = (counter: number): RetryStep => ({
+    action: 'resend',
+    delayMs: RESEND_DELAY_MS,
+    chain: { kind: '39', counter },
   })
-}
-
-/** Appends the record (after a separator when due), applies the three-minute rule and shows the history. */
-function fileRecord(p: RoomParties, record: ChatRecord, now: number, hooks: RoomSendHooks): void {
-  const key = chatKeys.history(p.me, p.peer)
-  appendChatRows<ChatRecord>(key, (history) =>
-    needsSeparator(history, now) ? [senderSeparator(now, text(record.messageUuid)), record] : [record],
-  )
-  const history = messageStatusTime(readChatList<ChatRecord>(key), p.me, p.peer, now)
-  if (hooks.alive()) hooks.showHistory(history)
-}
-
-/** Updates (or inserts at the head) the peer's entry; `count` applies the answered-message rule. */
-function fileEntry(
-  p: RoomParties,
-  preview: string,
-  now: number,
-  count: boolean,
-  hooks: RoomSendHooks,
-): boolean {
-  let counted = false
-  const shownTime = TimestampFormat(now)
-  const list = changeChatList<ConversationEntry>(chatKeys.list(p.me), (entries) => {
-    const entry = entries.find((e) => isEntryOf(e, p.peer))
-    if (!entry) {
-      entries.unshift({
-        id: p.peer,
-        userUuid: p.peer,
-        name: p.peerName,
-        time: shownTime,
-        userHeadPortraitUrl: p.peerAvatar,
-        isnew: 0,
-        messageContent: preview,
-        isTop: 0,
-        heartbeatNum: 1,
-      })
-      return
-    }
-    entry.name = p.peerName
-    if (count) counted = countExchange(entry, 'left', now)
-    entry.time = shownTime
-    entry.messageContent = preview
-    entry.isnew = 0
-  })
-  hooks.showList(markRaw(list.map((e) => ({ ...e }))))
-  return counted
+  if (chain.kind === 'first') return RELOGIN_CODES.has(code) ? resend(1) : { action: 'fail' }
+  if (code === 39 && chain.kind === '39' && chain.counter < MAX_RESENDS) return resend(chain.counter + 1)
+  return { action: 'fail' }
 }
 
 function reportExchange(hooks: RoomSendHooks): void {
@@ -146,40 +84,6 @@ function reportExchange(hooks: RoomSendHooks): void {
   )
 }
 
-/** Sets the status of the sent record with this IM local id, in storage and on screen. */
-function setStatus(p: RoomParties, localId: string, status: number, hooks: RoomSendHooks): void {
-  changeChatList<ChatRecord>(chatKeys.history(p.me, p.peer), (rows) => {
-    for (const row of rows)
-      if (row.direction === 'chatRight' && text(row.isSendOK) === localId) row.messageStatus = status
-  })
-  if (hooks.alive()) hooks.showStatus(localId, status)
-}
-
-interface ImFailure {
-  type?: unknown
-  data?: { id?: unknown }
-  id?: unknown
-}
-
-const failedId = (e: ImFailure, message: OutgoingMessage) => text(e?.data?.id ?? e?.id ?? message.id)
-
-function resend(p: RoomParties, message: OutgoingMessage, count: number, hooks: RoomSendHooks): void {
-  getImConnection()
-    .send(message)
-    .then(
-      (r) => setStatus(p, text(r?.localMsgId ?? message.id), 1, hooks),
-      (e: ImFailure) => {
-        if (Number(e?.type) === 39 && count < MAX_RESENDS) {
-          void imLogin()
-          setTimeout(() => resend(p, message, count + 1, hooks), RESEND_DELAY_MS)
-          return
-        }
-        // No further resend: the message is failed now.
-        setStatus(p, failedId(e, message), 2, hooks)
-      },
-    )
-}
-
 function refused(code: number, hooks: RoomSendHooks): void {
   if (!hooks.alive()) return
   if (code === 603) showToast({ title: '你已被对方拉黑', icon: 'none' })
@@ -187,30 +91,73 @@ function refused(code: number, hooks: RoomSendHooks): void {
   setTimeout(() => void openRoute('/pages/mine/member'), MEMBER_DELAY_MS)
 }
 
-/** A sent record of the own account; `status` holds its local id, status and verdict. */
-function sentRecord(
-  p: RoomParties,
-  messageUuid: string,
-  now: number,
-  content: string,
-  kind: SendKind,
-  payload: Record<string, unknown>,
-  status: Pick<ChatRecord, 'isSendOK' | 'messageStatus' | 'violation'>,
-): ChatRecord {
+/** The one-to-one room's channel of the pipeline. */
+function privateChannel(p: RoomParties, hooks: RoomSendHooks): RoomChannel<SendKind> {
   return {
-    direction: 'chatRight',
-    userName: p.myName,
-    userHeadPortraitUrl: p.myAvatar,
-    fromUserUuid: p.me,
-    messageUuid,
-    messageContent: kind === 0 ? content : '',
-    customObj: { ...payload, giftRead: kind === 1, isHeartbeat: kind === 2 },
-    read: 0,
-    timeline: now,
-    time: String(now),
-    ...status,
+    me: p.me,
+    historyKey: chatKeys.history(p.me, p.peer),
+    create(kind, content, payload, messageUuid) {
+      const ext = { headImg: p.myAvatar, userName: p.myName, messageUuid }
+      const conn = getImConnection()
+      if (kind === 0)
+        return conn.createMessage({ type: 'txt', chatType: 'singleChat', to: p.peer, msg: content, ext })
+      return conn.createMessage({
+        type: 'custom',
+        chatType: 'singleChat',
+        to: p.peer,
+        customEvent: kind === 1 ? 'gift' : 'heartbeat',
+        customExts: kind === 1 ? { ...payload } : {},
+        ext,
+      })
+    },
+    recordFields: (kind, _content, payload) => ({
+      userName: p.myName,
+      userHeadPortraitUrl: p.myAvatar,
+      customObj: { ...payload, giftRead: kind === 1, isHeartbeat: kind === 2 },
+    }),
+    preview: previewOf,
+    expire: (history) => messageStatusTime(history, p.me, p.peer),
+    fileEntry(preview, startedAt, refusedByExamination) {
+      let counted = false
+      const shownTime = TimestampFormat(startedAt)
+      const list = changeChatList<ConversationEntry>(chatKeys.list(p.me), (entries) => {
+        const entry = entries.find((e) => isEntryOf(e, p.peer))
+        if (!entry) {
+          entries.unshift({
+            id: p.peer,
+            userUuid: p.peer,
+            name: p.peerName,
+            time: shownTime,
+            userHeadPortraitUrl: p.peerAvatar,
+            isnew: 0,
+            messageContent: preview,
+            isTop: 0,
+            heartbeatNum: 1,
+          })
+          return
+        }
+        entry.name = p.peerName
+        if (!refusedByExamination) counted = countExchange(entry, 'left', startedAt)
+        entry.time = shownTime
+        entry.messageContent = preview
+        entry.isnew = 0
+      })
+      if (counted) reportExchange(hooks)
+      return list
+    },
+    retry: privateRetry,
+    sent: (kind) => {
+      if (kind === 1 && hooks.alive()) hooks.giftSent()
+    },
+    failed: (code, chain) => {
+      if (chain.kind === 'first' && REFUSED_CODES.has(code)) refused(code, hooks)
+    },
+    // A group's answer: a private chat has no such target.
+    gone: () => undefined,
   }
 }
+
+const roomView = (hooks: RoomSendHooks): RoomView => ({ ...hooks, scrollToBottom: () => undefined })
 
 /**
  * Files one message as sending (status 0) and sends it once storage holds it. The result moves
@@ -223,37 +170,7 @@ export function fileAndSend(
   payload: Record<string, unknown>,
   hooks: RoomSendHooks,
 ): ChatRecord {
-  const messageUuid = makeMessageUuid()
-  const now = Date.now()
-  const message = createMessage(p, kind, content, payload, messageUuid)
-  const record = sentRecord(p, messageUuid, now, content, kind, payload, {
-    isSendOK: message.id,
-    messageStatus: 0,
-  })
-  fileRecord(p, record, now, hooks)
-  if (fileEntry(p, previewOf(kind, content), now, true, hooks)) reportExchange(hooks)
-
-  void committed()
-    .then(() => getImConnection().send(message))
-    .then(
-      (r) => {
-        hooks.settled()
-        if (kind === 1 && hooks.alive()) hooks.giftSent()
-        setStatus(p, text(r?.localMsgId ?? message.id), 1, hooks)
-      },
-      (e: ImFailure) => {
-        hooks.settled()
-        const code = Number(e?.type)
-        if (RELOGIN_CODES.has(code)) {
-          void imLogin()
-          setTimeout(() => resend(p, message, 1, hooks), RESEND_DELAY_MS)
-          return
-        }
-        setStatus(p, failedId(e, message), 2, hooks)
-        if (REFUSED_CODES.has(code)) refused(code, hooks)
-      },
-    )
-  return record
+  return fileAndSendInRoom(privateChannel(p, hooks), content, kind, payload, roomView(hooks))
 }
 
 /** Files a message the content examination refused (status 3, with its verdict); nothing goes over IM. */
@@ -265,15 +182,5 @@ export function fileRefused(
   verdict: unknown,
   hooks: RoomSendHooks,
 ): ChatRecord {
-  const messageUuid = makeMessageUuid()
-  const now = Date.now()
-  const record = sentRecord(p, messageUuid, now, content, kind, payload, {
-    isSendOK: Number(messageUuid),
-    messageStatus: 3,
-    violation: verdict,
-  })
-  fileRecord(p, record, now, hooks)
-  fileEntry(p, previewOf(kind, content), now, false, hooks)
-  hooks.settled()
-  return record
+  return fileRefusedInRoom(privateChannel(p, hooks), content, kind, payload, verdict, roomView(hooks))
 }

@@ -41,13 +41,22 @@ export interface RoomChannel<K extends number> {
   create(kind: K, content: string, payload: Record<string, unknown>, messageUuid: string): OutgoingMessage
   /** The own record's fields that the room kind adds (name, avatar, payload copy). */
   recordFields(kind: K, content: string, payload: Record<string, unknown>): Partial<ChatRecord>
-  /** Writes the conversation entry for a send with this preview; null when the room has none. */
-  fileEntry(preview: string, startedAt: number): ConversationEntry[] | null
+  /**
+   * Writes the conversation entry for a send with this preview (`refused`: a message the
+   * examination kept back); null when the room has none.
+   */
+  fileEntry(preview: string, startedAt: number, refused: boolean): ConversationEntry[] | null
   preview(kind: K, content: string): string
   /** The IM service says the target is gone (602). Runs also after the room closed. */
   gone(): void
   /** The room kind's answer to a send failure; the rooms' rule when absent. */
   retry?: (code: number, chain: SendChain) => RetryStep
+  /** The stored history after a record was filed, as the room kind shows it (an expiry rule). */
+  expire?: (history: ChatRecord[]) => ChatRecord[]
+  /** The first try of a send of this kind went through. */
+  sent?: (kind: K) => void
+  /** A send failed for good with this IM error, in this chain. */
+  failed?: (code: number, chain: SendChain) => void
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
@@ -59,19 +68,21 @@ function fileRecord<K extends number>(
   now: number,
   view: RoomView,
 ): void {
-  const history = appendChatRows<ChatRecord>(ch.historyKey, (rows) =>
+  const filed = appendChatRows<ChatRecord>(ch.historyKey, (rows) =>
     needsSeparator(rows, now) ? [senderSeparator(now, text(record.messageUuid)), record] : [record],
   )
-  if (view.alive()) view.showHistory(history.slice())
+  const history = ch.expire ? ch.expire(filed.slice()) : filed.slice()
+  if (view.alive()) view.showHistory(history)
 }
 
 function fileEntry<K extends number>(
   ch: RoomChannel<K>,
   preview: string,
   startedAt: number,
+  refused: boolean,
   view: RoomView,
 ): void {
-  const list = ch.fileEntry(preview, startedAt)
+  const list = ch.fileEntry(preview, startedAt, refused)
   if (list && view.alive()) view.showList(markRaw(list.map((e) => ({ ...e }))))
 }
 
@@ -92,11 +103,13 @@ function setStatus<K extends number>(
 interface ImFailure {
   type?: unknown
   data?: { id?: unknown }
+  id?: unknown
 }
 
 /** Sends one message and follows the retry rule until it is sent, failed or gone. */
 function sendOver<K extends number>(
   ch: RoomChannel<K>,
+  kind: K,
   message: OutgoingMessage,
   chain: SendChain,
   view: RoomView,
@@ -111,17 +124,21 @@ function sendOver<K extends number>(
     .send(message)
     .then(
       (r) => {
-        if (chain === FIRST_TRY) view.settled()
+        if (chain === FIRST_TRY) {
+          view.settled()
+          ch.sent?.(kind)
+        }
         setStatus(ch, text(r?.localMsgId ?? message.id), 1, view)
       },
       (e: ImFailure) => {
         if (chain === FIRST_TRY) view.settled()
-        const localId = text(e?.data?.id ?? message.id)
-        const step = (ch.retry ?? nextStep)(Number(e?.type), chain)
+        const localId = text(e?.data?.id ?? e?.id ?? message.id)
+        const code = Number(e?.type)
+        const step = (ch.retry ?? nextStep)(code, chain)
         if (step.action === 'resend') {
           if (!signedIn(ch.me)) return setStatus(ch, localId, 2, view)
           void imLogin()
-          setTimeout(() => sendOver(ch, message, step.chain, view), step.delayMs)
+          setTimeout(() => sendOver(ch, kind, message, step.chain, view), step.delayMs)
           return
         }
         if (step.action === 'gone') {
@@ -129,6 +146,7 @@ function sendOver<K extends number>(
           return
         }
         setStatus(ch, localId, 2, view)
+        ch.failed?.(code, chain)
       },
     )
 }
@@ -172,9 +190,9 @@ export function fileAndSendInRoom<K extends number>(
     messageStatus: 0,
   })
   fileRecord(ch, record, now, view)
-  fileEntry(ch, ch.preview(kind, content), now, view)
+  fileEntry(ch, ch.preview(kind, content), now, false, view)
   view.scrollToBottom()
-  void committed().then(() => sendOver(ch, message, FIRST_TRY, view))
+  void committed().then(() => sendOver(ch, kind, message, FIRST_TRY, view))
   return record
 }
 
@@ -196,7 +214,7 @@ export function fileRefusedInRoom<K extends number>(
   })
   fileRecord(ch, record, now, view)
   // A refused message previews as its content.
-  fileEntry(ch, content, now, view)
+  fileEntry(ch, content, now, true, view)
   view.scrollToBottom()
   view.settled()
   return record
