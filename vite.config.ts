@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { vant } from './scripts/vite/vant.ts'
 import { precompress } from './scripts/vite/precompress.ts'
-import { startGroups } from './scripts/vite/chunks.ts'
+import { chunkGroups } from './scripts/vite/chunks.ts'
 
 // `npm run dev` sends what the mock server answers to a running one (`npm run serve`, port 5180).
 const mockServer = process.env.MOCK_SERVER ?? 'http://127.0.0.1:5180'
@@ -24,7 +24,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 500,
     manifest: true,
     assetsInlineLimit: (file) => (TAB_BAR_PICTURES.test(file) ? false : undefined),
-    rolldownOptions: { output: { codeSplitting: { groups: startGroups() } } },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
   },
   server: {
     host: '127.0.0.1',
