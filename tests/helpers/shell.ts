@@ -16,6 +16,15 @@ export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await flushPromises()
 }
 
+/**
+ * Lets a navigation that a tap started load its page module, however long that takes on a busy
+ * machine, and show the page.
+ */
+export async function navigated(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await settle(12)
+}
+
 /** Fakes the clock but leaves setImmediate real, so that `settle` still works. */
 export function useFakeClock(now = new Date('2027-01-01T08:00:00+08:00')): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now })

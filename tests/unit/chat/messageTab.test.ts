@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakePermissions } from '@/platform/permission/fake'
 import { fakeLocation } from '@/platform/location/fake'
@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { TimestampFormat } from '@/utils/time'
 import { setMsgDraft } from '@/utils/chat'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, navigated, settle, topPageEl } from '../../helpers/shell'
 import { ME, deliver, storedList, textFrom, useChatWorld, writeList } from './chatWorld'
 
 const world = useChatWorld()
@@ -26,12 +26,6 @@ const rowIds = () =>
 const row = (id: string) => topPageEl().querySelector<HTMLElement>(`.message__row[data-id="${id}"]`)!
 const badgeOf = (id: string) => row(id).querySelector('.van-badge')?.textContent?.trim() ?? null
 const tabBadge = () => topPageEl().querySelector('[data-tab="3"] .van-badge')?.textContent?.trim() ?? null
-
-/** Lets a navigation finish loading its page. */
-async function navigated() {
-  await vi.dynamicImportSettled()
-  await settle(12)
-}
 
 async function open() {
   await mountShell(TAB)

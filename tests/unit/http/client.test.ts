@@ -15,7 +15,7 @@ import {
 } from '@/utils/request'
 import { userWhereIsIt } from '@/utils/method'
 import { SIGN_IN_KEYS } from '@/utils/session'
-import { mountShell, settle } from '../../helpers/shell'
+import { mountShell, settle, navigated } from '../../helpers/shell'
 
 let fake: FakeHttp
 
@@ -151,7 +151,8 @@ describe('HTTP 401', () => {
   async function expectLoggedOut() {
     for (const k of SIGN_IN_KEYS) expect(getStorageSync(k)).toBe('')
     expect(getStorageSync('imToken')).toBe('keep')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/login/index']))
+    await navigated()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/login/index'])
   }
 
   it.each([request, request2])('removes the sign-in keys and relaunches the log-in page', async (fn) => {

@@ -1,9 +1,9 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { md5hex } from '@/platform/digest'
 import { topPage, uiLog, uiState } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { openRoute } from '@/utils/route'
-import { advance, settle, topPageEl } from '../../helpers/shell'
+import { advance, settle, topPageEl, navigated } from '../../helpers/shell'
 import { lastToast, openOn, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
@@ -188,7 +188,8 @@ describe('membership page', () => {
     await tap('[data-test="pay"]')
     expect(lastToast()).toBe('资金不足')
     await advance(1000)
-    await vi.waitFor(() => expect(stack().at(-1)).toBe('/pages/mine/recharge'))
+    await navigated()
+    expect(stack().at(-1)).toBe('/pages/mine/recharge')
   })
 
   it('asks the status again when none has arrived, instead of taking it for "none set"', async () => {
@@ -307,7 +308,8 @@ describe('membership page', () => {
     await openMember({}, url)
     await tap('[data-test="back"]')
     // The page opened in its place may still be loading.
-    await vi.waitFor(() => expect(stack()).toEqual(after))
+    await navigated()
+    expect(stack()).toEqual(after)
   })
 
   it('"交易记录" opens the records; coming back asks the status and the privileges again', async () => {

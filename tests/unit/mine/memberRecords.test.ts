@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { topPage } from '@/platform/shell'
-import { advance, settle, topPageEl } from '../../helpers/shell'
+import { advance, settle, topPageEl, navigated } from '../../helpers/shell'
 import { openOn, pageText, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
@@ -77,7 +77,8 @@ describe('membership records', () => {
     expect(stack()).toHaveLength(1)
     givers[0].click()
     await settle()
-    await vi.waitFor(() => expect(topPage()?.route).toBe('/pages/friends/userInfo'))
+    await navigated()
+    expect(topPage()?.route).toBe('/pages/friends/userInfo')
     expect(topPage()?.options).toEqual({ userUuid: '10001', current: '0' })
   })
 

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { fakeClipboard } from '@/platform/clipboard/fake'
 import { globalData } from '@/globalData'
 import { navigateBack, switchTab, uiLog } from '@/platform/shell'
-import { advance, settle, topPageEl } from '../../helpers/shell'
+import { advance, navigated, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
@@ -27,7 +27,10 @@ const RECORD = {
 const text = (sel: string) => topPageEl().querySelector(sel)?.textContent?.trim()
 const top = () => stack().at(-1)
 /** The page on top, once an opened page has loaded. */
-const expectTop = (route: string) => vi.waitFor(() => expect(top()).toBe(route))
+async function expectTop(route: string) {
+  await navigated()
+  expect(top()).toBe(route)
+}
 
 async function openHome(record: Record<string, unknown> = {}) {
   setStorageSync('token', 'tok-1')
@@ -108,8 +111,8 @@ describe('my home', () => {
     const row = topPageEl().querySelector<HTMLElement>('[data-test="row-setting"]')!
     row.click()
     row.click()
-    await settle()
-    await vi.waitFor(() => expect(stack()).toEqual(['/pages/mine/index', '/pages/mine/setting']))
+    await navigated()
+    expect(stack()).toEqual(['/pages/mine/index', '/pages/mine/setting'])
   })
 
   it('the wallet card opens only from its title; the subtitle does nothing', async () => {

@@ -5,7 +5,7 @@ import type { FakeCall } from '@/platform/http/fake'
 import { globalData } from '@/globalData'
 import { DEFAULT_AVATARS, NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
 import { birthRefusal } from '@/utils/onboarding/profileRules'
-import { advance, settle, topPageEl } from '../../helpers/shell'
+import { advance, settle, topPageEl, navigated } from '../../helpers/shell'
 import {
   SESSION,
   SESSION_KEYS,
@@ -214,7 +214,8 @@ describe('profile completion: sending', () => {
     expect(w.http.requests.some((r) => r.url === FINAL_URL)).toBe(true)
     await advance(500)
     // The tag page loads on demand.
-    await vi.waitFor(() => expect(stack()).toEqual([PAGE, '/pages/friends/setLabel']))
+    await navigated()
+    expect(stack()).toEqual([PAGE, '/pages/friends/setLabel'])
     expect(getCurrentPages()[1].options).toEqual({ val: '2', interest: '0' })
   })
 

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { maskMobile } from '@/utils/onboarding/phoneChange'
-import { advance, settle, topPageEl } from '../../helpers/shell'
+import { advance, settle, topPageEl, navigated } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, tap, type } from '../../helpers/pageHarness'
 import { useOnboardingWorld } from './world'
 
@@ -46,7 +46,8 @@ describe('changing the bound phone', () => {
     await tap('[data-test="submit"]')
     expect(lastToast()).toBe('手机号更换成功')
     await advance(1500)
-    await vi.waitFor(() => expect(stack()).toHaveLength(5))
+    await navigated()
+    expect(stack()).toHaveLength(5)
     expect(stack()).toEqual([
       '/pages/mine/safety',
       '/pages/login/verificationPhone',
@@ -145,7 +146,8 @@ describe('phone binding pages', () => {
     await bind('/pages/login/bindPhone2', '123', '123456')
     expect(sent(w.http, 'api/pinlessPhone')).toEqual([{ code: '123456', userMobile: '123' }])
     // The task centre loads on demand.
-    await vi.waitFor(() => expect(stack()).toEqual(['/pages/login/bindPhone2', '/pages/mine/taskCore']))
+    await navigated()
+    expect(stack()).toEqual(['/pages/login/bindPhone2', '/pages/mine/taskCore'])
   })
 
   const WECHAT = buildUrl('/pages/login/bindPhone3', {

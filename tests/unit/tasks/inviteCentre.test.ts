@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { topPage } from '@/platform/shell'
 import { fakeShare } from '@/platform/share/fake'
 import { fakeClipboard } from '@/platform/clipboard/fake'
@@ -14,7 +14,7 @@ import {
   inviteLink,
 } from '@/components/sharePopup/inviteShare'
 import { downloadUrl } from '@/utils/method/urls'
-import { advance, settle } from '../../helpers/shell'
+import { advance, settle, navigated } from '../../helpers/shell'
 import { lastToast, sent, stack } from '../../helpers/pageHarness'
 import { all, el, openAboveHome, text, useTaskWorld } from './taskWorld'
 
@@ -202,7 +202,8 @@ describe('invitation centre', () => {
     expect([sent(w.http, 'api/getInviterInfo').length, sent(w.http, 'api/team').length]).toEqual([2, 2])
     el('[data-test="team-row"] .invite__who')!.click()
     // The profile page may still be loading its module.
-    await vi.waitFor(() => expect(stack().at(-1)).toBe('/pages/friends/userInfo'))
+    await navigated()
+    expect(stack().at(-1)).toBe('/pages/friends/userInfo')
     expect(topPage()?.options).toMatchObject({ userUuid: '10002', current: '0' })
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/platform/shell'
 import { openRoute } from '@/utils/route'
 import {
@@ -10,7 +10,7 @@ import {
   mergeNewcomer,
   newcomerEntries,
 } from '@/components/taskCentre/taskTables'
-import { advance, settle } from '../../helpers/shell'
+import { advance, navigated, settle } from '../../helpers/shell'
 import { lastToast, sent, stack } from '../../helpers/pageHarness'
 import { all, el, openAboveHome, signInRecord, text, useTaskWorld } from './taskWorld'
 
@@ -78,7 +78,10 @@ function server(
 }
 
 /** The page on top, once its module (which may still load) is there. */
-const opened = (route: string) => vi.waitFor(() => expect(stack().at(-1)).toBe(route))
+async function opened(route: string) {
+  await navigated()
+  expect(stack().at(-1)).toBe(route)
+}
 
 const tapRow = async (sel: string) => {
   el(`${sel} button`)!.click()
