@@ -1,9 +1,10 @@
-// Opening the one-to-one chat room on a 2,000-record history, as a phone sees it: Chromium with its
-// CPU slowed 4× (DevTools' Emulation.setCPUThrottlingRate), a signed-in account, a tap on the
-// conversation in the message tab, timed in the page from the tap to the first animation frame
-// after the newest page's rows are in the DOM. 3 warm-ups, then 20 opens; the median and the
-// slowest are printed and written to reports/chatroom-open.json. The target (median ≤ 100 ms) is
-// reported, not enforced; only a run that cannot measure fails.
+// Opening the one-to-one chat room and a group room, each on a 2,000-record history, as a phone
+// sees it: Chromium with its CPU slowed 4× (DevTools' Emulation.setCPUThrottlingRate), a signed-in
+// account, a tap on the conversation in the message tab, timed in the page from the tap to the
+// first animation frame after the newest page's rows are in the DOM. 3 warm-ups, then 20 opens of
+// each room; the medians and the slowest are printed and written to reports/chatroom-open.json
+// (the private room) and reports/grouproom-open.json (the group room). The target (median ≤
+// 100 ms) is reported, not enforced; only a run that cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-chatroom.mjs). BENCH_DIST=<dir> measures that build.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -15,6 +16,8 @@ import { SMS_CODE } from '../mock-server/accounts/seed.ts'
 
 const ME = { phone: '13800000001', id: '10001' }
 const PEER = { id: '10002', name: '小鹿' }
+// A seeded group of the mock server, so that the room's calls answer as for a member.
+const GROUP = { id: '30001', name: '周末徒步' }
 const RECORDS = 2000
 const WARM_UPS = 3
 const OPENS = 20
@@ -83,6 +86,36 @@ function history(host) {
   })
 }
 
+/** A group history of texts, emoji, pictures and voice clips of two members, a minute apart. */
+function groupHistory(host) {
+  const now = Date.now()
+  const picture = `http://${host}/__mock/gifts/502.svg`
+  return Array.from({ length: RECORDS }, (_, i) => {
+    const received = i % 2 === 0
+    const contents = [
+      `第${i}条消息，今天天气不错`,
+      `大家好[微笑]周六去爬山吧[呲牙]`,
+      `img=${picture}< img=>`,
+      `vioce=http://${host}/files/none.mp3< vioce=>${(i % 50) + 2}`,
+    ]
+    return {
+      direction: received ? 'chatLeft' : 'chatRight',
+      name: received ? '小鹿' : undefined,
+      userName: received ? undefined : '晨风',
+      messageUuid: String(1800000000000 + i),
+      fromUserUuid: received ? PEER.id : ME.id,
+      toUserUuid: GROUP.id,
+      userHeadPortraitUrl: '',
+      read: 1,
+      messageStatus: received ? undefined : 1,
+      timeline: now - (RECORDS - i) * 60000,
+      time: String(now - (RECORDS - i) * 60000),
+      customObj: {},
+      messageContent: contents[i % 4],
+    }
+  })
+}
+
 const build = productionBuild()
 const { buildServer } = await import('../mock-server/server.ts')
 const { app } = await buildServer({ distDir: build.dir })
@@ -103,6 +136,18 @@ try {
 
   // The history and its conversation go straight into the app's storage; a reload reads them.
   const avatar = `http://${host}/__mock/gifts/501.svg`
+  const groupEntry = {
+    id: GROUP.id,
+    userUuid: GROUP.id,
+    type: 'group',
+    name: GROUP.name,
+    userHeadPortraitUrl: avatar,
+    isnew: 0,
+    unreadNum: 0,
+    isTop: 1,
+    messageContent: '小鹿：你好',
+    time: '2030-01-01 00:00:00',
+  }
   const entry = {
     id: PEER.id,
     userUuid: PEER.id,
@@ -129,14 +174,15 @@ try {
     [
       [
         [`${ME.id}${PEER.id}`, JSON.stringify(history(host))],
-        [`${ME.id}msglist`, JSON.stringify([entry])],
+        [`${ME.id}${GROUP.id}group`, JSON.stringify(groupHistory(host))],
+        [`${ME.id}msglist`, JSON.stringify([entry, groupEntry])],
       ],
     ],
   )
   await page.goto(`http://${host}/#/pages/message/index`)
   await page.reload()
-  const row = page.locator(`.shell-page:visible .message__row[data-id="${PEER.id}"]`)
-  await row.waitFor({ timeout: 15_000 })
+  const rowOf = (id) => page.locator(`.shell-page:visible .message__row[data-id="${id}"]`)
+  await rowOf(PEER.id).waitFor({ timeout: 15_000 })
 
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -166,34 +212,42 @@ try {
     )
   }, NEWEST_PAGE)
 
-  for (let i = 0; i < WARM_UPS + OPENS; i++) {
-    await row.click()
-    await page.waitForFunction((n) => window.__roomOpens.length >= n, i + 1, { timeout: 30_000 })
-    await page.locator('.shell-page:visible [aria-label="返回"]').click()
-    await page.waitForURL(/pages\/message\/index/)
-    await row.waitFor()
-    // The message tab takes one tap a second.
-    await page.waitForTimeout(1100)
+  /** Opens the room of one conversation again and again; its figures go to `report`. */
+  async function measure(id, label, report) {
+    const row = rowOf(id)
+    await page.evaluate(() => (window.__roomOpens = []))
+    for (let i = 0; i < WARM_UPS + OPENS; i++) {
+      await row.click()
+      await page.waitForFunction((n) => window.__roomOpens.length >= n, i + 1, { timeout: 30_000 })
+      await page.locator('.shell-page:visible [aria-label="返回"]').click()
+      await page.waitForURL(/pages\/message\/index/)
+      await row.waitFor()
+      // The message tab takes one tap a second.
+      await page.waitForTimeout(1100)
+    }
+    const times = (await page.evaluate(() => window.__roomOpens)).slice(WARM_UPS)
+    const sorted = [...times].sort((a, b) => a - b)
+    const median = (sorted[(OPENS - 1) >> 1] + sorted[OPENS >> 1]) / 2
+    const slowest = sorted[sorted.length - 1]
+    const figures = {
+      records: RECORDS,
+      cpuThrottling: 4,
+      opens: OPENS,
+      medianMs: Math.round(median * 10) / 10,
+      slowestMs: Math.round(slowest * 10) / 10,
+      targetMedianMs: TARGET_MS,
+      times: times.map((t) => Math.round(t * 10) / 10),
+    }
+    mkdirSync('reports', { recursive: true })
+    writeFileSync(report, JSON.stringify(figures, null, 2))
+    console.log(
+      `${label} open (${RECORDS} records, CPU 4×): median ${figures.medianMs} ms, slowest ${figures.slowestMs} ms ` +
+        `(target median ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'not met'})`,
+    )
   }
-  const times = (await page.evaluate(() => window.__roomOpens)).slice(WARM_UPS)
-  const sorted = [...times].sort((a, b) => a - b)
-  const median = (sorted[(OPENS - 1) >> 1] + sorted[OPENS >> 1]) / 2
-  const slowest = sorted[sorted.length - 1]
-  const figures = {
-    records: RECORDS,
-    cpuThrottling: 4,
-    opens: OPENS,
-    medianMs: Math.round(median * 10) / 10,
-    slowestMs: Math.round(slowest * 10) / 10,
-    targetMedianMs: TARGET_MS,
-    times: times.map((t) => Math.round(t * 10) / 10),
-  }
-  mkdirSync('reports', { recursive: true })
-  writeFileSync('reports/chatroom-open.json', JSON.stringify(figures, null, 2))
-  console.log(
-    `chat room open (${RECORDS} records, CPU 4×): median ${figures.medianMs} ms, slowest ${figures.slowestMs} ms ` +
-      `(target median ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'not met'})`,
-  )
+
+  await measure(PEER.id, 'chat room', 'reports/chatroom-open.json')
+  await measure(GROUP.id, 'group room', 'reports/grouproom-open.json')
 } finally {
   await browser.close()
   await app.close()
