@@ -8,7 +8,7 @@ import { getCurrentPages, uiLog } from '@/platform/shell'
 import { installFakeWechat } from '@/platform/wechat/fake'
 import { installFakeUpdate } from '@/platform/update/fake'
 import { closeIm } from '@/utils/imLogin'
-import { mountShell, settle, topPageEl, useFakeClock } from './shell'
+import { MODULE_LOAD_MS, mountShell, settle, topPageEl, useFakeClock } from './shell'
 
 /** Storage that remembers the order of its writes. */
 export class RecordingStorage extends MemoryStorage {
@@ -82,7 +82,7 @@ export type SignInWorld = ReturnType<typeof signInWorld>
  */
 export function useSignInWorld(): SignInWorld {
   const world = {} as SignInWorld
-  beforeAll(preloadPages)
+  beforeAll(preloadPages, MODULE_LOAD_MS)
   beforeEach(() => {
     useFakeClock()
     Object.assign(world, signInWorld())

@@ -37,6 +37,12 @@ export async function advance(ms: number): Promise<void> {
 }
 
 /**
+ * How long a hook that loads page modules may take: their first load compiles them, which on a
+ * busy machine (several suites at once) takes far longer than any case.
+ */
+export const MODULE_LOAD_MS = 60_000
+
+/**
  * Loads the page modules of these routes (default: the five tabs) ahead of the cases, so that a
  * tap that opens one settles as quickly as any other, however busy the machine is.
  */

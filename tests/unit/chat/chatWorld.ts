@@ -8,7 +8,7 @@ import { loadChatEngine, useStore } from '@/store'
 import { resetIntake } from '@/utils/chat/intake'
 import { closeIm } from '@/utils/imLogin'
 import type { ChatRecord, ConversationEntry, SystemNotice } from '@/utils/chat/records'
-import { settle, useFakeClock } from '../../helpers/shell'
+import { settle, useFakeClock, MODULE_LOAD_MS } from '../../helpers/shell'
 
 export const ME = '10001'
 
@@ -17,7 +17,7 @@ export function useChatWorld() {
   const world = {} as { http: FakeHttp; im: FakeIm }
   beforeAll(async () => {
     await loadChatEngine()
-  })
+  }, MODULE_LOAD_MS)
   beforeEach(() => {
     // Local noon, so that "a minute ago" is today in every time zone.
     useFakeClock(new Date('2027-01-01T12:00:00'))

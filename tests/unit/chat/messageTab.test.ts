@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { TimestampFormat } from '@/utils/time'
 import { setMsgDraft } from '@/utils/chat'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
-import { advance, mountShell, navigated, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, navigated, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, deliver, storedList, textFrom, useChatWorld, writeList } from './chatWorld'
 
 const world = useChatWorld()
@@ -17,7 +17,7 @@ beforeAll(async () => {
   await preloadPages()
   await import('@/pages/mine/member.vue')
   await import('@/pages/message/friendList.vue')
-})
+}, MODULE_LOAD_MS)
 
 const TAB = '/pages/message/index'
 const ago = (min: number) => TimestampFormat(Date.now() - min * 60000)

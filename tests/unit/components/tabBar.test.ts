@@ -4,7 +4,15 @@ import Vant from 'vant'
 import TabBar from '@/components/tabBar/tabBar.vue'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
-import { advance, mountShell, preloadRoutes, settle, topPageEl, useFakeClock } from '../../helpers/shell'
+import {
+  MODULE_LOAD_MS,
+  advance,
+  mountShell,
+  preloadRoutes,
+  settle,
+  topPageEl,
+  useFakeClock,
+} from '../../helpers/shell'
 import { TAB_ROUTES, topPage } from '@/platform/shell'
 import { resetGlobalData } from '@/globalData'
 
@@ -53,7 +61,7 @@ describe('tab bar items', () => {
 
 describe('tab bar taps', () => {
   // Every tab is a real page, loaded on demand: load them once, before the taps.
-  beforeAll(() => preloadRoutes(), 30_000)
+  beforeAll(() => preloadRoutes(), MODULE_LOAD_MS)
   // The discovery tab talks to the server when it loads and shows.
   beforeEach(() => setHttpBackend(new FakeHttp()))
 

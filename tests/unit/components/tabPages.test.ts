@@ -6,7 +6,15 @@ import { useStore } from '@/store'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
 import { installFakeLayout } from '@/platform/layout/fake'
-import { advance, mountShell, preloadRoutes, settle, topPageEl, useFakeClock } from '../../helpers/shell'
+import {
+  MODULE_LOAD_MS,
+  advance,
+  mountShell,
+  preloadRoutes,
+  settle,
+  topPageEl,
+  useFakeClock,
+} from '../../helpers/shell'
 
 const NAV_TITLE = '.tab-page-nav__title'
 // The route, where its title stands and what it reads, its item.
@@ -30,7 +38,7 @@ async function tapTab(index: number) {
 
 let http: FakeHttp
 // The tabs are real pages, loaded on demand: load them once, before the cases.
-beforeAll(() => preloadRoutes(), 30_000)
+beforeAll(() => preloadRoutes(), MODULE_LOAD_MS)
 // The discovery tab talks to the server when it loads and shows.
 beforeEach(() => {
   resetGlobalData()

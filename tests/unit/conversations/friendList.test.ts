@@ -4,7 +4,7 @@ import { useStore } from '@/store'
 import type { ShareTarget } from '@/store'
 import { pickerMode } from '@/utils/chat/friendPickerModes'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, storedHistory, storedList, useChatWorld, writeList } from '../chat/chatWorld'
 
 const world = useChatWorld()
@@ -15,7 +15,7 @@ beforeAll(async () => {
   // The group creation page, when it is built, loads before the tests open it.
   const groupPage = import.meta.glob('/src/pages/message/groupChat/groupInformationSet.vue')
   await Promise.all(Object.values(groupPage).map((load) => load()))
-})
+}, MODULE_LOAD_MS)
 
 /** The page the picker opens over; its `getUser` is the stub the picker hands back to. */
 const BENEATH = '/pages/message/groupChat/settings'

@@ -3,7 +3,7 @@ import { navigateTo } from '@/platform/shell'
 import { setPicturesBackend } from '@/platform/pictures'
 import { FakePictures } from '@/platform/pictures/fake'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { storedList, useChatWorld, writeList } from '../chat/chatWorld'
 
 const world = useChatWorld()
@@ -11,7 +11,7 @@ beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/remarkName.vue')
   await import('@/pages/message/setMsgBg.vue')
-})
+}, MODULE_LOAD_MS)
 
 const PEER = '1623154405381935999'
 const BENEATH = '/pages/message/settings'

@@ -5,14 +5,14 @@ import { getCurrentPages } from '@/platform/shell'
 import type { WireMessage } from '@/platform/im/protocol'
 import { useStore } from '@/store'
 import { lastToast, preloadPages, sent } from '../../helpers/pageHarness'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, useChatWorld } from '../chat/chatWorld'
 
 const world = useChatWorld()
 beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/services.vue')
-})
+}, MODULE_LOAD_MS)
 
 const SERVICE = '90001'
 const T0 = new Date('2027-01-01T09:00:00').getTime()

@@ -4,7 +4,7 @@ import { globalData } from '@/globalData'
 import { getCurrentPages } from '@/platform/shell'
 import { clickBtn, modalState, resetShowModal } from '@/components/showModal/showModal'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, storedList, useChatWorld, writeList } from '../chat/chatWorld'
 
 const world = useChatWorld()
@@ -15,7 +15,7 @@ beforeAll(async () => {
   await import('@/pages/message/remarkName.vue')
   await import('@/pages/message/setMsgBg.vue')
   await import('@/pages/friends/userInfo.vue')
-})
+}, MODULE_LOAD_MS)
 /** The partners the server has on the user's blacklist. */
 let blacklist: string[] = []
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { SystemNotice } from '@/utils/chat/records'
 import { lastToast, pageText, preloadPages, sent, stack } from '../../helpers/pageHarness'
-import { mountShell, settle, topPageEl } from '../../helpers/shell'
+import { mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, useChatWorld } from '../chat/chatWorld'
 
 const world = useChatWorld()
@@ -12,7 +12,7 @@ beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/system.vue')
   await import('@/pages/mine/member.vue')
-})
+}, MODULE_LOAD_MS)
 
 const PAGE = '/pages/message/system'
 

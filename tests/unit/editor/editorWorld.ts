@@ -3,7 +3,7 @@ import { beforeAll } from 'vitest'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { RIGHT_TEXTS } from '@/utils/tierRights'
-import { settle, topPageEl } from '../../helpers/shell'
+import { settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { openOn, pathOf, useSignInWorld, type SignInWorld } from '../../helpers/pageHarness'
 
 export const ME = '10001'
@@ -17,7 +17,7 @@ export function useEditorWorld(): SignInWorld {
     await import('@/pages/mine/issueDynamic.vue')
     await import('@/pages/mine/lookWho.vue')
     await import('@/pages/mine/member.vue')
-  })
+  }, MODULE_LOAD_MS)
   return w
 }
 

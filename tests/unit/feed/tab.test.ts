@@ -5,7 +5,7 @@ import { fakePictures } from '@/platform/pictures/fake'
 import { installFakeLayout, type FakeLayout } from '@/platform/layout/fake'
 import type { FakeCall } from '@/platform/http/fake'
 import { setPageResolver } from '@/platform/shell/pages'
-import { advance, settle, topPageEl } from '../../helpers/shell'
+import { MODULE_LOAD_MS, advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
@@ -16,13 +16,12 @@ const TAB = '/pages/dynamic/index'
 
 // The tab is the real page; every page it opens is the titled placeholder with its query, as
 // those screens are built and tested on their own.
-beforeAll(() => {
-  setPageResolver((route) =>
-    route === TAB
-      ? () => import('@/pages/dynamic/index.vue')
-      : () => import('@/components/pagePlaceholder/pagePlaceholder.vue'),
-  )
-})
+beforeAll(async () => {
+  const tab = () => import('@/pages/dynamic/index.vue')
+  const placeholder = () => import('@/components/pagePlaceholder/pagePlaceholder.vue')
+  setPageResolver((route) => (route === TAB ? tab : placeholder))
+  await Promise.all([tab(), placeholder()])
+}, MODULE_LOAD_MS)
 
 type Row = Record<string, unknown>
 

@@ -5,7 +5,7 @@ import { FakePictures } from '@/platform/pictures/fake'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { lastToast, preloadPages, stack } from '../../helpers/pageHarness'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, storedList, useChatWorld, writeList } from '../chat/chatWorld'
 
 const world = useChatWorld()
@@ -20,7 +20,7 @@ beforeAll(async () => {
     import('@/pages/mine/member.vue'),
     import('@/pages/message/index.vue'),
   ])
-})
+}, MODULE_LOAD_MS)
 
 const LIST = '/pages/message/groupChat/groupList'
 const FORM = '/pages/message/groupChat/groupInformationSet'

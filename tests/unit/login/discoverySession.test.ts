@@ -4,10 +4,10 @@ import { switchTab } from '@/platform/shell'
 import { fakeDevice } from '@/platform/device/fake'
 import { globalData } from '@/globalData'
 import { storedMembership } from '@/utils/account/useDiscoverySession'
-import { settle, topPageEl, useFakeClock } from '../../helpers/shell'
+import { MODULE_LOAD_MS, settle, topPageEl, useFakeClock } from '../../helpers/shell'
 import { DEFAULT_FILTER, openOn, preloadPages, sent, signInWorld } from '../../helpers/pageHarness'
 
-beforeAll(preloadPages)
+beforeAll(preloadPages, MODULE_LOAD_MS)
 beforeEach(() => useFakeClock())
 
 const SIGNED_IN = { token: 't', userUuid: '10001', userInfoStatus: '{"vip":1,"svip":0}' }

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/shell'
 import { setAppVisible } from '@/platform/shell/stack'
-import { advance, useFakeClock } from '../../helpers/shell'
+import { MODULE_LOAD_MS, advance, useFakeClock } from '../../helpers/shell'
 import { openOn, preloadPages, sent, signInWorld, stack } from '../../helpers/pageHarness'
 
-beforeAll(preloadPages)
+beforeAll(preloadPages, MODULE_LOAD_MS)
 beforeEach(() => useFakeClock())
 
 describe('splash page', () => {

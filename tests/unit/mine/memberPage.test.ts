@@ -3,7 +3,7 @@ import { md5hex } from '@/platform/digest'
 import { topPage, uiLog, uiState } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { openRoute } from '@/utils/route'
-import { advance, settle, topPageEl, navigated } from '../../helpers/shell'
+import { advance, settle, topPageEl, navigated, MODULE_LOAD_MS } from '../../helpers/shell'
 import { lastToast, openOn, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
@@ -14,7 +14,7 @@ beforeAll(async () => {
     import('@/pages/mine/paypassword.vue'),
     import('@/pages/mine/memberDetail.vue'),
   ])
-})
+}, MODULE_LOAD_MS)
 
 const RECORD = {
   userUuid: '10004',

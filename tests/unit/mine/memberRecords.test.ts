@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { topPage } from '@/platform/shell'
-import { advance, settle, topPageEl, navigated } from '../../helpers/shell'
+import { advance, settle, topPageEl, navigated, MODULE_LOAD_MS } from '../../helpers/shell'
 import { openOn, pageText, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 beforeAll(async () => {
   await import('@/pages/mine/memberDetail.vue')
-})
+}, MODULE_LOAD_MS)
 
 const record = (o: Record<string, unknown> = {}) => ({
   vip: 1,

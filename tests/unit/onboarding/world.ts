@@ -2,7 +2,7 @@ import { beforeAll, beforeEach } from 'vitest'
 import { installFakePictures, type FakePictures } from '@/platform/pictures/fake'
 import { installFakeCropper, type FakeCropper } from '@/platform/cropper/fake'
 import { fakePermissions, type FakePermissions } from '@/platform/permission/fake'
-import { topPageEl } from '../../helpers/shell'
+import { topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { preloadPages, useSignInWorld, type SignInWorld } from '../../helpers/pageHarness'
 
 export type OnboardingWorld = SignInWorld & {
@@ -22,7 +22,7 @@ export function useOnboardingWorld(): OnboardingWorld {
       ...import.meta.glob('/src/components/avatarCropper/avatarCropper.vue'),
     }
     await Promise.all(Object.values(pages).map((load) => load()))
-  })
+  }, MODULE_LOAD_MS)
   beforeEach(() => {
     world.pictures = installFakePictures()
     world.cropper = installFakeCropper()

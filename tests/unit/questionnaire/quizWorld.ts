@@ -9,7 +9,7 @@ import headline from '@/static/questionnaire/wjIcon-r.svg'
 import starMark from '@/static/questionnaire/wjIfon1-5.svg'
 import tick from '@/static/questionnaire/tick.svg'
 import { THEMES } from '@/utils/questionnaire/theme'
-import { settle, topPageEl } from '../../helpers/shell'
+import { settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { openOn, useSignInWorld } from '../../helpers/pageHarness'
 
 export const ME = { userUuid: '10004', userName: '夏至', userHeadPortraitUrl: 'http://img.example/me.png' }
@@ -28,7 +28,7 @@ export function useQuizWorld() {
       import('@/pages/message/friendList.vue'),
       import('@/components/pagePlaceholder/pagePlaceholder.vue'),
     ])
-  })
+  }, MODULE_LOAD_MS)
   beforeEach(() => {
     setStorageSync('userUuid', ME.userUuid)
     setStorageSync('userName', ME.userName)

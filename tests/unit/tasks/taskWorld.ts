@@ -1,7 +1,7 @@
 import { beforeAll } from 'vitest'
 import { openRoute } from '@/utils/route'
 import { setStorageSync } from '@/platform/storage'
-import { settle, topPageEl } from '../../helpers/shell'
+import { settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { openOn, useSignInWorld } from '../../helpers/pageHarness'
 
 export const DICT = ['1', '2', '3', '4', '5', '6', '10'].map((dictValue, i) => ({
@@ -35,7 +35,7 @@ export function useTaskWorld() {
       import('@/pages/dynamic/index.vue'),
       import('@/components/pagePlaceholder/pagePlaceholder.vue'),
     ])
-  })
+  }, MODULE_LOAD_MS)
   return w
 }
 

@@ -9,7 +9,7 @@ import { installFakePictures, type FakePictures } from '@/platform/pictures/fake
 import { MemoryStorage, setStorageBackend } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/shell'
 import { fxUrl } from '@/utils/method/urls'
-import { mountShell, settle, unmountShell, useFakeClock } from '../../helpers/shell'
+import { mountShell, settle, unmountShell, useFakeClock, MODULE_LOAD_MS } from '../../helpers/shell'
 
 const USER = {
   userUuid: '12',
@@ -37,7 +37,7 @@ describe('share popup', () => {
   // The friend picker is a large page: its first import outlasts a tap's settling.
   beforeAll(async () => {
     await import('@/pages/message/friendList.vue')
-  })
+  }, MODULE_LOAD_MS)
 
   beforeEach(async () => {
     useFakeClock()
