@@ -4,7 +4,7 @@ import Vant from 'vant'
 import { globalComponents } from '@/components/globalComponents'
 import { templateHelpers } from '@/app/templateHelpers'
 import { appOverlays } from '@/setup'
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 import ShellRoot from '@/platform/shell/ShellRoot.vue'
 import { reLaunch, switchTab, findRoute, parseUrl, topPage, TAB_ROUTES } from '@/platform/shell'
 import { pageLoader } from '@/platform/shell/pages'
@@ -43,11 +43,13 @@ export async function advance(ms: number): Promise<void> {
 export const MODULE_LOAD_MS = 60_000
 
 /**
- * Loads the page modules of these routes (default: the five tabs) ahead of the cases, so that a
- * tap that opens one settles as quickly as any other, however busy the machine is.
+ * Loads the page modules of these routes (default: the five tabs) before the file's cases, so that
+ * a tap that opens one settles as quickly as any other, however busy the machine is.
  */
-export async function preloadRoutes(routes: readonly string[] = TAB_ROUTES): Promise<void> {
-  await Promise.all(routes.map((route) => pageLoader(route)?.()))
+export function loadRoutesFirst(routes: readonly string[] = TAB_ROUTES): void {
+  beforeAll(async () => {
+    await Promise.all(routes.map((route) => pageLoader(route)?.()))
+  }, MODULE_LOAD_MS)
 }
 
 /** Mounts the shell with the UI kit and the test's store; opens `url` when given. */

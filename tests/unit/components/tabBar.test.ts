@@ -1,18 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Vant from 'vant'
 import TabBar from '@/components/tabBar/tabBar.vue'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
-import {
-  MODULE_LOAD_MS,
-  advance,
-  mountShell,
-  preloadRoutes,
-  settle,
-  topPageEl,
-  useFakeClock,
-} from '../../helpers/shell'
+import { advance, loadRoutesFirst, mountShell, settle, topPageEl, useFakeClock } from '../../helpers/shell'
 import { TAB_ROUTES, topPage } from '@/platform/shell'
 import { resetGlobalData } from '@/globalData'
 
@@ -61,7 +53,7 @@ describe('tab bar items', () => {
 
 describe('tab bar taps', () => {
   // Every tab is a real page, loaded on demand: load them once, before the taps.
-  beforeAll(() => preloadRoutes(), MODULE_LOAD_MS)
+  loadRoutesFirst()
   // The discovery tab talks to the server when it loads and shows.
   beforeEach(() => setHttpBackend(new FakeHttp()))
 

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { switchTab, topPage } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { globalData, resetGlobalData } from '@/globalData'
@@ -6,15 +6,7 @@ import { useStore } from '@/store'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
 import { installFakeLayout } from '@/platform/layout/fake'
-import {
-  MODULE_LOAD_MS,
-  advance,
-  mountShell,
-  preloadRoutes,
-  settle,
-  topPageEl,
-  useFakeClock,
-} from '../../helpers/shell'
+import { advance, loadRoutesFirst, mountShell, settle, topPageEl, useFakeClock } from '../../helpers/shell'
 
 const NAV_TITLE = '.tab-page-nav__title'
 // The route, where its title stands and what it reads, its item.
@@ -38,7 +30,7 @@ async function tapTab(index: number) {
 
 let http: FakeHttp
 // The tabs are real pages, loaded on demand: load them once, before the cases.
-beforeAll(() => preloadRoutes(), MODULE_LOAD_MS)
+loadRoutesFirst()
 // The discovery tab talks to the server when it loads and shows.
 beforeEach(() => {
   resetGlobalData()
