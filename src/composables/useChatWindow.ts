@@ -157,6 +157,14 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     if (hit) msgList.value = next
   }
 
+  /** A sent record's new status, by IM local id. */
+  function showStatus(localId: string, status: number): void {
+    patch(
+      (r) => r.direction === 'chatRight' && String(r.isSendOK ?? '') === localId,
+      (r) => (r.messageStatus = status),
+    )
+  }
+
   function remove(messageUuid: string): void {
     msgList.value = msgList.value.filter((r) => String(r.messageUuid ?? '') !== messageUuid)
   }
@@ -177,6 +185,7 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     pullDown,
     arrival,
     patch,
+    showStatus,
     remove,
     hasUnreadReceived,
     stopRefresher,

@@ -3,7 +3,7 @@
  * received clip is marked read (on screen and in storage), and when a clip ends the next received
  * clip that was never played follows by itself.
  */
-import { computed, type Ref } from 'vue'
+import { computed, onScopeDispose, type Ref } from 'vue'
 import { createPlayer } from '@/platform/audio'
 import { changeChatList } from '@/utils/chat/chatStorage'
 import type { ChatRecord } from '@/utils/chat/records'
@@ -21,6 +21,8 @@ const idOf = (r: ChatRecord | undefined) => String(r?.messageUuid ?? '')
 
 export function useVoiceChain({ msgList, historyKey, patch }: VoiceChainOptions) {
   const player = createPlayer()
+  // The page is gone: its player goes with it.
+  onScopeDispose(() => player.destroy())
   /** The clip the player was last started for. */
   let currentId = ''
   /** The clip the user or the chain last started. */
