@@ -7,6 +7,8 @@ import { DEFAULT_SHARE_PICTURE, SHARE_SUMMARY, userShareLink } from '@/component
 import { installFakeShare, type FakeShare } from '@/platform/share/fake'
 import { installFakePictures, type FakePictures } from '@/platform/pictures/fake'
 import { MemoryStorage, setStorageBackend } from '@/platform/storage'
+import { FakeHttp } from '@/platform/http/fake'
+import { setHttpBackend } from '@/platform/http'
 import { getCurrentPages } from '@/platform/shell'
 import { fxUrl } from '@/utils/method/urls'
 import { mountShell, settle, unmountShell, useFakeClock, MODULE_LOAD_MS } from '../../helpers/shell'
@@ -43,6 +45,8 @@ describe('share popup', () => {
     useFakeClock()
     setActivePinia(createPinia())
     setStorageBackend(new MemoryStorage())
+    // The friend picker asks the server for the friends when it opens.
+    setHttpBackend(new FakeHttp())
     shares = installFakeShare()
     pics = installFakePictures()
     await mountShell('/pages/login/userAgreement')
