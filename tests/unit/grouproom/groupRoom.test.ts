@@ -111,6 +111,33 @@ describe('one room, configured', () => {
     expect(c.stored().find((r) => r.messageUuid === 'old')?.messageStatus).toBe(c.staleFails ? 2 : 0)
   })
 
+  it('the group room: 510 is resent while it lasts; a 602 after the room closed still leaves', async () => {
+    await mountShell('/pages/message/index')
+    await navigateTo(GROUP_ROOM)
+    await settle(8)
+    world.im.failSend(510, 3)
+    world.im.failSend(602)
+    await typeText('还在吗')
+    await tapSend()
+    await advance(3000 * 2 + 100)
+    expect(contentSends(world)).toHaveLength(3)
+    expect(own(storedGroup(G))[0].messageStatus).toBe(0)
+    const { navigateBack } = await import('@/platform/shell')
+    await navigateBack()
+    await settle(8)
+    expect(stack()).toEqual(['/pages/message/index'])
+    await navigateTo('/pages/message/groupChat/groupList')
+    await settle(8)
+    expect(lastToast()).not.toBe('该群已解散')
+    await advance(3000)
+    await settle()
+    expect(contentSends(world)).toHaveLength(4)
+    expect(lastToast()).toBe('该群已解散')
+    await advance(800)
+    await settle(8)
+    expect(stack()).toEqual(['/pages/message/index'])
+  })
+
   it('the group room keeps a refused text with its warning and sends nothing', async () => {
     world.answers['api/groupChatMsgTextExamine'] = { code: 0, data: 0, msg: 2 }
     await openGroupRoom()
