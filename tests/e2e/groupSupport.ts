@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
+import type { ChatType, Ext } from '../../src/platform/im/types'
 import { visible } from './support'
 
 /** A small PNG (one teal pixel). */
@@ -42,7 +43,7 @@ export async function createGroup(page: Page, name: string, friends: string[]): 
 }
 
 /** Sends a custom message over the page's own IM connection (as another page of the app would). */
-export const imCustom = (page: Page, to: string, chatType: string, customEvent: string, ext: object) =>
+export const imCustom = (page: Page, to: string, chatType: ChatType, customEvent: string, ext: Ext) =>
   page.evaluate(
     async ({ to, chatType, customEvent, ext }) => {
       const im = window.__qumira!.im
