@@ -1,5 +1,6 @@
-// npm run bench: the Vitest benchmarks in tests/bench/ (results in reports/bench.json), then the
-// first load of the login page (reports/first-load.json). A benchmark is not a test: a slow figure
+// npm run bench: the Vitest benchmarks in tests/bench/ (results in reports/bench.json), the
+// dynamics feed in Chromium (reports/bench-feed.json), then the first load of the login page
+// (reports/first-load.json). A benchmark is not a test: a slow figure
 // passes; only a benchmark that cannot run makes this fail.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
@@ -20,6 +21,7 @@ if (benchFiles('tests/bench').length) {
 } else {
   console.log('no benchmarks in tests/bench/')
 }
+ok = run(['--import', 'tsx', 'scripts/bench-feed.mjs']) && ok
 ok = run(['--import', 'tsx', 'scripts/bench-first-load.mjs']) && ok
 // The chat room's opening on a long history (reports/chatroom-open.json).
 ok = run(['--import', 'tsx', 'scripts/bench-chatroom.mjs']) && ok
