@@ -1,9 +1,7 @@
 // Draws the pictures of the chat room (the default background, the journey heart and card
 // picture, the refused-message warning) as PNG files rendered by the installed Chromium.
 // Run: node scripts/chat-pictures.mjs  (only needed when a picture changes)
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { drawPictures } from './draw-pictures.mjs'
 
 const RED = '#FF5C7C'
 const heart = (fill) =>
@@ -30,18 +28,4 @@ const pictures = {
   ],
 }
 
-const outDir = new URL('../src/static/', import.meta.url)
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath })
-for (const [file, [w, h, body]] of Object.entries(pictures)) {
-  const page = await browser.newPage({ viewport: { width: w, height: h } })
-  await page.setContent(
-    `<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`,
-  )
-  const path = new URL(`${file}.png`, outDir).pathname
-  mkdirSync(path.replace(/[^/]+$/, ''), { recursive: true })
-  await page.locator('svg').screenshot({ path, omitBackground: true })
-  await page.close()
-}
-await browser.close()
+await drawPictures(pictures)

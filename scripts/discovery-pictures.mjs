@@ -2,9 +2,8 @@
 // verified badge, the voice picture, the default profile background)
 // as PNG files rendered by the installed Chromium, and the refresher's animation as a small GIF.
 // Run: node scripts/discovery-pictures.mjs  (only needed when a picture changes)
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
+import { drawPictures } from './draw-pictures.mjs'
 
 const TEAL = '#69CECD'
 const pictures = {
@@ -38,21 +37,9 @@ const pictures = {
   ],
 }
 
+await drawPictures(pictures)
+
 const outDir = new URL('../src/static/', import.meta.url)
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath })
-for (const [file, [w, h, body]] of Object.entries(pictures)) {
-  const page = await browser.newPage({ viewport: { width: w, height: h } })
-  await page.setContent(
-    `<body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`,
-  )
-  const path = new URL(`${file}.png`, outDir).pathname
-  mkdirSync(path.replace(/[^/]+$/, ''), { recursive: true })
-  await page.locator('svg').screenshot({ path, omitBackground: true })
-  await page.close()
-}
-await browser.close()
 
 // The refresher's animation: eight frames of a dot running round a ring, 32×32, two colours
 // and transparency, written as an uncompressed GIF (every code followed by a clear code's room).
