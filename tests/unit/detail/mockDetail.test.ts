@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../../mock-server/server'
-import type { MockApi } from '../../../mock-server/api'
+import { describe, expect, it } from 'vitest'
+import { useMockApi, type MockCall } from '../../helpers/mockApi'
 import {
   APPROVAL_GROUP_DYNAMIC,
   GROUP_DYNAMIC,
@@ -12,35 +10,15 @@ import {
 } from '../../../mock-server/modules/58-detail'
 import { OFFICIAL_UUID } from '../../../mock-server/data/dynamics'
 
-let app: FastifyInstance
-let api: MockApi
-let reset: () => void
+const mock = useMockApi()
 
-beforeAll(async () => {
-  ;({ app, api, reset } = await buildServer({ distDir: '/nonexistent-dist' }))
-})
-afterAll(() => app.close())
-beforeEach(() => reset())
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
-type Answer = { code: number; msg: string; data: any }
-
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   token: string,
-  query: Record<string, unknown> = {},
-  body?: unknown,
-) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await app.inject({
-    method,
-    url: `/${path}?${qs}`,
-    headers: { token, host: 'mock.test', ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { payload: JSON.stringify(body) } : {}),
-  })
-  return res.json() as Answer
-}
+  query: MockCall['query'] = {},
+  body?: object,
+) => mock.call(method, path, { token, query, body })
 
 const comments = (token: string, pageSize = 10, pageNum = 1) =>
   call('GET', 'api/dynamicCommentQuery', token, { pageSize, pageNum, dynamicUuid: THREAD_DYNAMIC })
@@ -49,7 +27,7 @@ const write = (token: string, body: Record<string, unknown>) =>
 
 describe('the detail of a dynamic', () => {
   it('gives the full record with the like list, and refuses an unknown dynamic', async () => {
-    const t = api.issueToken('10006')
+    const t = mock.tokenFor('10006')
     const view = await call('GET', 'api/dynamicView', t, { dynamicUuid: THREAD_DYNAMIC })
     expect(view.code).toBe(0)
     expect(view.data.comment.map((l: { fromUserUuid: string }) => l.fromUserUuid)).toEqual(['10002', '10004'])
@@ -63,7 +41,7 @@ describe('the detail of a dynamic', () => {
   })
 
   it('gives the cards their groups and authors', async () => {
-    const t = api.issueToken('10006')
+    const t = mock.tokenFor('10006')
     const g = await call('GET', 'api/dynamicView', t, { dynamicUuid: GROUP_DYNAMIC })
     expect(g.data.tchatGroup).toMatchObject({ groupId: '30002', groupName: '读书会' })
     const share = await call('GET', 'api/shareChatGroup', t, { groupId: '30002' })
@@ -85,7 +63,7 @@ describe('the detail of a dynamic', () => {
 
 describe('comments', () => {
   it('pages the twelve seeded comments, counting top-level ones, with two replies embedded', async () => {
-    const t = api.issueToken('10006')
+    const t = mock.tokenFor('10006')
     const [p1, p2] = [await comments(t), await comments(t, 10, 2)]
     expect([p1.data.rows.length, p2.data.rows.length, p1.data.total]).toEqual([10, 2, 12])
     const rows = [...p1.data.rows, ...p2.data.rows]
@@ -106,7 +84,7 @@ describe('comments', () => {
   })
 
   it('stores a comment first and raises the count; a reply to a reply stands under its comment', async () => {
-    const t = api.issueToken('10006')
+    const t = mock.tokenFor('10006')
     const c = await write(t, { dynamicCommentContent: 'hi' })
     expect(c).toMatchObject({ code: 0, data: { fromUserUuid: '10006', dynamicCommentContent: 'hi' } })
     const first = (await comments(t)).data
@@ -119,7 +97,7 @@ describe('comments', () => {
       dynamicCommentUuid: c.data.dynamicCommentUuid,
       toUserUuid: '10006',
     })
-    const r2 = await write(api.issueToken('10002'), {
+    const r2 = await write(mock.tokenFor('10002'), {
       dynamicCommentContent: '再回复',
       dynamicCommentUuid: r1.data.dynamicCommentUuid,
       toUserUuid: '10006',
@@ -133,7 +111,7 @@ describe('comments', () => {
   })
 
   it('lets writers delete only their own, and the author any', async () => {
-    const t = api.issueToken('10006')
+    const t = mock.tokenFor('10006')
     const rows = (await comments(t, 10000)).data.rows
     const others = rows.find((r: { fromUserUuid: string }) => r.fromUserUuid === '10001')
     expect(
@@ -153,7 +131,7 @@ describe('comments', () => {
         })
       ).code,
     ).toBe(500)
-    const author = api.issueToken('10003')
+    const author = mock.tokenFor('10003')
     expect(
       (
         await call('POST', 'api/deleteDynamicComment', author, {
@@ -172,6 +150,6 @@ describe('comments', () => {
   })
 
   it('refuses an empty comment', async () => {
-    expect((await write(api.issueToken('10006'), { dynamicCommentContent: '' })).code).toBe(500)
+    expect((await write(mock.tokenFor('10006'), { dynamicCommentContent: '' })).code).toBe(500)
   })
 })

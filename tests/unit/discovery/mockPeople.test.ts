@@ -1,52 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
-import { SMS_CODE } from '../../../mock-server/accounts/seed'
+import { describe, expect, it } from 'vitest'
+import { useMockApi } from '../../helpers/mockApi'
 import { tierOverrides } from '../../../mock-server/modules/50-me'
 import { HEART_LIMIT_UUID, OFFICIAL_UUID, peopleStore, PROLIFIC_UUID } from '../../../mock-server/data/people'
 
-interface Answer {
-  code: number
-  msg?: string | null
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const mock = useMockApi()
 
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(path: string, query: Record<string, string | number> = {}, token = '', body?: unknown) {
-  const res = await server.app.inject({
-    method: body === undefined ? 'GET' : 'POST',
-    url: `/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`,
-    headers: { token, 'content-type': 'application/json' },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return JSON.parse(res.body, (_k, v) => v) as Answer
-}
-const raw = async (path: string, query: Record<string, string | number>, token: string) =>
+type Query = Record<string, string | number>
+const call = (path: string, query: Query = {}, token = '', body?: object) =>
+  mock.call(body === undefined ? 'GET' : 'POST', path, { token, query, body })
+const raw = async (path: string, query: Query, token: string) =>
   (
-    await server.app.inject({
+    await mock.app.inject({
       url: `/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`,
       headers: { token },
     })
   ).body
 
-async function signIn(n: number): Promise<string> {
-  const a = await call(
-    'api/mobilelogin',
-    { userMobile: `138000000${String(n).padStart(2, '0')}`, code: SMS_CODE },
-    '',
-    {},
-  )
-  return a.data.token as string
-}
-const control = (url: string, payload: unknown) =>
-  server.app.inject({ method: 'POST', url, payload: payload as object })
+const signIn = async (n: number) => (await mock.signIn(`138000000${String(n).padStart(2, '0')}`)).token
+const control = (url: string, payload: unknown) => mock.control(url, payload as object)
 
 describe('mock people', () => {
   it('recommends ten a page without the viewer or blocked users, ids as 19-digit text, 110 past the end', async () => {

@@ -1,32 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
+import { describe, expect, it } from 'vitest'
+import { useMockApi, type MockMethod } from '../../helpers/mockApi'
 import { passwordDigest, SEED_USERS, SEED_WECHAT_OPEN_ID, SMS_CODE } from '../../../mock-server/accounts/seed'
 import { UPDATE_PACKAGE_PATH } from '../../../mock-server/modules/30-accounts'
 
-interface Answer {
-  code: number
-  msg?: string
-  data: { token: string; versionNumber: number; [k: string]: unknown }
-}
+const mock = useMockApi()
 
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(path: string, query: Record<string, string> = {}, method = 'POST', token = '') {
-  const res = await server.app.inject({
-    method: method as 'POST',
-    url: `/${path}?${new URLSearchParams(query)}`,
-    headers: { token, 'content-type': 'application/json' },
-    payload: '',
-  })
-  return { status: res.statusCode, body: res.json() as Answer }
-}
+const call = (path: string, query: Record<string, string> = {}, method: MockMethod = 'POST', token = '') =>
+  mock.send(method, path, { token, query })
 
 const smsLogin = (userMobile: string, code = SMS_CODE) => call('api/mobilelogin', { userMobile, code })
 
@@ -110,7 +91,7 @@ describe('mock accounts', () => {
     expect(
       (await call('api/updateUserLoginDevice', { loginDevice: 'd' }, 'GET', body.data.token)).status,
     ).toBe(200)
-    server.reset()
+    mock.reset()
     expect(
       (await call('api/updateUserLoginDevice', { loginDevice: 'd' }, 'GET', body.data.token)).status,
     ).toBe(401)
@@ -120,7 +101,7 @@ describe('mock accounts', () => {
     expect(
       (await call('api/version', { versionType: '1' }, 'GET')).body.data.versionNumber,
     ).toBeLessThanOrEqual(100)
-    const pkg = await server.app.inject({ method: 'GET', url: UPDATE_PACKAGE_PATH })
+    const pkg = await mock.app.inject({ method: 'GET', url: UPDATE_PACKAGE_PATH })
     expect(pkg.statusCode).toBe(200)
     expect(Number(pkg.headers['content-length'])).toBeGreaterThan(1000)
   })

@@ -1,40 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../../mock-server/server'
-import { SMS_CODE } from '../../../mock-server/accounts/seed'
+import { describe, expect, it } from 'vitest'
+import { useMockApi, type MockMethod } from '../../helpers/mockApi'
 
-interface Answer {
-  code: number
-  msg?: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const mock = useMockApi()
 
-let server: Awaited<ReturnType<typeof buildServer>>
-beforeAll(async () => {
-  server = await buildServer({ distDir: '/nonexistent' })
-})
-afterAll(() => server.app.close())
-beforeEach(() => server.reset())
-
-async function call(path: string, token: string, query: Record<string, string> = {}, method = 'GET') {
-  const res = await server.app.inject({
-    method: method as 'GET',
-    url: `/${path}?${new URLSearchParams(query)}`,
-    headers: { token, 'content-type': 'application/json' },
-    payload: '',
-  })
-  return res.json() as Answer
-}
+const call = (path: string, token: string, query: Record<string, string> = {}, method: MockMethod = 'GET') =>
+  mock.call(method, path, { token, query })
 const post = (path: string, token: string, query: Record<string, string> = {}) =>
   call(path, token, query, 'POST')
 
-async function signIn(n: number): Promise<string> {
-  const a = await post('api/mobilelogin', '', {
-    userMobile: `138000000${String(n).padStart(2, '0')}`,
-    code: SMS_CODE,
-  })
-  return a.data.token as string
-}
+const signIn = async (n: number) => (await mock.signIn(`138000000${String(n).padStart(2, '0')}`)).token
 const resultOf = async (t: string, id: string) =>
   (await call('api/getTestQuestionAnswer', t, { userUuid: id })).data
 const letters = (s: string) => s.split('').join(',')
@@ -131,7 +106,7 @@ describe('the questionnaire on the mock server', () => {
   it('refuses a visibility for a user without a result, and every call without a session', async () => {
     const t = await signIn(4)
     expect((await post('api/updateUserBdsmPay', t, { BdsmPay: '5', bdsmView: '0' })).code).not.toBe(0)
-    const res = await server.app.inject({ method: 'GET', url: '/api/getTestQuestionAnswer?userUuid=10002' })
+    const res = await mock.app.inject({ method: 'GET', url: '/api/getTestQuestionAnswer?userUuid=10002' })
     expect(res.statusCode).toBe(401)
   })
 })
