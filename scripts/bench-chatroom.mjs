@@ -6,13 +6,17 @@
 // (the private room) and reports/grouproom-open.json (the group room). The target (median ≤
 // 100 ms) is reported, not enforced; only a run that cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-chatroom.mjs). BENCH_DIST=<dir> measures that build.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { chromiumPath } from './chromium-path.ts'
-import { SMS_CODE } from '../mock-server/accounts/seed.ts'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import {
+  launchBrowser,
+  median as medianOf,
+  phonePage,
+  productionBuild,
+  round,
+  serve,
+  signIn,
+  slowCpu,
+} from './bench-support.mjs'
 
 const ME = { phone: '13800000001', id: '10001' }
 const PEER = { id: '10002', name: '小鹿' }
@@ -23,22 +27,6 @@ const WARM_UPS = 3
 const OPENS = 20
 const TARGET_MS = 100
 const NEWEST_PAGE = 12
-
-function productionBuild() {
-  if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, made: false }
-  const dir = mkdtempSync(join(tmpdir(), 'qumira-room-bench-'))
-  const env = { ...process.env }
-  delete env.VITE_DEBUG_HANDLE
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env,
-    },
-  )
-  return { dir, made: true }
-}
 
 /** A history of texts, emoji, pictures, voice clips and cards, a minute apart, ending now. */
 function history(host) {
@@ -116,23 +104,12 @@ function groupHistory(host) {
   })
 }
 
-const build = productionBuild()
-const { buildServer } = await import('../mock-server/server.ts')
-const { app } = await buildServer({ distDir: build.dir })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const host = `127.0.0.1:${app.server.address().port}`
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+const server = await serve(productionBuild('room'))
+const { host } = server
+const browser = await launchBrowser()
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-  const field = (placeholder) => page.locator(`.shell-page:visible input[placeholder="${placeholder}"]`)
-  await page.goto(`http://${host}/`)
-  await page.waitForURL(/pages\/login\/index/, { timeout: 15_000 })
-  await field('请输入手机号码').fill(ME.phone)
-  await page.locator('.shell-page:visible [data-test="code-button"]').click()
-  await field('请输入验证码').fill(SMS_CODE)
-  await page.locator('.shell-page:visible .van-checkbox').click()
-  await page.locator('.shell-page:visible [data-test="submit"]').click()
-  await page.waitForURL(/pages\/friends\/index/)
+  const page = await phonePage(browser)
+  await signIn(page, host, ME.phone)
 
   // The history and its conversation go straight into the app's storage; a reload reads them.
   const avatar = `http://${host}/__mock/gifts/501.svg`
@@ -184,8 +161,7 @@ try {
   const rowOf = (id) => page.locator(`.shell-page:visible .message__row[data-id="${id}"]`)
   await rowOf(PEER.id).waitFor({ timeout: 15_000 })
 
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await slowCpu(page, 4)
 
   // In the page: the tap starts the clock; the first frame after the newest page's rows stops it.
   await page.evaluate((rows) => {
@@ -226,17 +202,16 @@ try {
       await page.waitForTimeout(1100)
     }
     const times = (await page.evaluate(() => window.__roomOpens)).slice(WARM_UPS)
-    const sorted = [...times].sort((a, b) => a - b)
-    const median = (sorted[(OPENS - 1) >> 1] + sorted[OPENS >> 1]) / 2
-    const slowest = sorted[sorted.length - 1]
+    const median = medianOf(times)
+    const slowest = Math.max(...times)
     const figures = {
       records: RECORDS,
       cpuThrottling: 4,
       opens: OPENS,
-      medianMs: Math.round(median * 10) / 10,
-      slowestMs: Math.round(slowest * 10) / 10,
+      medianMs: round(median),
+      slowestMs: round(slowest),
       targetMedianMs: TARGET_MS,
-      times: times.map((t) => Math.round(t * 10) / 10),
+      times: times.map(round),
     }
     mkdirSync('reports', { recursive: true })
     writeFileSync(report, JSON.stringify(figures, null, 2))
@@ -250,6 +225,5 @@ try {
   await measure(GROUP.id, 'group room', 'reports/grouproom-open.json')
 } finally {
   await browser.close()
-  await app.close()
-  if (build.made) rmSync(build.dir, { recursive: true, force: true })
+  await server.stop()
 }

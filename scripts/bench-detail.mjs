@@ -6,7 +6,7 @@
 // only a run that cannot measure fails.
 // Run: node --import tsx scripts/bench-detail.mjs. CPU_SLOWDOWN sets another rate.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { openBenchPage } from './bench-page.mjs'
+import { openBenchPage } from './bench-support.mjs'
 
 const TARGET_MS = 500
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4)

@@ -5,7 +5,7 @@
 // enforced; only a run that cannot measure fails.
 // Run: node --import tsx scripts/bench-discovery.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { openBenchPage } from './bench-page.mjs'
+import { openBenchPage } from './bench-support.mjs'
 
 const FIRST_ROWS_TARGET_MS = 1500
 const APPEND_TARGET_MS = 16

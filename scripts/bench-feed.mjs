@@ -5,7 +5,7 @@
 // (a median of at most 16 ms each) are reported, not enforced; only a run that cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-feed.mjs). CPU_SLOWDOWN sets another rate.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { openBenchPage } from './bench-page.mjs'
+import { openBenchPage } from './bench-support.mjs'
 
 const TARGET_MS = 16
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4)

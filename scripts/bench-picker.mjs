@@ -8,9 +8,16 @@
 // measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-picker.mjs). BENCH_DIST=<dir> measures that build.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
-import { chromiumPath } from './chromium-path.ts'
-import { median, productionBuild, round, serve, signIn } from './bench-support.mjs'
+import {
+  launchBrowser,
+  median,
+  phonePage,
+  productionBuild,
+  round,
+  serve,
+  signIn,
+  slowCpu,
+} from './bench-support.mjs'
 
 const ME = { phone: '13800000001', id: '10001' }
 const FRIENDS = 1000
@@ -24,17 +31,16 @@ const SCREEN_ROWS = 12
 
 const build = productionBuild('picker')
 const server = await serve(build)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+const browser = await launchBrowser()
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  const page = await phonePage(browser)
   await signIn(page, server.host, ME.phone)
   const extra = await page.request.post(`http://${server.host}/__mock/conversations/friends`, {
     data: { userUuid: ME.id, count: FRIENDS },
   })
   if (!extra.ok()) throw new Error('the mock server took no friends')
 
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await slowCpu(page, 4)
 
   const opens = []
   const fulls = []

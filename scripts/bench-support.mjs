@@ -1,15 +1,24 @@
-// What the browser benchmarks share: a production build of their own (or BENCH_DIST), the mock
-// server serving it, and a sign-in by SMS code through the login page.
+// What the browser benchmarks share. Two kinds of bench:
+// - the whole app: a production build of its own (or BENCH_DIST), the mock server serving it,
+//   and a sign-in by SMS code through the login page (productionBuild, serve, signIn);
+// - a bench page: tests/bench/<name>/index.html built for production (with a small picture p.svg
+//   served beside it for fixtures), opened at 375 × 812 with the CPU slowed down (openBenchPage).
+// Every build goes into a temporary directory, removed when the bench ends; none writes into dist/.
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { build, preview } from 'vite'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium-path.ts'
 import { SMS_CODE } from '../mock-server/accounts/seed.ts'
+
+const buildDir = (name) => mkdtempSync(join(tmpdir(), `qumira-${name}-bench-`))
 
 /** A production build (no debug handle) in a temporary directory, unless BENCH_DIST names one. */
 export function productionBuild(name) {
   if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, made: false }
-  const dir = mkdtempSync(join(tmpdir(), `qumira-${name}-bench-`))
+  const dir = buildDir(name)
   const env = { ...process.env }
   delete env.VITE_DEBUG_HANDLE
   execFileSync(
@@ -35,6 +44,20 @@ export async function serve(build) {
   }
 }
 
+/** Chromium as the benches run it. */
+export const launchBrowser = () =>
+  chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+
+/** A page the size of the phone. */
+export const phonePage = (browser) => browser.newPage({ viewport: { width: 375, height: 812 } })
+
+/** Slows the page's CPU down `rate` times; resolves with the DevTools session. */
+export async function slowCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
 /** Signs `phone` in through the login page and waits for the discovery tab. */
 export async function signIn(page, host, phone) {
   const field = (placeholder) => page.locator(`.shell-page:visible input[placeholder="${placeholder}"]`)
@@ -46,6 +69,54 @@ export async function signIn(page, host, phone) {
   await page.locator('.shell-page:visible .van-checkbox').click()
   await page.locator('.shell-page:visible [data-test="submit"]').click()
   await page.waitForURL(/pages\/friends\/index/)
+}
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><rect width="60" height="60" fill="#9bd36b"/></svg>'
+
+/**
+ * Builds, serves and opens the bench page `name`; call close() when done.
+ *
+ *   const bench = await openBenchPage('feed', { slowdown: 4 })
+ *   try { await bench.page.evaluate(() => window.__feedBench.measure()) } finally { await bench.close() }
+ */
+export async function openBenchPage(name, { slowdown = 4 } = {}) {
+  const outDir = buildDir(name)
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: false,
+      rollupOptions: { input: `tests/bench/${name}/index.html` },
+    },
+  })
+  writeFileSync(join(outDir, 'p.svg'), PICTURE)
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  })
+  const base = server.resolvedUrls?.local[0]
+  const browser = await launchBrowser()
+  const close = async () => {
+    await browser.close()
+    await server.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+  try {
+    if (!base) throw new Error('the bench page is not served')
+    const page = await phonePage(browser)
+    page.on('pageerror', (e) => console.error(e))
+    const cdp = await slowCpu(page, slowdown)
+    await page.goto(`${base}tests/bench/${name}/index.html`)
+    return { page, cdp, close }
+  } catch (e) {
+    await close()
+    throw e
+  }
 }
 
 export const median = (xs) => {
