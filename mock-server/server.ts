@@ -113,7 +113,8 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
     const script = scripted.get(path)
     if (script?.length) {
       const s = script[0]
-      if (--s.times <= 0) script.shift()
+      // `times: 0` answers until the next reset (or until the path is forgotten).
+      if (s.times !== 0 && --s.times <= 0) script.shift()
       const body: ApiAnswer = { code: s.code, msg: s.msg, data: s.data }
       return reply.code(s.status).send(body)
     }
@@ -153,9 +154,17 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
     return { ok: true }
   })
   app.get('/__mock/requests', async () => requests)
+  // Scripts the answer of an API path ahead of its module: {path, status, code, msg, data, times}
+  // is answered `times` times (default 1; 0: until the next reset), after the ones already
+  // scripted for the path; {path, forget: true} drops what is scripted for it. Scripted answers
+  // are logged in /__mock/requests like any other call.
   app.post('/__mock/answer', async (req) => {
-    const b = (req.body ?? {}) as Partial<ScriptedAnswer> & { path: string }
+    const b = (req.body ?? {}) as Partial<ScriptedAnswer> & { path: string; forget?: boolean }
     const path = String(b.path).replace(/^\//, '')
+    if (b.forget) {
+      scripted.delete(path)
+      return { ok: true }
+    }
     const list = scripted.get(path) ?? []
     list.push({
       status: b.status ?? 200,

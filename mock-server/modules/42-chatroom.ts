@@ -6,20 +6,11 @@ import { imRelayOf } from './20-im'
 /**
  * The server side of the one-to-one chat room: the pair's chat permission, the mute, the content
  * examination of texts and pictures, and the group invitation's join (the read-label switch and
- * the background are the conversation settings' own). `POST /__mock/chatroom/answer` with
- * {path, code, data?, msg?} scripts the answer of any API path until the next reset ({path} alone
- * forgets it), ahead of the module that answers it.
+ * the background are the conversation settings' own). Tests script other answers of these paths
+ * with `POST /__mock/answer` ({times: 0} holds one until the next reset).
  */
 const chatroom: MockModule = (api) => {
   const relay = imRelayOf(api.app)
-  const scripted = new Map<string, ApiAnswer>()
-  api.onReset(() => scripted.clear())
-  api.app.addHook('onRequest', async (req, reply) => {
-    if (!scripted.size) return
-    const path = req.url.split('?')[0].replace(/^\//, '')
-    const answer = scripted.get(path)
-    if (answer) return reply.send(answer)
-  })
 
   const answer = (path: string, fn: (me: string, q: Record<string, string>) => ApiAnswer) =>
     api.handle(path, (req) => fn(req.requireUser(), req.query))
@@ -64,15 +55,6 @@ const chatroom: MockModule = (api) => {
       relay?.setGroup(g.groupId, [...g.members.keys()])
     }
     return { code: 200, msg: '加入成功', data: null }
-  })
-
-  api.app.post('/__mock/chatroom/answer', async (req) => {
-    const b = (req.body ?? {}) as { path?: unknown; code?: unknown; data?: unknown; msg?: unknown }
-    const path = String(b.path ?? '').replace(/^\//, '')
-    if (!path) return { ok: false }
-    if (b.code === undefined) scripted.delete(path)
-    else scripted.set(path, { code: Number(b.code), msg: b.msg as string, data: b.data ?? null })
-    return { ok: true }
   })
 }
 

@@ -48,7 +48,7 @@ const areFriends = (a: string, b: string) =>
  * the notice with its per-member confirmation, the group mute check and the examinations, leaving,
  * removal and dissolution. Every membership change goes through the group store, which keeps the
  * IM relay's group in step; a dissolution is announced to the former members by the server sender
- * "dissolvegroup". Examinations pass unless a test scripts them (`/__mock/chatroom/answer`).
+ * "dissolvegroup". Examinations pass unless a test scripts them (`/__mock/answer`).
  *
  * Test controls: `POST /__mock/groups/leave` {groupId, userUuid} takes a member out as if he had
  * quit; `POST /__mock/groups/remove` {groupId, userUuid, by} removes one as the owner `by` would;

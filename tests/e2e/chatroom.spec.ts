@@ -74,8 +74,8 @@ const rowsWithText = (page: Page, text: string) =>
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
   // The peers show their read status, as the room's read labels need.
-  await request.post('/__mock/chatroom/answer', {
-    data: { path: 'api/findUserReadSwitchYou', code: 0, data: 0 },
+  await request.post('/__mock/answer', {
+    data: { path: 'api/findUserReadSwitchYou', code: 0, data: 0, times: 0 },
   })
 })
 

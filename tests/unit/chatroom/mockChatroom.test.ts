@@ -73,8 +73,8 @@ describe('mock chat room answers', () => {
     const t = await signIn('13800000001')
     await server.app.inject({
       method: 'POST',
-      url: '/__mock/chatroom/answer',
-      payload: { path: 'api/findUserReadSwitchYou', code: 0, data: 1 },
+      url: '/__mock/answer',
+      payload: { path: 'api/findUserReadSwitchYou', code: 0, data: 1, times: 0 },
     })
     expect(await call('api/findUserReadSwitchYou', { toUserUuid: '10002' }, t, 'POST')).toMatchObject({
       data: 1,
