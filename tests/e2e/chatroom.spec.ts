@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path.ts'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
+import { PNG, signInOnOwnPage, storedHistory, visible } from './support'
 
 // The record button records from Chromium's fake microphone, granted in every context of this file.
 test.use({
@@ -20,18 +20,8 @@ test.use({
 const A = { phone: '13800000001', id: '10001', name: '晨风' }
 const B = { phone: '13800000002', id: '10002', name: '小鹿' }
 
-/** A small PNG (one teal pixel). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOo2Pn/PwAGGAKs+0XcBwAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-async function signIn(browser: Browser, request: APIRequestContext, who: typeof A): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['microphone'], hasTouch: true })
-  const page = await context.newPage()
-  await signInBySms(page, request, who.phone, who.id)
-  return page
-}
+const signIn = (browser: Browser, request: APIRequestContext, who: typeof A) =>
+  signInOnOwnPage(browser, request, who, { permissions: ['microphone'], hasTouch: true })
 
 /** Opens the room with `peer` by its route. */
 async function openRoom(page: Page, peer: typeof A): Promise<void> {
@@ -49,24 +39,8 @@ async function send(page: Page, text: string): Promise<void> {
   await visible(page, '.chatroom__send').click()
 }
 
-/** The stored history of `me` with `peer`, read from the app's storage database. */
-const history = (page: Page, me: string, peer: string) =>
-  page.evaluate(
-    (key) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(key)
-          get.onsuccess = () => {
-            const v: unknown = get.result
-            resolve(typeof v === 'string' && v ? JSON.parse(v) : Array.isArray(v) ? v : [])
-          }
-          get.onerror = () => reject(get.error)
-        }
-      }),
-    `${me}${peer}`,
-  )
+/** The stored history of `me` with `peer`. */
+const history = (page: Page, me: string, peer: string) => storedHistory(page, `${me}${peer}`)
 
 const rowsWithText = (page: Page, text: string) =>
   visible(page, '.chat-row__text').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })

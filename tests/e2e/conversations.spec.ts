@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
+import { go, PNG, signInOnOwnPage, visible } from './support'
 
 // A is a VIP account (remark and background rights), B an ordinary one; the two are friends.
 const A = { phone: '13800000002', id: '10002', name: '小鹿' }
@@ -8,27 +8,15 @@ const B = { phone: '13800000001', id: '10001', name: '晨风' }
 const C = { id: '10003', name: '远山' }
 const SERVICE = { phone: '13900000000', id: '90001' }
 
-/** A small PNG (one teal pixel). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOo2Pn/PwAGGAKs+0XcBwAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 /** Signs in and opens the message tab (closing the daily sign-in popup that some accounts get). */
 async function signIn(browser: Browser, request: APIRequestContext, who: { phone: string; id: string }) {
-  const page = await (await browser.newContext()).newPage()
-  await signInBySms(page, request, who.phone, who.id)
+  const page = await signInOnOwnPage(browser, request, who)
   const close = visible(page, '[data-test="signin-close"]')
   await page.waitForTimeout(500)
   if (await close.isVisible()) await close.click()
   await visible(page, '[data-tab="3"]').click()
   await page.waitForURL(/pages\/message\/index/)
   return page
-}
-
-/** Opens a route by its hash, as a link would. */
-async function go(page: Page, route: string): Promise<void> {
-  await page.evaluate((hash) => (location.hash = hash), `#${route}`)
 }
 
 let seq = 0

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Browser, BrowserContextOptions, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
+import { signInOnOwnPage, visible } from './support'
 import { bigId, PROLIFIC_UUID } from '../../mock-server/data/people'
 
 const A = { phone: '13800000001', id: '10001' }
@@ -10,17 +10,6 @@ const B = { phone: '13800000005', id: '10005' }
 const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 }
 /** A user near A who neither follows A nor is followed by A. */
 const NEIGHBOUR = bigId(2)
-
-async function signIn(
-  browser: Browser,
-  request: APIRequestContext,
-  who: { phone: string; id: string },
-  options: BrowserContextOptions = {},
-): Promise<Page> {
-  const page = await (await browser.newContext(options)).newPage()
-  await signInBySms(page, request, who.phone, who.id)
-  return page
-}
 
 const rows = (page: Page) => visible(page, '[data-test="user-row"]')
 
@@ -47,7 +36,10 @@ test('A lands on 交友, pages, filters, finds people nearby and acts on a profi
   browser,
   request,
 }) => {
-  const page = await signIn(browser, request, A, { permissions: ['geolocation'], geolocation: SHENZHEN })
+  const page = await signInOnOwnPage(browser, request, A, {
+    permissions: ['geolocation'],
+    geolocation: SHENZHEN,
+  })
   // The feature switches are read on the app's next show after a sign-in: a fresh start here.
   await page.reload()
   await page.waitForURL(/pages\/friends\/index/, { timeout: 10_000 })
@@ -109,7 +101,7 @@ test('A lands on 交友, pages, filters, finds people nearby and acts on a profi
 })
 
 test('A shares a user card through 好友 with B, whose chat shows it', async ({ browser, request }) => {
-  const page = await signIn(browser, request, A)
+  const page = await signInOnOwnPage(browser, request, A)
   await openProfileOf(page, PROLIFIC_UUID)
   await chooseInSheet(page, '好友')
   await page.waitForURL(/pages\/message\/friendList/)
@@ -118,7 +110,7 @@ test('A shares a user card through 好友 with B, whose chat shows it', async ({
   await visible(page, '.picker__done').click()
   await page.waitForURL(/pages\/friends\/userInfo/)
 
-  const b = await signIn(browser, request, B)
+  const b = await signInOnOwnPage(browser, request, B)
   await b.locator('[data-tab="3"]').click()
   await visible(b, `.message__row[data-id="${A.id}"]`).click()
   await b.waitForURL(/pages\/message\/chatroom/)
@@ -126,7 +118,7 @@ test('A shares a user card through 好友 with B, whose chat shows it', async ({
 })
 
 test('a popup account signs in from the popup on 交友', async ({ browser, request }) => {
-  const page = await signIn(browser, request, { phone: '13800000003', id: '10003' })
+  const page = await signInOnOwnPage(browser, request, { phone: '13800000003', id: '10003' })
   const popup = page.locator('[data-test="signin-popup"]')
   await expect(popup).toBeVisible()
   await expect(popup).toContainText('已连续签到3天')

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
-import { createGroup, go, imCustom } from './groupSupport'
+import { go, signInBySms, visible } from './support'
+import { createGroup, imCustom } from './groupSupport'
 
 const A = { phone: '13800000001', id: '10001' }
 const B = { phone: '13800000002', id: '10002' }

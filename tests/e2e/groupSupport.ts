@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 import type { ChatType, Ext } from '../../src/platform/im/types'
-import { visible } from './support'
-
-/** A small PNG (one teal pixel). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOo2Pn/PwAGGAKs+0XcBwAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-export const go = (page: Page, route: string) => page.evaluate((hash) => (location.hash = hash), `#${route}`)
+import { go, PNG, visible } from './support'
 
 /** One page's form field through its own page: tap the row, type, "done", back on the form. */
 async function fillThrough(page: Page, row: string, value: string): Promise<void> {

@@ -1,47 +1,13 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
+import { go, PNG, signInOnOwnPage, storedHistory, visible } from './support'
 
 const A = { phone: '13800000001', id: '10001' }
 const B = { phone: '13800000002', id: '10002' }
 const C = { phone: '13800000003', id: '10003' }
 
-/** A small PNG (one teal pixel). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOo2Pn/PwAGGAKs+0XcBwAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-async function signIn(browser: Browser, request: APIRequestContext, who: typeof A): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await signInBySms(page, request, who.phone, who.id)
-  return page
-}
-
-const go = (page: Page, route: string) => page.evaluate((hash) => (location.hash = hash), `#${route}`)
-
-/** A group history stored on a phone, read from the app's storage database. */
-const groupHistory = (page: Page, me: string, groupId: string) =>
-  page.evaluate(
-    (key) =>
-      new Promise<{ direction: string; messageContent?: string; fromUserUuid?: string }[]>(
-        (resolve, reject) => {
-          const open = indexedDB.open('qumira')
-          open.onerror = () => reject(open.error)
-          open.onsuccess = () => {
-            const get = open.result.transaction('kv').objectStore('kv').get(key)
-            get.onsuccess = () => {
-              const v: unknown = get.result
-              resolve(typeof v === 'string' && v ? JSON.parse(v) : Array.isArray(v) ? v : [])
-            }
-            get.onerror = () => reject(get.error)
-          }
-        },
-      ),
-    `${me}${groupId}group`,
-  )
 const received = async (page: Page, me: string, groupId: string) =>
-  (await groupHistory(page, me, groupId))
+  (await storedHistory<{ direction: string; messageContent?: string }>(page, `${me}${groupId}group`))
     .filter((r) => r.direction === 'chatLeft')
     .map((r) => r.messageContent)
 
@@ -82,7 +48,7 @@ test.beforeEach(async ({ request }) => {
 
 test('A creates a group of B and C; the IM group follows who is in it', async ({ browser, request }) => {
   test.setTimeout(120_000)
-  const a = await signIn(browser, request, A)
+  const a = await signInOnOwnPage(browser, request, A)
 
   // Creation: the group list, the friend picker, the form and its pages.
   await go(a, '/pages/message/groupChat/groupList')
@@ -126,8 +92,8 @@ test('A creates a group of B and C; the IM group follows who is in it', async ({
   expect(group).toMatchObject({ owner: A.id, members: [A.id, B.id, C.id] })
 
   // Delivery to members only.
-  const b = await signIn(browser, request, B)
-  const c = await signIn(browser, request, C)
+  const b = await signInOnOwnPage(browser, request, B)
+  const c = await signInOnOwnPage(browser, request, C)
   expect(await imSend(a, groupId, '大家好[微笑]<b>', A.id)).toBe(0)
   await expect.poll(() => received(b, B.id, groupId)).toEqual(['大家好[微笑]<b>'])
   await expect.poll(() => received(c, C.id, groupId)).toEqual(['大家好[微笑]<b>'])

@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test'
 import { SMS_CODE } from '../../mock-server/accounts/seed'
 
 /** The input with this placeholder on the page that shows. */
@@ -52,15 +58,16 @@ export async function signInBySms(
 }
 
 /**
- * Signs an account in on a page of a browser context of its own, as `signInBySms` does, and waits
- * for the debug handle of test builds.
+ * Signs an account in on a page of a browser context of its own (made with `options`), as
+ * `signInBySms` does, and waits for the debug handle of test builds.
  */
 export async function signInOnOwnPage(
   browser: Browser,
   request: APIRequestContext,
   who: { phone: string; id: string },
+  options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+  const page = await (await browser.newContext(options)).newPage()
   await signInBySms(page, request, who.phone, who.id)
   await page.waitForFunction(() => !!window.__qumira)
   return page
@@ -133,3 +140,18 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
     key,
   )
 }
+
+/** A chat history the app keeps under `key` (JSON text or an array); [] where there is none. */
+export async function storedHistory<T = Record<string, unknown>>(page: Page, key: string): Promise<T[]> {
+  const v = await storedValue(page, key)
+  return typeof v === 'string' && v ? (JSON.parse(v) as T[]) : Array.isArray(v) ? (v as T[]) : []
+}
+
+/** Opens a route by its hash, as a link would. */
+export const go = (page: Page, route: string) => page.evaluate((hash) => (location.hash = hash), `#${route}`)
+
+/** A small PNG (one teal pixel). */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOo2Pn/PwAGGAKs+0XcBwAAAABJRU5ErkJggg==',
+  'base64',
+)
