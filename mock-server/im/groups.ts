@@ -116,20 +116,20 @@ export class GroupStore {
   }
 
   /** Makes a group with its owner and first members; its id as decimal text. */
-  create(spec: NewGroup): MockGroup {
+  create(input: NewGroup): MockGroup {
     const groupId = String(this.nextId++)
-    const members = new Map<string, string>([[spec.owner, spec.ownerNickName]])
-    for (const [id, nick] of spec.members) if (!members.has(id)) members.set(id, nick)
+    const members = new Map<string, string>([[input.owner, input.ownerNickName]])
+    for (const [id, nick] of input.members) if (!members.has(id)) members.set(id, nick)
     const g: MockGroup = {
       groupId,
-      groupName: spec.groupName,
-      groupPhoto: spec.groupPhoto,
+      groupName: input.groupName,
+      groupPhoto: input.groupPhoto,
       groupStatus: 0,
-      allowInvites: spec.allowInvites,
-      groupIntroduce: spec.describes,
-      question: spec.question,
+      allowInvites: input.allowInvites,
+      groupIntroduce: input.describes,
+      question: input.question,
       creatTime: dateTimeText(Date.now()),
-      owner: spec.owner,
+      owner: input.owner,
       administrators: [],
       members,
       notice: null,

@@ -31,12 +31,12 @@ const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 export function vantStyleImports(code: string): string[] {
   const styles = new Set<string>()
   for (const [, names] of code.matchAll(VANT_IMPORT)) {
-    for (const spec of names.split(',')) {
-      const name = spec
+    for (const entry of names.split(',')) {
+      const name = entry
         .trim()
         .replace(/^type\s+/, '')
         .split(/\s+as\s+/)[0]
-      const style = name && !spec.trim().startsWith('type ') ? vantStyleOf(name) : undefined
+      const style = name && !entry.trim().startsWith('type ') ? vantStyleOf(name) : undefined
       if (style) styles.add(style)
     }
   }
