@@ -1,5 +1,5 @@
 import { push, payloadRecord, type PushMessage } from '@/platform/push'
-import { openRoute } from '@/platform/shell'
+import { openUrl } from '@/platform/shell'
 import { safeRoute } from '@/utils/route'
 import { globalData } from '@/globalData'
 
@@ -11,7 +11,7 @@ export const TAP_DELAY_MS = 800
 /** Opens a notification's route when the route table has it; anything else opens nothing. */
 export function openPushRoute(url: unknown): void {
   const route = safeRoute(url)
-  if (route) void openRoute(route)
+  if (route) void openUrl(route)
 }
 
 /** A tap on a notification: its route opens 4000 ms later the first time, 800 ms later after that. */

@@ -1,5 +1,5 @@
 import { findRoute, ENTRY_ROUTE } from './routes'
-import { navigateBack, onTopChange, openRoute, reLaunch, switchTab, topPage } from './stack'
+import { navigateBack, onTopChange, openUrl, reLaunch, switchTab, topPage } from './stack'
 import { buildUrl, parseUrl } from './url'
 
 /** The state of the history entries the app makes; an entry without it came from a link. */
@@ -45,7 +45,7 @@ export function syncWithLocation(win: Window = window): () => void {
     if (hash === opening) return
     if (hash === last || !findRoute(parseUrl(raw).path)) return keepOnScreen()
     opening = hash
-    void openRoute(raw).finally(() => {
+    void openUrl(raw).finally(() => {
       opening = ''
       keepOnScreen()
     })
@@ -85,5 +85,5 @@ export function openInitialRoute(win: Window = window): Promise<boolean> {
   const url = initialRoute(win)
   const entry = findRoute(parseUrl(url).path)
   if (entry?.isTabBar) return switchTab(url)
-  return url === ENTRY_ROUTE ? reLaunch(url) : reLaunch(url).then((ok) => ok || openRoute(ENTRY_ROUTE))
+  return url === ENTRY_ROUTE ? reLaunch(url) : reLaunch(url).then((ok) => ok || openUrl(ENTRY_ROUTE))
 }

@@ -23,7 +23,7 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
-  openRoute,
+  openUrl,
   topPage,
   shellState,
 } from './stack'

@@ -298,7 +298,7 @@ export { ENTRY_ROUTE }
  * Opens a built route URL the way its kind asks: tab routes by switching tabs, other routes as a
  * new page. Pages that build a route from data use `openRoute(path, query)` of `@/utils/route`.
  */
-export function openRoute(url: string): Promise<boolean> {
+export function openUrl(url: string): Promise<boolean> {
   const entry = findRoute(parseUrl(url).path)
   if (!entry) return Promise.resolve(false)
   return entry.isTabBar ? switchTab(url) : navigateTo(url)

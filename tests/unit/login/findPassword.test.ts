@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openRoute, uiLog } from '@/platform/shell'
+import { openUrl, uiLog } from '@/platform/shell'
 import { md5hex } from '@/platform/digest'
 import { advance, settle, topPageEl } from '../../helpers/shell'
 import {
@@ -21,7 +21,7 @@ const field = (placeholder: string) =>
 /** Opens the page above a settings page, so that going back has somewhere to go. */
 async function openAbove(url: string) {
   await openOn('/pages/mine/password')
-  await openRoute(url)
+  await openUrl(url)
   await settle()
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answerModal } from '@/platform/shell/ui'
-import { openRoute, uiLog, uiState } from '@/platform/shell'
+import { openUrl, uiLog, uiState } from '@/platform/shell'
 import { md5hex } from '@/platform/digest'
 import { advance, settle, topPageEl } from '../../helpers/shell'
 import {
@@ -22,7 +22,7 @@ const field = (placeholder: string) =>
 /** Opens the page above the message tab, so that going back has somewhere to go. */
 async function openAbove(url: string) {
   await openOn('/pages/message/index')
-  await openRoute(url)
+  await openUrl(url)
   await settle()
 }
 
