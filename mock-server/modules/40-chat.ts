@@ -50,10 +50,6 @@ const chat: MockModule = (api) => {
     journeys.clear()
   })
 
-  api.handle('api/findChatDontDisturbAll', (req) => {
-    req.requireUser()
-    return ok([])
-  })
   api.handle('api/findUserViolationHandle', (req) => {
     req.requireUser()
     return ok([])
