@@ -36,7 +36,7 @@ export function mockGroups(): GroupStore | null {
 }
 
 /**
- * The server side of the message tab and the intake: do-not-disturb, group notices, removal of
+ * The server side of the message tab and the intake: group notices, removal of
  * conversations, the same-city switch and room, account and service checks, the heartbeat
  * journey state, and the seeded groups 30001 to 30003, kept in step with the IM relay.
  */
