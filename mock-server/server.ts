@@ -30,7 +30,14 @@ interface ScriptedAnswer {
 const API_PREFIXES = ['api/', 'redenvolope-api/', 'upload-api/']
 
 /** Builds the mock server: the built app, the mock API, the IM relay and the control endpoints. */
-export async function buildServer(opts: { distDir?: string; logger?: boolean } = {}) {
+export interface BuildOptions {
+  distDir?: string
+  logger?: boolean
+  /** Modules registered after those of modules/ (tests of the registration itself). */
+  extraModules?: MockModule[]
+}
+
+export async function buildServer(opts: BuildOptions = {}) {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   await app.register(fastifyWebsocket)
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024 } })
@@ -63,6 +70,8 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
   })
 
   const handlers = new Map<string, MockHandler>()
+  // Where each path was registered, so a second registration names both places.
+  const registeredAt = new Map<string, string>()
   const resets: (() => void)[] = []
   const tokens = new Map<string, string>()
   const requests: LoggedRequest[] = []
@@ -70,7 +79,19 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
 
   const api: MockApi = {
     app,
-    handle: (path, fn) => handlers.set(path.replace(/^\//, ''), fn),
+    handle(path, fn) {
+      const key = path.replace(/^\//, '')
+      const here = callerOf(new Error().stack)
+      const earlier = registeredAt.get(key)
+      if (earlier !== undefined) {
+        throw new Error(
+          `mock path "${key}" is registered twice: first at ${earlier}, again at ${here}. ` +
+            'Extend the handler in the module that owns it.',
+        )
+      }
+      registeredAt.set(key, here)
+      handlers.set(key, fn)
+    },
     onReset: (fn) => resets.push(fn),
     issueToken(userUuid) {
       const token = randomUUID().replace(/-/g, '')
@@ -94,6 +115,7 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
     const mod = (await import(pathToFileURL(join(modulesDir, file)).href)) as { default: MockModule }
     await mod.default(api)
   }
+  for (const extra of opts.extraModules ?? []) await extra(api)
   reset()
 
   async function dispatch(req: FastifyRequest, reply: FastifyReply) {
@@ -196,4 +218,11 @@ export async function buildServer(opts: { distDir?: string; logger?: boolean } =
   }
 
   return { app, api, reset }
+}
+
+/** The first frame of a stack outside this file: the module line that called `handle`. */
+export function callerOf(stack: string | undefined): string {
+  const frames = (stack ?? '').split('\n').slice(1)
+  const outside = frames.find((line) => !/[\\/]mock-server[\\/]server\.ts/.test(line)) ?? frames[0] ?? ''
+  return outside.trim().replace(/^at\s+/, '') || 'an unknown place'
 }
