@@ -61,12 +61,7 @@ export const voiceText = (url: string, seconds: number): string =>
 /** The text of a picture message. */
 export const pictureText = (url: string): string => `${PICTURE_HEAD}${url}${PICTURE_FOOT}`
 
-/** Only web addresses (and inline pictures) serve as picture and audio sources. */
-export function mediaUrl(url: unknown): string {
-  if (typeof url !== 'string') return ''
-  const u = url.trim()
-  return /^https?:\/\//i.test(u) || /^data:image\//i.test(u) ? u : ''
-}
+export { mediaUrl } from '../mediaUrl'
 
 /** A questionnaire card's flag: 0 (the test) or 1 (a result); null for anything else. */
 export function quizFlag(o: Payload): 0 | 1 | null {
