@@ -10,12 +10,22 @@ const START_BALANCE: Record<string, number> = { '10001': 1000, '10004': 100 }
 /** Why CCY came in or went out. */
 export type LedgerSource = 'start' | 'signin' | 'task' | 'invite' | 'purchase' | 'other'
 
+/**
+ * What the bill of a movement says beyond its amount: its bill type (`financeType`) and the
+ * fields of the bill record (the other user, the circle, the activity, a description…).
+ */
+export interface LedgerBill {
+  financeType?: number
+  [field: string]: unknown
+}
+
 export interface LedgerEntry {
   userUuid: string
   /** Positive for a credit, negative for a debit. */
   amount: number
   source: LedgerSource
   time: number
+  bill: LedgerBill
 }
 
 /** Amounts are kept to the cent. */
@@ -34,19 +44,19 @@ export const ledger = {
     return this.balances.get(userUuid) ?? 0
   },
 
-  credit(userUuid: string, amount: number, source: LedgerSource): number {
+  credit(userUuid: string, amount: number, source: LedgerSource, bill: LedgerBill = {}): number {
     if (!(amount > 0)) return this.balance(userUuid)
     const next = cents(this.balance(userUuid) + amount)
     this.balances.set(userUuid, next)
-    this.entries.push({ userUuid, amount: cents(amount), source, time: Date.now() })
+    this.entries.push({ userUuid, amount: cents(amount), source, time: Date.now(), bill })
     return next
   },
 
   /** Takes `amount` off the balance; false (and nothing taken) when the balance is short. */
-  debit(userUuid: string, amount: number, source: LedgerSource): boolean {
+  debit(userUuid: string, amount: number, source: LedgerSource, bill: LedgerBill = {}): boolean {
     if (!(amount >= 0) || this.balance(userUuid) < amount) return false
     this.balances.set(userUuid, cents(this.balance(userUuid) - amount))
-    if (amount > 0) this.entries.push({ userUuid, amount: -cents(amount), source, time: Date.now() })
+    if (amount > 0) this.entries.push({ userUuid, amount: -cents(amount), source, time: Date.now(), bill })
     return true
   },
 
