@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { field, go, reachLogin, requestsTo, signInOnOwnPage, smsSignIn, storedKeys, visible } from './support'
+import {
+  field,
+  go,
+  nameAndBirth,
+  reachLogin,
+  requestsTo,
+  signInOnOwnPage,
+  smsSignIn,
+  storedKeys,
+  visible,
+} from './support'
 
 const A = { phone: '13800000001', id: '10001' }
 
@@ -18,9 +28,7 @@ test('a new account chooses three tags and lands on 交友, then searches, opens
   await reachLogin(page)
   await smsSignIn(page, '13912345678')
   await page.waitForURL(/pages\/login\/fillInformation/)
-  await field(page, '请输入昵称...').fill('小青')
-  await visible(page, '[data-test="birth"]').click()
-  await visible(page, '.van-picker__confirm').click()
+  await nameAndBirth(page, '小青')
   await visible(page, '[data-test="sex-man"]').click()
   await visible(page, '[data-test="submit"]').click()
   await page.waitForURL(/pages\/friends\/setLabel\?val=2&interest=0/)

@@ -4,7 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { fakeDevice } from '@/platform/device/fake'
 import { globalData } from '@/globalData'
 import { advance, mountShell, navigated, openPage, settle, topPageEl } from '../../helpers/shell'
-import { DEFAULT_FILTER, pageText, sent, stack, tapText, useSignInWorld } from '../../helpers/pageHarness'
+import { DEFAULT_FILTER, sent, stack, tapText, useSignInWorld } from '../../helpers/pageHarness'
 import { answerPage, people } from './fixtures'
 
 const w = useSignInWorld()
