@@ -410,7 +410,7 @@ export function onSocketFrame(state: SocketState, frame: string): void {
     case 'noticeMessage': {
       const id = text(d.messageUuid)
       if (!text(d.fromUserUuid)) {
-        fileSystemText(state, { ...d, messageContent: systemText(d.messageContent).text }, false)
+        fileSystemText(state, d, false)
         updateMessage(state, { readUuid: [id], type: 'system_message_read' })
         return
       }

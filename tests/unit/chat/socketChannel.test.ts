@@ -225,85 +225,143 @@ describe('socket channel: incoming frames', () => {
     ])
   })
 
-  it('"systemMessage" files once with its dynamic link or the notices page; notice flags, tasks and the others', async () => {
-    const store = await openChannel()
-    const text = '你的动态被点赞了。<1702456789012345678>'
-    await deliver('systemMessage', { messageUuid: 's1', messageContent: `@系统@{}${text}`, createTime: 't1' })
-    await deliver('systemMessage', { messageUuid: 's1', messageContent: text, createTime: 't1' })
-    await deliver('systemMessage', { messageUuid: 's2', messageContent: '欢迎', createTime: 't2' })
-    expect(notices().map((n) => [n.messageUuid, n.messageContent])).toEqual([
-      ['s1', '你的动态被点赞了'],
-      ['s2', '欢迎'],
-    ])
-    expect(store.systemNew).toBe(true)
-    expect(fakePush().notifications.map((n) => JSON.parse(n.payload as string).url)).toEqual([
-      '/pages/dynamic/detail?id=1702456789012345678',
-      '/pages/message/system',
-    ])
-    expect(fakeReminder().vibrations).toEqual([500, 500])
-    expect(sentRecords(conn).map((r) => r.type)).toEqual([
-      'system_message_read',
-      'system_message_read',
-      'system_message_read',
-    ])
+  const url = (i = -1) => JSON.parse(fakePush().notifications.at(i)!.payload as string).url
+  const lastSent = () => sentRecords(conn).at(-1)
 
-    await deliver('UnReadNoticeMessage', [
-      { messageUuid: 'n1', messageContent: '{"a":1}31' },
-      { messageUuid: 'n2', messageContent: '{"a":1}34' },
-      { messageUuid: 'n3', messageContent: '{}50:{"taskName":"新人","taskDescribe":"d","taskReward":5}' },
-      { messageUuid: 'n4', messageContent: '{}51:好友助力了你' },
-    ])
-    expect([store.noticeTypeThumbs, store.noticeTypeVisitor, store.noticeTypeComment]).toEqual([
-      true,
-      true,
-      false,
-    ])
-    expect(store.newPeopleTasks).toEqual({ taskName: '新人', taskDescribe: 'd', taskReward: 5 })
-    expect(fakePush().notifications.at(-1)).toMatchObject({ title: '助力成功', content: '好友助力了你' })
-    expect(sentRecords(conn).at(-1)).toEqual({ messageContent: 'n1,n2,n3,n4', type: 'notice_message_read' })
-
-    await deliver('UnReadSystemMessage', [
-      {
-        messageUuid: 'u1',
-        messageContent: JSON.stringify([{ id: 4, title: '审核', content: '通过', date: 'd' }]),
+  // One row per kind: the frame's data, and what the store, the storage, the notifications and the
+  // confirmations show after it.
+  it.each([
+    {
+      kind: 'systemMessage',
+      data: {
+        messageUuid: 's1',
+        messageContent: '@系统@{}你的动态被点赞了。<1702456789012345678>',
+        createTime: 't1',
       },
-      { messageUuid: 'u2', messageContent: JSON.stringify([{ id: 99, content: 'x' }]) },
-    ])
-    expect(notices()[0]).toMatchObject({ id: 4, messageUuid: 'u1', messageContent: '通过' })
-    expect(notices()).toHaveLength(3)
+      check: () => {
+        expect(notices().map((n) => [n.messageUuid, n.messageContent])).toEqual([['s1', '你的动态被点赞了']])
+        expect(useStore().systemNew).toBe(true)
+        expect(fakePush().notifications.at(-1)?.title).toBe('系统通知')
+        expect(url()).toBe('/pages/dynamic/detail?id=1702456789012345678')
+        expect(fakeReminder().vibrations).toEqual([500])
+        expect(lastSent()).toEqual({ messageContent: 's1', type: 'system_message_read' })
+      },
+    },
+    {
+      kind: 'systemMessage',
+      data: { messageUuid: 's2', messageContent: '欢迎', createTime: 't2' },
+      check: () => {
+        expect(notices().at(-1)).toMatchObject({ messageUuid: 's2', messageContent: '欢迎' })
+        expect(url()).toBe('/pages/message/system')
+      },
+    },
+    {
+      kind: 'UnReadNoticeMessage',
+      data: [
+        { messageUuid: 'n1', messageContent: '{"a":1}31' },
+        { messageUuid: 'n2', messageContent: '{"a":1}34' },
+        { messageUuid: 'n3', messageContent: '{}50:{"taskName":"新人","taskDescribe":"d","taskReward":5}' },
+        { messageUuid: 'n4', messageContent: '{}51:好友助力了你' },
+      ],
+      check: () => {
+        const store = useStore()
+        expect([store.noticeTypeThumbs, store.noticeTypeVisitor, store.noticeTypeComment]).toEqual([
+          true,
+          true,
+          false,
+        ])
+        expect(store.newPeopleTasks).toEqual({ taskName: '新人', taskDescribe: 'd', taskReward: 5 })
+        expect(fakePush().notifications.at(-1)).toMatchObject({ title: '助力成功', content: '好友助力了你' })
+        expect(url()).toBe('/pages/activity/index')
+        expect(lastSent()).toEqual({ messageContent: 'n1,n2,n3,n4', type: 'notice_message_read' })
+      },
+    },
+    {
+      kind: 'UnReadSystemMessage',
+      data: [
+        {
+          messageUuid: 'u1',
+          messageContent: JSON.stringify([{ id: 4, title: '审核', content: '通过', date: 'd' }]),
+        },
+        { messageUuid: 'u2', messageContent: JSON.stringify([{ id: 99, content: 'x' }]) },
+      ],
+      check: () => {
+        expect(notices()).toEqual([
+          expect.objectContaining({ id: 4, messageUuid: 'u1', messageContent: '通过' }),
+        ])
+        expect(useStore().systemMessage).toHaveLength(1)
+        expect(lastSent()).toEqual({ messageContent: 'u1,u2', type: 'system_message_read' })
+      },
+    },
+    {
+      kind: 'noticeMessage',
+      data: {
+        fromUserUuid: PEER,
+        userName: '小林',
+        messageUuid: 'nm1',
+        messageContent: '关注了你',
+        createTime: 't',
+      },
+      check: () => {
+        expect(readChatList(`${ME}noticeList`)).toEqual([
+          expect.objectContaining({ messageUuid: 'nm1', name: '小林' }),
+        ])
+        expect(useStore().noticeMessage).toHaveLength(1)
+        expect(lastSent()).toEqual({ messageContent: 'nm1', type: 'notice_message_read' })
+      },
+    },
+    {
+      kind: 'noticeMessage',
+      data: { fromUserUuid: '', messageUuid: 'nm2', messageContent: '系统消息<12>', createTime: 't' },
+      check: () => {
+        expect(notices()).toEqual([expect.objectContaining({ messageUuid: 'nm2', messageContent: '系统消' })])
+        expect(fakePush().notifications).toEqual([])
+        expect(lastSent()).toEqual({ messageContent: 'nm2', type: 'system_message_read' })
+      },
+    },
+    {
+      kind: 'messageOver',
+      data: '今日消息已达上限',
+      check: () => expect(uiLog.toasts.at(-1)).toBe('今日消息已达上限'),
+    },
+    {
+      kind: 'accountLocked',
+      data: null,
+      check: () => expect(uiLog.toasts.at(-1)).toBe('你的账号禁止发送消息'),
+    },
+    {
+      kind: 'error',
+      data: 'x',
+      check: () => {
+        expect(conn.sent).toEqual([])
+        expect(uiLog.toasts).toEqual([])
+      },
+    },
+  ])('$kind files its data', async ({ kind, data, check }) => {
+    await openChannel()
+    await deliver(kind, data)
+    check()
+  })
 
-    await deliver('noticeMessage', {
-      fromUserUuid: PEER,
-      userName: '小林',
-      messageUuid: 'nm1',
-      messageContent: '关注了你',
-      createTime: 't',
-    })
-    await deliver('noticeMessage', {
-      fromUserUuid: '',
-      messageUuid: 'nm2',
-      messageContent: '系统消息',
-      createTime: 't',
-    })
-    expect(readChatList(`${ME}noticeList`)).toEqual([
-      expect.objectContaining({ messageUuid: 'nm1', name: '小林' }),
-    ])
-    expect(notices().at(-1)).toMatchObject({ messageUuid: 'nm2', messageContent: '系统消息' })
-    expect(
-      sentRecords(conn)
-        .slice(-2)
-        .map((r) => r.type),
-    ).toEqual(['notice_message_read', 'system_message_read'])
+  it('files a notice whose message id is filed already no second time, and notifies once', async () => {
+    await openChannel()
+    const sys = { messageUuid: 's1', messageContent: '欢迎', createTime: 't1' }
+    const fromUser = { fromUserUuid: PEER, userName: '小林', messageUuid: 'nm1', messageContent: '关注了你' }
+    for (let i = 0; i < 2; i++) {
+      await deliver('systemMessage', sys)
+      await deliver('noticeMessage', fromUser)
+    }
+    expect(notices()).toHaveLength(1)
+    expect(readChatList(`${ME}noticeList`)).toHaveLength(1)
+    expect(fakePush().notifications).toHaveLength(1)
+    expect(fakeReminder().vibrations).toEqual([500, 500])
+  })
 
-    await deliver('messageOver', '今日消息已达上限')
-    expect(uiLog.toasts.at(-1)).toBe('今日消息已达上限')
-    await deliver('accountLocked', null)
-    expect(uiLog.toasts.at(-1)).toBe('你的账号禁止发送消息')
-    const before = conn.sent.length
-    await deliver('error', 'x')
+  it('ignores a frame that is not JSON', async () => {
+    await openChannel()
     conn.deliver('{not json')
     await settle()
-    expect(conn.sent).toHaveLength(before)
+    expect(conn.sent).toEqual([])
   })
 
   it.each([
