@@ -5,8 +5,9 @@ import { SMS_CODE, SUGGESTED_INVITER_CODE, type SeedUser } from '../accounts/see
 const PHONE = /^1[3-9]\d{9}$/
 const DIGEST = /^[0-9a-f]{32}$/
 
-/** The package the update check can be scripted to offer. */
+/** The package the update check can be scripted to offer; any other name under it is 404. */
 export const UPDATE_PACKAGE_PATH = '/__mock/files/qumira-update.apk'
+const PACKAGE_NAME = UPDATE_PACKAGE_PATH.slice(UPDATE_PACKAGE_PATH.lastIndexOf('/') + 1)
 const PACKAGE = Buffer.alloc(256 * 1024, 0x51)
 
 /** Sign-in, SMS codes, password recovery, cancellation withdrawal, device report and version notes. */
@@ -88,12 +89,13 @@ const accounts: MockModule = (api) => {
   // Notes of the version the mock publishes by default (no newer build than the app's).
   api.handle('api/getVersionLog', () => ok({ versionName: '1.0.0', updateContent: '', versionStatus: 1 }))
 
-  api.app.get(UPDATE_PACKAGE_PATH, async (_req, reply) =>
-    reply
+  api.app.get<{ Params: { name: string } }>('/__mock/files/:name', async (req, reply) => {
+    if (req.params.name !== PACKAGE_NAME) return reply.code(404).send({ code: 404, msg: '文件不存在' })
+    return reply
       .type('application/vnd.android.package-archive')
       .header('Content-Length', PACKAGE.length)
-      .send(PACKAGE),
-  )
+      .send(PACKAGE)
+  })
 }
 
 export default accounts

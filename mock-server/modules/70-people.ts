@@ -15,6 +15,7 @@ import {
   type DynamicAuthor,
 } from '../data/dynamics'
 import { pictureLocation, seedPicture } from '../data/pictures'
+import { tagStore } from '../data/tags'
 import {
   HEART_LIMIT_UUID,
   JOURNEY_RUNS_UUID,
@@ -34,7 +35,7 @@ const HEART_LIMIT = 5
 /** The accounts that get the daily sign-in popup while they neither signed nor dismissed it today. */
 const POPUP_ACCOUNTS = new Set(['10002', '10003', '10004'])
 
-const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
+export const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
 const page = (text: string | undefined, fallback: number, max = 100): number => {
   const n = Number(text)
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
@@ -79,10 +80,12 @@ function publicFields(p: Person, host: string) {
   }
 }
 
-const tagRecords = (p: Person) => p.tags.map((sign, i) => ({ signUuid: `${p.userUuid}-${i + 1}`, sign }))
+/** A user's tags: those chosen on the tag page, else the seeded ones. */
+const tagRecords = (p: Person) =>
+  (tagStore.texts(p.userUuid) ?? p.tags).map((sign, i) => ({ signUuid: `${p.userUuid}-${i + 1}`, sign }))
 
 /** A row of the discovery lists. */
-function listRow(p: Person, host: string, distance: number | null) {
+export function listRow(p: Person, host: string, distance: number | null) {
   return {
     ...publicFields(p, host),
     position: p.distanceLocationPrivacyShow === 1 ? '' : p.city,
@@ -96,10 +99,10 @@ const sameProvince = (stored: string, wanted: string): boolean =>
   stored.startsWith(wanted) || wanted.startsWith(stored)
 
 /** The users a viewer may see in lists: not the viewer, no block either way. */
-const listable = (viewer: string) =>
+export const listable = (viewer: string) =>
   peopleStore.everyone().filter((p) => p.userUuid !== viewer && !peopleStore.blockBetween(viewer, p.userUuid))
 
-function pageOf<T>(rows: T[], req: MockRequest): ApiAnswer {
+export function pageOf<T>(rows: T[], req: MockRequest): ApiAnswer {
   const n = page(req.query.pageNum, 1, 10_000)
   const size = page(req.query.pageSize, 10)
   const slice = rows.slice((n - 1) * size, n * size)

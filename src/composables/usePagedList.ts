@@ -21,6 +21,8 @@
  * - `rowsOf(data)` / `totalOf(data)`: where the answer keeps its rows and total (default
  *   `data.rows`, or `data` itself when it is a list, and `data.total`).
  * - `mapRows(rows, data)`: turns the answer's rows into the page's rows (e.g. splitting photos).
+ * - `onPage({ page, rows, data })`: told of every page that arrives with code 0 (before the rows are
+ *   shown), e.g. for a page's own "nothing found" toast.
  * - `pageHooks`: wires the shell's pull-down refresh (→ `refresh`, spinner stopped on every
  *   outcome) and reach-bottom (→ `loadMore`) of the page. On by default inside a page; lists in an
  *   in-page scroller pass false and bind `onScroll` to the scroller (or call `loadMore`).
@@ -35,6 +37,8 @@
  *   pull-down, a tab or filter switch); `clear` empties the rows at once. Any answer still out for
  *   the list before the refresh is dropped when it comes.
  * - `loadMore()`: appends the next page, unless a request is out or the list has ended.
+ * - `resume()`: a continuation for a page that goes on where it stands on every show: loads page 1
+ *   when no page has arrived yet (and none is out), otherwise as `loadMore`.
  * - `onScroll(event, distance = 50)`: for an in-page scroller; loads more near its bottom.
  *
  * Every outcome (a page, code 110, another code, a failure, a halted call) clears `loading` and
@@ -64,6 +68,7 @@ export interface PagedListOptions<T> {
   rowsOf?: (data: ApiData) => unknown
   totalOf?: (data: ApiData) => unknown
   mapRows?: (rows: ApiData[], data: ApiData) => T[]
+  onPage?: (arrived: { page: number; rows: ApiData[]; data: ApiData }) => void
   pageHooks?: boolean
 }
 
@@ -102,6 +107,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
       if (code === 0) {
         const raw = rowsOf(res.data)
         const got = Array.isArray(raw) ? raw : []
+        options.onPage?.({ page: want, rows: got, data: res.data })
         const mapped = options.mapRows ? options.mapRows(got, res.data) : (got as T[])
         rows.value = replace ? [...mapped] : [...rows.value, ...mapped]
         const t = Number(totalOf(res.data))
@@ -159,6 +165,16 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
     return load(page.value + 1, false, false)
   }
 
+  /** Goes on where the list stands: page 1 when none has arrived yet, else the next page. */
+  function resume(): Promise<void> {
+    if (page.value === 0 && !loaded.value) {
+      if (loading.value) return Promise.resolve()
+      status.value = 'loading'
+      return load(1, false, false)
+    }
+    return loadMore()
+  }
+
   /** For a list in an in-page scroller: loads more within `distance` px of its bottom. */
   function onScroll(e: Event, distance = 50): void {
     const el = e.target as HTMLElement | null
@@ -183,6 +199,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
     empty,
     refresh,
     loadMore,
+    resume,
     onScroll,
   }
 }

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { showToast } from '@/platform/shell'
+import { socket, type SocketConnection } from '@/platform/socket'
 import type { SharePayload, ShareOutcome } from '@/utils/chat/share'
 import type { ChatRecord, ConversationEntry, SystemNotice } from '@/utils/chat/records'
 import { useDynamicInfoStore, type DynamicInfo } from './dynamicInfo'
@@ -60,12 +61,17 @@ export function socketFrame(record: unknown): string {
 }
 
 /** The store's own socket channel. Nothing in the app opens it. */
-let channel: WebSocket | null = null
+let channel: SocketConnection | null = null
+let channelOpen = false
 
 /** Whether the socket channel exists and is open. */
 export function socketChannelOpen(): boolean {
-  return channel !== null && channel.readyState === WebSocket.OPEN
+  return channel !== null && channelOpen
 }
+
+type SocketFrames = typeof import('@/utils/chat/socketFrames')
+/** The frame handling, loaded with the channel's first use (it is never opened in this build). */
+const socketFrames = (): Promise<SocketFrames> => import('@/utils/chat/socketFrames')
 
 /** The fields that have a named change, through `commit`. */
 export type NamedChange =
@@ -164,6 +170,71 @@ export const useStore = defineStore('main', {
       useDynamicInfoStore().SET_DYNAMIC_INFO(value)
     },
 
+    /**
+     * Opens the socket channel to `url`: open sets `isSocket`, every frame goes to
+     * `websocketOnMessage`, an error or a close clears `isSocket`. Nothing in the app calls it.
+     */
+    websocketInit(url: string): void {
+      let conn: SocketConnection
+      try {
+        conn = socket().connect(url)
+      } catch {
+        showToast({ title: '该系统不支持websocket', icon: 'none' })
+        return
+      }
+      channel = conn
+      this.socketTask = markRaw(conn)
+      const down = () => {
+        if (channel !== conn) return
+        channelOpen = false
+        this.isSocket = false
+      }
+      conn.onOpen(() => {
+        if (channel !== conn) return
+        channelOpen = true
+        this.isSocket = true
+      })
+      conn.onMessage((frame) => void this.websocketOnMessage(frame))
+      conn.onError(down)
+      conn.onClose(down)
+    },
+
+    /** Handles one frame of the socket channel; never rejects. */
+    websocketOnMessage(frame: string): Promise<void> {
+      return socketFrames().then(
+        (m) => m.onSocketFrame(this, frame),
+        () => {},
+      )
+    },
+
+    /** Confirms message ids on the socket channel with a frame of `type`. */
+    updateMessage(o: { readUuid: readonly unknown[]; toUserUuid?: unknown; type: string }): Promise<void> {
+      return socketFrames().then(
+        (m) => m.updateMessage(this, o),
+        () => {},
+      )
+    },
+
+    /** A local notification of the socket channel; its payload's route opens on a tap. */
+    createMessage(o: {
+      title: string
+      content: unknown
+      payload: { url: string; type: string }
+    }): Promise<void> {
+      return socketFrames().then(
+        (m) => m.createMessage(o),
+        () => {},
+      )
+    },
+
+    /** Pays a socket-era gift message. */
+    givingGifts(record: Record<string, unknown>): Promise<void> {
+      return socketFrames().then(
+        (m) => m.givingGifts(record),
+        () => {},
+      )
+    },
+
     /** Sends one frame on the socket channel; without an open channel it says so instead. */
     websocketSend(frame: string): void {
       if (channel && socketChannelOpen()) {
@@ -180,6 +251,9 @@ export const useStore = defineStore('main', {
       if (!channel) return
       const open = channel
       channel = null
+      channelOpen = false
+      this.isSocket = false
+      this.socketTask = null
       try {
         open.close()
       } catch {

@@ -4,6 +4,7 @@ import {
   apiLogin,
   field,
   imLoggedIn,
+  nameAndBirth,
   reachLogin,
   requestsTo,
   signInBySms,
@@ -39,14 +40,6 @@ async function appShowsAgain(page: Page): Promise<void> {
     set('hidden')
     set('visible')
   })
-}
-
-/** On the completion page: nickname and the birth date the picker starts at. */
-async function nameAndBirth(page: Page, name: string): Promise<void> {
-  await field(page, '请输入昵称...').fill(name)
-  await visible(page, '[data-test="birth"]').click()
-  await visible(page, '.van-picker__confirm').click()
-  await expect(visible(page, '[data-test="birth"]')).toContainText('2000-06-06')
 }
 
 /** Picks a list entry of the second step and confirms it. */

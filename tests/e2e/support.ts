@@ -31,6 +31,14 @@ export async function smsSignIn(page: Page, phone: string): Promise<void> {
   await visible(page, '[data-test="submit"]').click()
 }
 
+/** On the profile-completion page: the nickname and the birth date the picker starts at. */
+export async function nameAndBirth(page: Page, name: string): Promise<void> {
+  await field(page, '请输入昵称...').fill(name)
+  await visible(page, '[data-test="birth"]').click()
+  await visible(page, '.van-picker__confirm').click()
+  await expect(visible(page, '[data-test="birth"]')).toContainText('2000-06-06')
+}
+
 /** Whether the mock IM service has logged `user` in since the last reset. */
 export async function imLoggedIn(request: APIRequestContext, user: string): Promise<boolean> {
   const log = (await (await request.get('/__mock/im/log')).json()) as {

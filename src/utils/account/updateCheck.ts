@@ -63,9 +63,17 @@ export const UPDATE_FAILED_TEXT = '更新失败，请检查网络后重试'
 /**
  * The update check of a page and its two dialogs: the forced notice, which cannot be dismissed,
  * and the optional dialog. Each page that runs it holds its own state.
+ *
+ * `notice: true` is the new-friends page's form: the notes' `versionStatus` is not read, so notes
+ * of the same version always give the optional dialog; a newer version without such notes gives
+ * the notice "有新版本发布，请更新" (never the notes). Its download shows "更新中" with a spinner
+ * and no progress; a failed or refused download says so in the notice, which offers "更新" again.
  */
-export function useUpdateCheck() {
+export function useUpdateCheck(options: { notice?: boolean } = {}) {
+  const noticeForm = options.notice === true
   const state = reactive({
+    /** The new-friends form: the notice without notes, the download without progress. */
+    noticeForm,
     /** The forced notice is shown. */
     modalShow: false,
     /** The optional dialog is shown. */
@@ -93,7 +101,15 @@ export function useUpdateCheck() {
     if (!(newest > appUpdate().versionCode())) return
     state.downladUrl = String(v.downladUrl ?? '')
     const n = (notes.data ?? {}) as VersionNotes
-    if (notes.code !== 0 || !notes.data || n.versionName !== v.versionName) return
+    const matching = notes.code === 0 && !!notes.data && n.versionName === v.versionName
+    if (noticeForm) {
+      if (matching) {
+        state.updateContent = String(n.updateContent ?? '')
+        state.isUpdate = true
+      } else state.modalShow = true
+      return
+    }
+    if (!matching) return
     state.updateContent = String(n.updateContent ?? '')
     const status = String(n.versionStatus ?? '')
     if (status === '0') state.modalShow = true
@@ -118,7 +134,7 @@ export function useUpdateCheck() {
       return
     }
     state.val = true
-    if (outcome === 'refused') state.modalShow = false
+    if (outcome === 'refused' && !noticeForm) state.modalShow = false
     else if (state.modalShow) state.failed = true
     if (!state.modalShow) showToast({ title: UPDATE_FAILED_TEXT })
   }

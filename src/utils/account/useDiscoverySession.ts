@@ -25,20 +25,26 @@ export function storedMembership(): { vip: boolean; svip: boolean } {
  * What the discovery tab does for the session: reads the own id and membership when it is
  * created; on load ends the guidance phase, writes the default filter when none is stored and
  * reports the device id; on every show runs the update check, whose dialogs it draws over the page.
+ *
+ * `newFriends`: the new-friends page's part of it: the default filter and the update check in
+ * its notice form (version type 1 on every platform); no guidance flag and no device report.
  */
-export function useDiscoverySession() {
+export function useDiscoverySession(options: { newFriends?: boolean } = {}) {
+  const newFriends = options.newFriends === true
   const userUuid = String(getStorageSync<string | number>('userUuid') ?? '')
   const { vip, svip } = storedMembership()
-  const update = useUpdateCheck()
+  const update = useUpdateCheck({ notice: newFriends })
   const page = currentPage()
   const instance = getCurrentInstance()
   const host = document.createElement('div')
 
   onLoad(() => {
-    globalData().isShowGuidance = false
     const key = `${userUuid}filter`
     if (getStorageSync(key) === '') setStorageSync(key, defaultFilter())
-    fireAndForget(updateUserLoginDevice(getsystem()))
+    if (!newFriends) {
+      globalData().isShowGuidance = false
+      fireAndForget(updateUserLoginDevice(getsystem()))
+    }
 
     // The dialogs cover the whole page, tab bar included.
     page?.scrollEl?.parentElement?.appendChild(host)
@@ -46,7 +52,7 @@ export function useDiscoverySession() {
     if (instance) dialogs.appContext = instance.appContext
     render(dialogs, host)
   })
-  onShow(() => void update.checkForPhone())
+  onShow(() => void (newFriends ? update.check(1) : update.checkForPhone()))
   if (instance) {
     onUnmounted(() => {
       render(null, host)

@@ -1,0 +1,2 @@
+/** The anchors of an alphabetical friend list: "A" to "Z", then "#". */
+export const INDEX_LETTERS: string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
