@@ -20,6 +20,7 @@ export function preloadAdminPages(): void {
       import('@/pages/message/groupChat/groupAddWay.vue'),
       import('@/pages/message/friendList.vue'),
       import('@/pages/message/index.vue'),
+      import('@/pages/friends/userInfo.vue'),
     ])
   }, MODULE_LOAD_MS)
 }
