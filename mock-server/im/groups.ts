@@ -25,9 +25,6 @@ export interface MockApplication {
   status: number
 }
 
-/** The most administrators a group has besides its owner. */
-export const MAX_ADMINS = 5
-
 /** A chat group as the mock server keeps it. */
 export interface MockGroup {
   groupId: string

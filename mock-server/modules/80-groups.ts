@@ -2,7 +2,8 @@ import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../
 import { accountStore } from '../accounts/store'
 import { restrictions } from '../accounts/restrictions'
 import { peopleStore } from '../data/people'
-import { dateTimeText, MAX_ADMINS, type MockGroup } from '../im/groups'
+import { dateTimeText, type MockGroup } from '../im/groups'
+import { MAX_GROUP_ADMINS } from '../data/groups'
 import { mockGroups } from './40-chat'
 import { imRelayOf } from './20-im'
 import { friendRow, hostOf, letterMap } from './44-conversations'
@@ -60,7 +61,8 @@ const areFriends = (a: string, b: string) =>
  * sets the own group nickname, pin and do-not-disturb. Groups that join by approval take
  * applications from users invited by a member, which the owner and administrators decide once.
  *
- * Test controls: `POST /__mock/groups/add` {groupId, userUuid, nickName} adds a member;
+ * Test controls: `POST /__mock/groups/add` {groupId, userUuid, nickName} adds a member (an account
+ * or one of the population);
  * `POST /__mock/groups/leave` {groupId, userUuid} takes a member out as if he had
  * quit; `POST /__mock/groups/remove` {groupId, userUuid, by} removes one as the owner `by` would;
  * `POST /__mock/groups/mute` {userUuid, muted} mutes or frees a user in groups;
@@ -329,7 +331,7 @@ const groups: MockModule = (api) => {
     if (g.owner !== me) return fail(500, '只有群主可以设置管理员')
     if (!g.members.has(id) || id === g.owner) return fail(500, '该用户不是群成员')
     if (g.administrators.includes(id)) return done(null, '设置成功')
-    if (g.administrators.length >= MAX_ADMINS) return fail(500, '管理员人数已达上限！')
+    if (g.administrators.length >= MAX_GROUP_ADMINS) return fail(500, '管理员人数已达上限！')
     g.administrators.push(id)
     return done(null, '设置成功')
   })
@@ -448,8 +450,9 @@ const groups: MockModule = (api) => {
     const b = (req.body ?? {}) as Rec
     const g = store().get(text(b.groupId))
     const id = text(b.userUuid)
-    if (!g || g.groupStatus === 3 || !accountStore.byUuid(id)) return { ok: false }
-    store().addMember(g.groupId, id, text(b.nickName) || accountStore.byUuid(id)?.userName || id)
+    const person = peopleStore.get(id)
+    if (!g || g.groupStatus === 3 || !person) return { ok: false }
+    store().addMember(g.groupId, id, text(b.nickName) || person.userName)
     return { ok: true }
   })
 
