@@ -87,6 +87,17 @@ describe('the group settings: rows and the pages they open', () => {
     })
   })
 
+  it('"举报" opens the report form with the group 500 ms after the tap', async () => {
+    await openSettings({ isAdministrator: 0 })
+    await tap('[data-row="report"]')
+    await advance(499)
+    expect(stack()).toEqual([SETTINGS])
+    await advance(1)
+    await settle(8)
+    expect(top().route).toBe('/pages/mine/reportAdd')
+    expect(top().options).toEqual({ toUserUuid: G, reportVal: '100' })
+  })
+
   it('a member taps the join way: nothing opens', async () => {
     await openSettings({ isAdministrator: 0 })
     await tap('[data-row="joinWay"]')
