@@ -59,6 +59,7 @@ export function useRoomWorld(): RoomWorld {
     await Promise.all([
       import('@/pages/message/chatroom.vue'),
       import('@/pages/message/groupChat/groupRoom.vue'),
+      import('@/pages/message/groupChat/groupAddApply.vue'),
       import('@/pages/message/index.vue'),
       import('@/pages/mine/member.vue'),
     ])

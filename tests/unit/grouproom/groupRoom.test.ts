@@ -31,6 +31,7 @@ import {
 const world = useGroupWorld()
 beforeAll(async () => {
   await import('@/pages/friends/userInfo.vue')
+  await import('@/pages/message/groupChat/groupNotice.vue')
 })
 const own = <T extends { direction?: string }>(rows: T[]) => rows.filter((r) => r.direction === 'chatRight')
 const rowsOnly = () => shownIds().filter((id) => !id.endsWith('time'))
