@@ -73,4 +73,16 @@ export interface PageInstance {
   title?: string
   refreshing: boolean
   scrollEl: HTMLElement | null
+  /** How the page came in, when its opener asked for a transition of its own. */
+  transition?: PageTransition
+}
+
+/** The transitions a navigation may ask for. */
+export type PageAnimation = 'zoom-out'
+
+/** A per-navigation transition: `navigateTo(url, { animationType: 'zoom-out', animationDuration: 180 })`. */
+export interface PageTransition {
+  animationType: PageAnimation
+  /** Milliseconds; 300 unless told. */
+  animationDuration?: number
 }
