@@ -66,7 +66,7 @@ export const listTerm = (memberType: unknown): string => {
 export const exactTerm = (memberType: unknown): string =>
   memberType === '' || memberType === null || memberType === undefined
     ? ''
-    : ({ 0: '1个月', 1: '3个月', 2: '1年' } as Record<number, string>)[Number(memberType)] ?? ''
+    : (({ 0: '1个月', 1: '3个月', 2: '1年' } as Record<number, string>)[Number(memberType)] ?? '')
 
 const goods = (r: FinanceRecord, times: '×' | 'x') => `${text(r.goodsName)}${times}${text(r.goodsAmount)}`
 
