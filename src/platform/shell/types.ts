@@ -73,7 +73,7 @@ export interface PageInstance {
   title?: string
   refreshing: boolean
   scrollEl: HTMLElement | null
-  /** How the page came in, when its opener asked for a transition of its own. */
+  /** The transition its opener asked for; dropped once it has played (showing again does not replay it). */
   transition?: PageTransition
 }
 

@@ -7,7 +7,7 @@ import {
   type BillPart,
   type FinanceRecord,
 } from '@/utils/wallet/financeType'
-import { menuStart, monthOptions, yearOptions } from '@/composables/useMonthMenus'
+import { menuStart, monthOptions, useMonthMenus, yearOptions } from '@/composables/useMonthMenus'
 import { numberFixedDigit, userAmountCheck, type AmountForm } from '@/utils/wallet/withdrawAmount'
 
 const BILL: FinanceRecord = {
@@ -210,4 +210,34 @@ describe('withdrawal amount', () => {
   ])('%s', (_, f, verdict) => {
     expect(userAmountCheck(form(f))).toEqual(verdict)
   })
+})
+
+describe('month menus state', () => {
+  const at = () => new Date(2027, 5, 15)
+  it.each([
+    [true, 6],
+    [false, 1],
+  ])(
+    'year changes (to the current month: %s): the raise in the creation year, one change each',
+    (toCurrentMonth, back) => {
+      let changes = 0
+      const menus = useMonthMenus({
+        createTime: '2025-03-02 10:00:00',
+        now: at,
+        toCurrentMonth,
+        onChange: () => changes++,
+      })
+      expect([menus.year.value, menus.month.value, menus.beginTime.value]).toEqual([2027, 6, '2027-06'])
+      menus.setMonth(1)
+      menus.setYear(2025)
+      expect([menus.month.value, menus.months.value[0].value]).toEqual([3, 3])
+      menus.setYear(2027)
+      expect(menus.month.value).toBe(toCurrentMonth ? 6 : 3)
+      menus.setYear(2026)
+      menus.setMonth(1)
+      menus.setYear(2027)
+      expect(menus.month.value).toBe(back)
+      expect(changes).toBe(6)
+    },
+  )
 })
