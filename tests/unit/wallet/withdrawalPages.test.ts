@@ -157,6 +157,16 @@ describe('withdrawal page', () => {
     ])
   })
 
+  it('a password status that never arrived is asked again at the password step, not taken for "none set"', async () => {
+    w.http.body('api/getOldPayPasswordStatus', { code: 500, msg: '服务繁忙', data: null })
+    await openWithdrawal({ payStatus: 1 })
+    await click('[data-test="tile-50"]')
+    await submit()
+    expect(sent(w.http, 'api/getOldPayPasswordStatus')).toHaveLength(2)
+    expect(topPage()?.route).toBe('/pages/mine/withdrawal')
+    expect(el('[data-test="popup-amount"]')).not.toBeNull()
+  })
+
   it('short balance: the popup and "最多可提现"; its button opens the task centre', async () => {
     await openWithdrawal({ balance: 30, first: 0 })
     await click('[data-test="tile-50"]')
