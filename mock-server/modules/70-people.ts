@@ -374,7 +374,8 @@ const people: MockModule = (api) => {
     if (Number(current.isStart) !== 0) return fail(501, 'Ta的心动之旅已被开启')
     if (current.hasHeartNum >= HEART_LIMIT) return fail(501, '对方开启心动之旅已达上限')
     // The signed-in user pays, whatever the body names as the sender.
-    if (!ledger.debit(me, JOURNEY_PRICE, 'purchase')) return fail(500, 'CCY余额不足，请先充值')
+    const bill = { financeType: 56, toUserUuid: to, toUserName: target.userName }
+    if (!ledger.debit(me, JOURNEY_PRICE, 'purchase', bill)) return fail(500, 'CCY余额不足，请先充值')
     const starter = peopleStore.get(me)
     journeys.set(to, {
       ...current,

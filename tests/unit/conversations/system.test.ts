@@ -12,6 +12,9 @@ beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/system.vue')
   await import('@/pages/mine/member.vue')
+  // The wallet and the bills that notices open.
+  await import('@/pages/mine/property.vue')
+  await import('@/pages/mine/finance.vue')
 }, MODULE_LOAD_MS)
 
 const PAGE = '/pages/message/system'
