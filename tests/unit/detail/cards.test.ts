@@ -17,7 +17,11 @@ import {
 
 const w: DetailWorld = useDetailWorld()
 beforeAll(async () => {
-  await Promise.all([import('@/pages/message/chatroom.vue'), import('@/pages/questionnaire/result.vue')])
+  await Promise.all([
+    import('@/pages/message/chatroom.vue'),
+    import('@/pages/questionnaire/result.vue'),
+    import('@/pages/message/groupChat/groupAddApply.vue'),
+  ])
 })
 
 const popup = () => document.querySelector<HTMLElement>('[data-test="heartbeat-popup"]')
