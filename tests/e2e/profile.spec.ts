@@ -13,7 +13,9 @@ const row = (page: Page, name: string) => visible(page, `[data-test="value-${nam
 
 /** Picks an option of a picker column by its text (the column takes a click on the option). */
 async function pick(column: Locator, text: string) {
-  await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await column
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    .dispatchEvent('click')
 }
 
 async function pickDate(page: Page, y: number, m: number, d: number) {

@@ -105,7 +105,8 @@ describe('mock profile fields', () => {
     const other = await signIn('13800000001')
     const mine = await uploadClip(t)
     const theirs = await uploadClip(other)
-    const save = (v: string) => call('api/updateUserVoiceIntroduceUrl', { userVoiceIntroduceUrl: v }, t, 'POST')
+    const save = (v: string) =>
+      call('api/updateUserVoiceIntroduceUrl', { userVoiceIntroduceUrl: v }, t, 'POST')
     expect((await save(`3shttp://${mine}`)).code).toBe(500)
     expect((await save(`61shttp://${mine}`)).code).toBe(500)
     expect((await save(`5shttp://${theirs}`)).code).toBe(500)
@@ -120,7 +121,8 @@ describe('mock renames', () => {
     const t = await signIn('13800000004')
     const rename = (userNewName: string) =>
       call('api/updateUserName', {}, t, 'POST', { userOldName: 'whatever', userNewName })
-    for (const bad of ['', '   ', 'Qumira粉丝', '一二三四五六七八九十一二三']) expect((await rename(bad)).code).toBe(500)
+    for (const bad of ['', '   ', 'Qumira粉丝', '一二三四五六七八九十一二三'])
+      expect((await rename(bad)).code).toBe(500)
     for (const name of ['一', '二', '一二三四五六七八九十一二']) expect((await rename(name)).code).toBe(0)
     expect(await rename('四')).toMatchObject({ code: 99, data: 88 })
     expect((await own(t)).userName).toBe('一二三四五六七八九十一二')
