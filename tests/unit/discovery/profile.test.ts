@@ -26,7 +26,9 @@ beforeAll(async () => {
     import('@/pages/message/remarkName.vue'),
     // Pages of other areas, where they exist yet.
     ...Object.values(
-      import.meta.glob('/src/pages/{dynamic/detail,dynamic/detail1,friends/gift,mine/recharge}.vue'),
+      import.meta.glob(
+        '/src/pages/{dynamic/detail,dynamic/detail1,friends/gift,mine/recharge,mine/recordNick}.vue',
+      ),
     ).map((load) => load()),
   ])
 })
