@@ -92,7 +92,13 @@ export interface OwnExtras {
   userVoiceIntroduceUrl: string
   userMarry: number | ''
   userEducation: string
+  /** Years of experience, free text. */
+  touchYear: string
+  /** The self-introduction. */
+  introduce: string
   idName: string
+  /** The verified ID number; kept for the one-account rule, never answered. */
+  idNumber?: string
   weixinId: string
   weixinName: string
   payWeixin: string | null
@@ -171,6 +177,8 @@ function blankExtras(): OwnExtras {
     userVoiceIntroduceUrl: '',
     userMarry: '',
     userEducation: '',
+    touchYear: '',
+    introduce: '',
     idName: '',
     weixinId: '',
     weixinName: '',
@@ -215,6 +223,8 @@ export function ownRecord(user: SeedUser) {
     dateBirth: user.userBirthday,
     userMarry: e.userMarry,
     userEducation: e.userEducation,
+    touchYear: e.touchYear,
+    introduce: e.introduce,
     userSexTake: user.userSexTake,
     createTime: user.createTime,
     vipValidTime: e.vipValidTime,

@@ -4,7 +4,7 @@ import { ledger } from '../accounts/ledger'
 import { GIFT_SHOP } from './45-gifts'
 import { journeys, notStarted } from './40-chat'
 import { signInRecord, tasksStore } from './60-tasks'
-import { accountHolds } from './50-me'
+import { accountHolds, ownRecord } from './50-me'
 import {
   addDynamic,
   addSeeder,
@@ -297,6 +297,8 @@ const people: MockModule = (api) => {
       isBlack: peopleStore.blockBetween(me, id) ? 1 : 0,
       myVip: Number(viewer?.vip) === 1 ? 1 : 0,
       mySVip: Number(viewer?.svip) === 1 ? 1 : 0,
+      // For the own id the whole own record, as getCurrentUser answers it.
+      ...(id === me && viewer ? ownRecord(viewer) : {}),
     })
   })
 

@@ -12,7 +12,7 @@ import { imLoginPassword } from '@/utils/imLogin'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
 import { buildRoute } from '@/utils/route'
 import { pathOf, preloadPages } from '../../helpers/pageHarness'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, useChatWorld } from '../chat/chatWorld'
 
 export { ME }
@@ -63,7 +63,7 @@ export function useRoomWorld(): RoomWorld {
       import('@/pages/message/index.vue'),
       import('@/pages/mine/member.vue'),
     ])
-  })
+  }, MODULE_LOAD_MS)
   beforeEach(async () => {
     resetMessageUuids()
     await imLoginPassword(ME)

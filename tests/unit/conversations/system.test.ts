@@ -12,9 +12,10 @@ beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/system.vue')
   await import('@/pages/mine/member.vue')
-  // The wallet and the bills that notices open.
+  // The wallet, the bills and the verification that notices open.
   await import('@/pages/mine/property.vue')
   await import('@/pages/mine/finance.vue')
+  await import('@/pages/mine/authentication.vue')
 }, MODULE_LOAD_MS)
 
 const PAGE = '/pages/message/system'

@@ -17,6 +17,7 @@ export function useEditorWorld(): SignInWorld {
     await import('@/pages/mine/issueDynamic.vue')
     await import('@/pages/mine/lookWho.vue')
     await import('@/pages/mine/member.vue')
+    await import('@/pages/mine/authentication.vue')
   }, MODULE_LOAD_MS)
   return w
 }

@@ -15,6 +15,7 @@ beforeAll(async () => {
     import('@/pages/message/index.vue'),
     import('@/pages/friends/userInfo.vue'),
     import('@/pages/login/changePhone.vue'),
+    import('@/pages/mine/authentication.vue'),
     import('@/pages/mine/member.vue'),
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),
   ])
