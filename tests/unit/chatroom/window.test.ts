@@ -3,6 +3,7 @@ import { PullRefresh } from 'vant'
 import { useStore } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/shell'
+import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
 import { advance, settle, topPageEl } from '../../helpers/shell'
 import { stack } from '../../helpers/pageHarness'
 import { deliver, storedHistory, storedList, textFrom } from '../chat/chatWorld'
@@ -94,10 +95,25 @@ describe('the window on the history', () => {
     expect(topPageEl().querySelectorAll('.chat-row__spinner')).toHaveLength(1)
   })
 
-  it('without the three route keys shows no conversation and sends nothing', async () => {
-    await openRoom('/pages/message/chatroom?id=10002')
+  it.each([
+    ['only the id', '?id=10002'],
+    ['no avatar key', '?id=10002&name=%E5%B0%8F%E9%B9%BF'],
+    ['no name key', '?id=10002&userHeadPortraitUrl='],
+    ['an empty id', '?id=&name=%E5%B0%8F%E9%B9%BF&userHeadPortraitUrl='],
+  ])('with %s shows no conversation and sends nothing', async (_, query) => {
+    await openRoom(`/pages/message/chatroom${query}`)
     expect(topPageEl().textContent).toContain('无法打开这个聊天')
     expect(world.http.requests).toHaveLength(0)
+  })
+
+  it('a peer without an avatar opens, and rows without one show the default avatar', async () => {
+    seedHistory(2, () => ({ userHeadPortraitUrl: '' }))
+    await openRoom('/pages/message/chatroom?id=10002&name=%E5%B0%8F%E9%B9%BF&userHeadPortraitUrl=')
+    expect(topPageEl().textContent).not.toContain('无法打开这个聊天')
+    expect(topPageEl().querySelector('.chatroom__name')?.textContent).toBe('小鹿')
+    expect(shownIds()).toEqual(['m1', 'm2'])
+    const avatar = topPageEl().querySelector('.chat-row[data-uuid="m1"] .chat-row__avatar')
+    expect(avatar?.getAttribute('src')).toBe(NEUTRAL_AVATAR)
   })
 
   it('the official account shows 官方 and no settings icon', async () => {
