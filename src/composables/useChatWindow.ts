@@ -7,9 +7,9 @@
  */
 import { ref, shallowRef } from 'vue'
 import { peekChatList, readChatList } from '@/utils/chat/chatStorage'
-import { MessagePager, uniqueMessageList } from '@/utils/chat/helpers'
+import { MessagePager, uniqueRows } from '@/utils/chat/helpers'
 import { SEPARATOR_GAP_MS } from '@/utils/chat/protocol'
-import type { ChatRecord } from '@/utils/chat/records'
+import { rowKeyOf, type ChatRecord } from '@/utils/chat/records'
 
 /** How long the refresher keeps spinning after an older page. */
 export const REFRESH_STOP_MS = 200
@@ -71,7 +71,7 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     page: number,
     giftFlags = false,
   ): ChatRecord[] {
-    const pages = pager.cut(uniqueMessageList(records, 'messageUuid'), mode)
+    const pages = pager.cut(uniqueRows(records), mode)
     totalPage.value = pager.totalPage
     return (pages[page - 1]?.list ?? []).map((r) => windowCopy(r, giftFlags))
   }
@@ -97,8 +97,8 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     const history = peekChatList<ChatRecord>(key())
     if (!history.length) return
     const page = cutPage(history, 0, pageIndex.value, true)
-    const shown = new Set(msgList.value.map((r) => String(r.messageUuid ?? '')))
-    const fresh = page.filter((r) => r.messageUuid === undefined || !shown.has(String(r.messageUuid)))
+    const shown = new Set(msgList.value.map(rowKeyOf))
+    const fresh = page.filter((r) => rowKeyOf(r) === '' || !shown.has(rowKeyOf(r)))
     msgList.value = [...fresh, ...msgList.value]
     stopRefresher()
   }
@@ -135,10 +135,8 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     pager.cut(history, 1)
     totalPage.value = pager.totalPage
     const last = history[history.length - 1]
-    if (
-      last &&
-      !msgList.value.some((r) => r.messageUuid !== undefined && r.messageUuid === last.messageUuid)
-    ) {
+    const lastKey = rowKeyOf(last)
+    if (last && (lastKey === '' || !msgList.value.some((r) => rowKeyOf(r) === lastKey))) {
       msgList.value = [...msgList.value, windowCopy(last, false)]
     }
     return true
@@ -165,8 +163,9 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     )
   }
 
-  function remove(messageUuid: string): void {
-    msgList.value = msgList.value.filter((r) => String(r.messageUuid ?? '') !== messageUuid)
+  /** Takes the row with this key (`rowKeyOf`) off the window. */
+  function remove(rowKey: string): void {
+    msgList.value = msgList.value.filter((r) => rowKeyOf(r) !== rowKey)
   }
 
   const hasUnreadReceived = () =>

@@ -13,7 +13,7 @@ import { useStore } from '@/store'
 import { TimestampFormat } from '@/utils/time'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
 import { peekChatList } from '@/utils/chat/chatStorage'
-import { MessagePager, pagingMessage, uniqueMessageList } from '@/utils/chat/helpers'
+import { MessagePager, pagingMessage, uniqueRows } from '@/utils/chat/helpers'
 
 const ME = '10001'
 const PEER = '10002'
@@ -139,7 +139,7 @@ describe('IM intake, group', () => {
       // A room open for a while: its pager has cut a few times since it loaded.
       const pager = new MessagePager()
       pager.pageSizeNum = 4
-      const rows = uniqueMessageList(peekChatList<ChatRecord>(`${ME}${GROUP}group`), 'messageUuid')
+      const rows = uniqueRows(peekChatList<ChatRecord>(`${ME}${GROUP}group`))
       pagingMessage(pager, rows, 1).find((p) => p.pageNum === 1)
     },
     { iterations: 400, time: 0 },

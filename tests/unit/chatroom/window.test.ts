@@ -151,6 +151,45 @@ describe('arrivals and receipts', () => {
     expect(shownTexts().at(-1)).toBe('新消息')
   })
 
+  it("shows the peer's message that reuses the id of an own row or of a time row, and again after a reload", async () => {
+    seedHistory(3, (i) =>
+      i === 2
+        ? { direction: 'chatRight', fromUserUuid: ME, messageUuid: 'own1', messageStatus: 1 }
+        : i === 3
+          ? {
+              direction: 'chatTime',
+              fromUserUuid: undefined,
+              messageUuid: 'own1time',
+              chatTime: '2027-01-01 11:00:00',
+            }
+          : {},
+    )
+    const wrapper = await openRoom()
+    const reused = (uuid: string, text: string) =>
+      textFrom(PEER, text, { ext: { userName: '小鹿', headImg: '', messageUuid: uuid } })
+    await deliver(reused('own1', '同号'))
+    await deliver(reused('own1time', '像时间'))
+    // The same sender's repeat is still filed once.
+    await deliver(reused('own1', '同号'))
+    const rows = () =>
+      [...topPageEl().querySelectorAll<HTMLElement>('.chat-row')].map((r) => [
+        r.dataset.uuid,
+        r.querySelector('.chat-row__text')?.textContent?.trim() ?? '',
+      ])
+    const expected = [
+      ['m1', '第1条'],
+      ['own1', '第2条'],
+      ['own1time', ''],
+      ['own1', '同号'],
+      ['own1time', '像时间'],
+    ]
+    expect(rows()).toEqual(expected)
+    expect(storedHistory(PEER)).toHaveLength(5)
+    wrapper.unmount()
+    await openRoom()
+    expect(rows()).toEqual(expected)
+  })
+
   it('another conversation changes nothing on screen and sends no receipt', async () => {
     seedHistory(3)
     await openRoom()
