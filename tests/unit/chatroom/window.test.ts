@@ -12,6 +12,7 @@ import {
   PEER,
   openRoom,
   receipts,
+  scrollAreaTo,
   seedHistory,
   seedList,
   shownIds,
@@ -60,9 +61,15 @@ describe('the window on the history', () => {
     const wrapper = await openRoom()
     await typeText('你好')
     await tapSend()
+    // The send scrolls the short list down to its end, which lies near the top: no older page.
+    await scrollAreaTo(184)
+    await advance(300)
     const ids = rowsOnly()
     expect(ids).toHaveLength(14)
     expect(ids.slice(0, 13)).toEqual(range(18, 30))
+    // The user scrolls up near the top, then pulls: every record once, in order.
+    await scrollAreaTo(120)
+    expect(rowsOnly().slice(0, 23)).toEqual(range(8, 30))
     await pull(wrapper)
     await pull(wrapper)
     const all = rowsOnly()
@@ -142,9 +149,10 @@ describe('arrivals and receipts', () => {
     seedHistory(30)
     await openRoom()
     world.layout.rects.set('msg-10', { left: 0, top: 900, width: 300, height: 40 })
-    topPageEl().querySelector('.chatroom__area')!.dispatchEvent(new Event('scroll'))
-    await settle()
-    // happy-dom has no layout: the area stands at 0, which is near the top; the older page came in.
+    await scrollAreaTo(400)
+    // Moving up near the top: the older page came in.
+    await scrollAreaTo(150)
+    expect(shownIds()).toEqual(range(7, 30))
     const shown = shownIds()
     await deliver(textFrom(PEER, '新消息'))
     expect(shownIds().slice(0, shown.length)).toEqual(shown)
