@@ -4,6 +4,7 @@ import { useStore } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/shell'
 import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
+import ChatRow from '@/components/chat/ChatRow.vue'
 import { advance, settle, topPageEl } from '../../helpers/shell'
 import { stack } from '../../helpers/pageHarness'
 import { deliver, storedHistory, storedList, textFrom } from '../chat/chatWorld'
@@ -196,6 +197,22 @@ describe('arrivals and receipts', () => {
     wrapper.unmount()
     await openRoom()
     expect(rows()).toEqual(expected)
+  })
+
+  it('an arrival leaves the rows already on screen as they were: none is drawn again', async () => {
+    seedHistory(20)
+    const wrapper = await openRoom()
+    const records = () => wrapper.findAllComponents(ChatRow).map((c) => c.props('record'))
+    const before = records()
+    await deliver(textFrom(PEER, '新消息'))
+    // The first re-cut is 14 wide: one older record and the new one join.
+    const after = records()
+    expect(after.map((r) => r.messageUuid)).toEqual([
+      'm8',
+      ...before.map((r) => r.messageUuid),
+      expect.stringMatching(/^mu/),
+    ])
+    before.forEach((r, i) => expect(after[i + 1]).toBe(r))
   })
 
   it('another conversation changes nothing on screen and sends no receipt', async () => {
