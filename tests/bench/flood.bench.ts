@@ -12,9 +12,7 @@
  */
 import { bench, describe } from 'vitest'
 import { createApp, h, nextTick } from 'vue'
-import { setHttpBackend } from '@/platform/http'
-import { FakeHttp } from '@/platform/http/fake'
-import { MemoryStorage, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { TimestampFormat } from '@/utils/time'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
@@ -22,17 +20,14 @@ import { changeChatList, flushChatKeys } from '@/utils/chat/chatStorage'
 import { rowKeyOf } from '@/utils/chat/records'
 import { useChatWindow } from '@/composables/useChatWindow'
 import ChatRow from '@/components/chat/ChatRow.vue'
+import { ME, PEER, freshBackends, nextPeerText } from './chatBench'
 
-const ME = '10001'
-const PEER = '10002'
 const FLOOD = 89
 const LONG = '洪水来了'.repeat(5250)
 const KEY = `${ME}${PEER}`
 
 function seed(): void {
-  setStorageBackend(new MemoryStorage())
-  setHttpBackend(new FakeHttp())
-  setStorageSync('userUuid', ME)
+  freshBackends()
   const now = Date.now()
   const list: ConversationEntry[] = [
     {
@@ -64,21 +59,6 @@ function seed(): void {
   setStorageSync(KEY, JSON.stringify(history))
 }
 
-let n = 0
-function nextText() {
-  n++
-  return {
-    id: `bench-im-${n}`,
-    type: 'chat',
-    from: PEER,
-    to: ME,
-    time: Date.now(),
-    contentsType: 'TEXT',
-    data: `正常的消息 ${n}`,
-    ext: { userName: '小鹿', headImg: 'http://img.example/peer.png', messageUuid: `bench-${n}` },
-  }
-}
-
 /** The room's window on the flooded history, widened by each of the flood's arrivals. */
 function openWindow() {
   const win = useChatWindow({ historyKey: () => KEY, expire: (records) => records })
@@ -93,7 +73,7 @@ describe('a room after a flood of long texts', () => {
   bench(
     'file the next text into the flooded history',
     async () => {
-      await store.setMsg(nextText())
+      await store.setMsg(nextPeerText('正常的消息'))
     },
     { iterations: 200, time: 0 },
   )
