@@ -136,6 +136,20 @@ export const shownTexts = (): string[] =>
 export const rowOf = (uuid: string) =>
   topPageEl().querySelector<HTMLElement>(`.chat-row[data-uuid="${uuid}"]`)
 
+/**
+ * The room's scroll area standing at `top` px, as the browser reports a scroll there (happy-dom
+ * lays nothing out: the offsets are given). `height` and `scrollHeight` default to a list a
+ * little taller than the area, which at its end stands near the top.
+ */
+export async function scrollAreaTo(top: number, height = 676, scrollHeight = 860): Promise<void> {
+  const area = topPageEl().querySelector<HTMLElement>('.chatroom__area')!
+  Object.defineProperty(area, 'clientHeight', { configurable: true, value: height })
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(area, 'scrollTop', { configurable: true, writable: true, value: top })
+  area.dispatchEvent(new Event('scroll'))
+  await settle()
+}
+
 /** Types into the room's input. */
 export async function typeText(value: string): Promise<void> {
   const input = topPageEl().querySelector<HTMLTextAreaElement>('textarea[placeholder="输入新消息"]')!
