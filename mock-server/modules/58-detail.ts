@@ -127,7 +127,11 @@ export function dynamicView(d: StoredDynamic, viewer: string, host: string) {
   return {
     ...row,
     user: userOf(d.userUuid, host, d.author),
-    comment: [...d.likes].map((fromUserUuid) => ({ fromUserUuid, dynamicUuid: d.dynamicUuid })),
+    comment: [...d.likes].map((fromUserUuid) => ({
+      fromUserUuid,
+      toUserUuid: d.userUuid,
+      dynamicUuid: d.dynamicUuid,
+    })),
     tchatGroup: d.tchatGroup
       ? {
           ...d.tchatGroup,

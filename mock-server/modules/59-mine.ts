@@ -8,6 +8,7 @@ import {
   listOwn,
   minutesAgo,
   visibleTo,
+  type DynamicInput,
   type StoredDynamic,
 } from '../data/dynamics'
 import { pictureLocation, seedPicture } from '../data/pictures'
@@ -67,7 +68,7 @@ const pics = (name: string, n: number) =>
 
 function seedOwn(): void {
   const at = (k: number) => minutesAgo(60 * (2 + k * 5))
-  const own = (k: number, over: Partial<StoredDynamic> & { dynamicContent: string; likes?: string[] }) =>
+  const own = (k: number, over: Omit<DynamicInput, 'userUuid'>) =>
     addDynamic({ userUuid: ME, updateTime: at(k), viewAmount: 10 + k, ...over })
   own(0, {
     dynamicContent: '置顶的一条：欢迎来看我的动态',
@@ -171,7 +172,7 @@ function likedRow(d: StoredDynamic, viewer: string, host: string) {
           userUuid: shared.userUuid,
           user: { userUuid: shared.user.userUuid, userName: shared.user.userName },
           dynamicContent: shared.dynamicContent,
-          dynamicPhoto1: shared.dynamicPhoto1,
+          dynamicPhoto1: (shared as Record<string, unknown>).dynamicPhoto1,
           isInvitation: shared.isInvitation,
           tchatGroup: shared.tchatGroup,
         }
@@ -185,7 +186,7 @@ function ownComments(viewer: string, host: string) {
   const dynamicPart = (d: StoredDynamic) => ({
     dynamicUuid: d.dynamicUuid,
     shareDynamicUuid: d.shareDynamicUuid ?? d.shareInvitationUuid ?? d.shareCircleUuid,
-    dynamicPhoto1: dynamicView(d, viewer, host).dynamicPhoto1,
+    dynamicPhoto1: d.pictures[0] ? pictureLocation(d.pictures[0], host) : '',
     dynamicContent: d.dynamicContent,
   })
   const me = userOf(viewer, host)

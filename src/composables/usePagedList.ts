@@ -21,6 +21,8 @@
  * - `rowsOf(data)` / `totalOf(data)`: where the answer keeps its rows and total (default
  *   `data.rows`, or `data` itself when it is a list, and `data.total`).
  * - `mapRows(rows, data)`: turns the answer's rows into the page's rows (e.g. splitting photos).
+ * - `accepted(res)`: whether an answer brings its page (default: code 0). Lists whose server says
+ *   success in `msg` pass e.g. `(res) => res?.msg === '操作成功'`, whatever the code.
  * - `pageHooks`: wires the shell's pull-down refresh (→ `refresh`, spinner stopped on every
  *   outcome) and reach-bottom (→ `loadMore`) of the page. On by default inside a page; lists in an
  *   in-page scroller pass false and bind `onScroll` to the scroller (or call `loadMore`).
@@ -64,8 +66,11 @@ export interface PagedListOptions<T> {
   rowsOf?: (data: ApiData) => unknown
   totalOf?: (data: ApiData) => unknown
   mapRows?: (rows: ApiData[], data: ApiData) => T[]
+  accepted?: (res: ApiResult) => boolean
   pageHooks?: boolean
 }
+
+const codeZero = (res: ApiResult): boolean => Number(res?.code) === 0
 
 function defaultRows(data: ApiData): unknown {
   return Array.isArray(data) ? data : data?.rows
@@ -76,6 +81,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
   const rules = new Set<ListEndRule>(Array.isArray(options.end) ? options.end : [options.end ?? 'total'])
   const rowsOf = options.rowsOf ?? defaultRows
   const totalOf = options.totalOf ?? ((data: ApiData) => data?.total)
+  const accepted = options.accepted ?? codeZero
 
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref(0)
@@ -99,7 +105,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
       const res = await options.fetch({ page: want, size })
       if (mine !== generation) return
       const code = Number(res?.code)
-      if (code === 0) {
+      if (accepted(res)) {
         const raw = rowsOf(res.data)
         const got = Array.isArray(raw) ? raw : []
         const mapped = options.mapRows ? options.mapRows(got, res.data) : (got as T[])

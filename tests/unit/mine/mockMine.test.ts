@@ -38,9 +38,9 @@ describe('the own dynamics', () => {
     expect([...rest].sort().reverse()).toEqual(rest)
     expect(rows.filter((r) => r.dynamicAudit === 2 || r.dynamicAudit === 3).every((r) => r.reason)).toBe(true)
     expect(rows.map((r) => r.isInvitation)).toEqual(expect.arrayContaining([2, 3]))
-    expect(rows.some((r) => r.shareDynamicVO) && rows.some((r) => r.circle) && rows.some((r) => r.invitation)).toBe(
-      true,
-    )
+    expect(
+      rows.some((r) => r.shareDynamicVO) && rows.some((r) => r.circle) && rows.some((r) => r.invitation),
+    ).toBe(true)
     const selfLiked = rows.find((r) => (r.comment as Row[]).some((c) => c.fromUserUuid === '10001'))
     expect(selfLiked).toBeDefined()
     expect(rows.every((r) => r.userUuid === '10001')).toBe(true)
@@ -56,8 +56,12 @@ describe('the own dynamics', () => {
     expect((await post('api/dynamicTop', token, { dynamicUuid: plain.dynamicUuid as string })).code).toBe(0)
     const after = await allOwn(token)
     expect(after.findIndex((r) => r.dynamicUuid === plain.dynamicUuid)).toBeLessThan(3)
-    expect((await post('api/cancelDynamicTop', other, { dynamicUuid: plain.dynamicUuid as string })).code).toBe(500)
-    expect((await post('api/cancelDynamicTop', token, { dynamicUuid: plain.dynamicUuid as string })).code).toBe(0)
+    expect(
+      (await post('api/cancelDynamicTop', other, { dynamicUuid: plain.dynamicUuid as string })).code,
+    ).toBe(500)
+    expect(
+      (await post('api/cancelDynamicTop', token, { dynamicUuid: plain.dynamicUuid as string })).code,
+    ).toBe(0)
     expect((await allOwn(token)).find((r) => r.dynamicUuid === plain.dynamicUuid)!.isTop).toBe(0)
   })
 
