@@ -63,7 +63,9 @@ const newestFirst = <T>(list: readonly T[]): T[] => [...list].reverse()
 /** A user as the dynamic pages read him: an account, a population user or the official account. */
 export function userOf(userUuid: string, host: string, given: StoredDynamic['author'] = null) {
   const a = authorOf(userUuid, given)
-  if (a.userName !== '用户' || given) return a
+  // A population author's record keeps a host-free avatar: the answer's host goes in front.
+  if (given) return { ...a, userHeadPortraitUrl: a.userHeadPortraitUrl.replace('{host}', host) }
+  if (a.userName !== '用户') return a
   const p = peopleStore.get(userUuid)
   if (!p) return a
   return {

@@ -67,7 +67,10 @@ test('own dynamics: the card, paging, pinning, the review reason and deleting', 
   await expect(ownRows(page).filter({ hasText: '还在审核中的一条' })).toHaveCount(0)
 })
 
-test('likes and comments lists: detail routes, the circle tabs and their paging', async ({ page, request }) => {
+test('likes and comments lists: detail routes, the circle tabs and their paging', async ({
+  page,
+  request,
+}) => {
   await signInBySms(page, request, '13800000001', '10001')
   await openMine(page)
 

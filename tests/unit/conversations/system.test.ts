@@ -12,6 +12,7 @@ beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/system.vue')
   await import('@/pages/mine/member.vue')
+  await import('@/pages/mine/dynamic.vue')
 }, MODULE_LOAD_MS)
 
 const PAGE = '/pages/message/system'
