@@ -179,6 +179,22 @@ describe('rows', () => {
     expect(rowEls()[3]!.querySelector<HTMLElement>('[data-test="like"]')!.dataset.liked).toBe('1')
   })
 
+  it('the like toggle of an approved row flips the own like and its count, with the answer as a toast', async () => {
+    await open([dyn(1)])
+    w.http.body('api/dynamicThumbsUp', { code: 0, msg: '点赞成功' })
+    const like = () => rowEls()[0]!.querySelector<HTMLElement>('[data-test="like"]')!
+    await click(like())
+    expect([like().dataset.liked, like().textContent?.trim(), lastToast(), stack()]).toEqual([
+      '1',
+      '3',
+      '点赞成功',
+      [PAGE],
+    ])
+    w.http.body('api/dynamicThumbsUp', { code: 500, msg: '忙' })
+    await click(like())
+    expect(like().dataset.liked).toBe('1')
+  })
+
   it('a mention opens the own home page for oneself, else the profile', async () => {
     await open([
       dyn(1, { notifyWho: '20002,10001', notifyWhoName: JSON.stringify({ name0: '小雨', name1: '晨风' }) }),
