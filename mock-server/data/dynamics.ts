@@ -399,6 +399,20 @@ export function listByAuthor(authorUuid: string, viewer: string): StoredDynamic[
     .sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0))
 }
 
+/** The order of a user's own list: pinned ones (`isTop` 1 or 2) first, then newest first. */
+export function pinnedThenNewest(a: StoredDynamic, b: StoredDynamic): number {
+  const pin = Number(b.isTop !== 0) - Number(a.isTop !== 0)
+  if (pin) return pin
+  return a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0
+}
+
+/** A user's own dynamics, every review state, in the order of the own list. */
+export function listOwn(userUuid: string): StoredDynamic[] {
+  return [...dynamicStore.dynamics.values()]
+    .filter((d) => d.userUuid === userUuid && !d.deleted)
+    .sort(pinnedThenNewest)
+}
+
 // ---------------------------------------------------------------------------------------------
 // The seed: 25 feed items (20 dynamics and 5 circle posts), ten to a page.
 

@@ -18,10 +18,15 @@ export const DICTIONARIES: Record<string, { dictLabel: string; dictValue: string
   ],
 }
 
-/** The feature switches, the dictionaries and the version record. */
+/** The feature switches, the dictionaries, the system configuration and the version record. */
 const defaults: MockModule = (api) => {
   const dictionaries = DICTIONARIES
   api.handle('api/getDictDataByDictName', (req) => ok(dictionaries[req.query.dictName ?? ''] ?? []))
+  // System configuration rows by name; an unknown name has none.
+  const configs: Record<string, { configName: string; isValid: number }[]> = {
+    动态审核: [{ configName: '动态审核', isValid: 1 }],
+  }
+  api.handle('api/getSystemConfig', (req) => ok(configs[req.query.configName ?? ''] ?? []))
   api.handle('api/interestRoleShow', () => ok(false))
   api.handle('api/findShowActivity', () => ok(false))
   api.handle('redenvolope-api/findIsShareDynamic', () => ok(false))
