@@ -16,16 +16,19 @@ export interface InAppCard {
   shareContent: Record<string, unknown>
 }
 
-export interface InAppShareConfig {
-  /** The card the friends get, built when the picker hands them back; null sends none. */
-  card: () => InAppCard | null
+export interface InAppShareConfig<A extends unknown[] = []> {
+  /**
+   * The card the friends get, built when the picker hands them back (with what the page's
+   * `getUser` was given beyond the list); null sends none.
+   */
+  card: (...extra: A) => InAppCard | null
   /** The item the editor forwards and its mode (`fx`); null forwards nothing. */
   forward?: () => { item: StoredValue; fx: number | string } | null
   /** Runs when the friends come back or the editor opens (a sheet closes itself). */
   done?: () => void
 }
 
-export function useInAppShare(config: InAppShareConfig) {
+export function useInAppShare<A extends unknown[] = []>(config: InAppShareConfig<A>) {
   const store = useStore()
 
   function openFriends(): void {
@@ -33,9 +36,9 @@ export function useInAppShare(config: InAppShareConfig) {
   }
 
   /** The friend picker's hand-back: one card for each friend, in the order given. */
-  async function getUser(list: ShareTarget[]): Promise<void> {
+  async function getUser(list: ShareTarget[], ...extra: A): Promise<void> {
     config.done?.()
-    const card = config.card()
+    const card = config.card(...extra)
     if (!card || !Array.isArray(list)) return
     for (const obj of list) {
       await store.sendShareMsg({ obj, shareContent: { ...card.shareContent }, type: card.type })
