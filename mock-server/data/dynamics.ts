@@ -64,6 +64,8 @@ export interface StoredDynamic {
   envelopeUuid: string | null
   envelopeType: number
   envelopeStatus: number
+  /** The greeting of its red envelope; the empty text without one. */
+  redContent: string
   dynamicAudit: number
   reason: string
   /** The forwarded dynamic, post or circle (by id). */
@@ -112,6 +114,7 @@ const PLAIN = {
   envelopeUuid: null,
   envelopeType: 0,
   envelopeStatus: 0,
+  redContent: '',
   dynamicAudit: 1,
   reason: '',
 } as const
@@ -327,6 +330,7 @@ export function feedRow(d: StoredDynamic, viewer: string, host: string) {
     envelopeUuid: d.envelopeUuid,
     envelopeType: d.envelopeType,
     envelopeStatus: d.envelopeStatus,
+    redContent: d.redContent,
     dynamicAudit: d.dynamicAudit,
     reason: d.reason,
     dynamicCountVO: d.shareDynamicUuid ? countView(d.shareDynamicUuid, host) : null,
