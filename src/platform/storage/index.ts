@@ -55,6 +55,11 @@ export function setPendingWrites(p: PendingWrites | null): void {
   pending = p
 }
 
+/** Hands every value the write-behind cache still holds to the backend now (the page is going away). */
+export function settlePendingWrites(): void {
+  pending?.settle(null)
+}
+
 export function setStorageBackend(b: KeyValueBackend): void {
   pending?.forget(null)
   backend = b

@@ -1,21 +1,16 @@
 import { createStore, del, entries, set, clear, type UseStore } from 'idb-keyval'
-import { MemoryStorage, type StoredValue } from './index'
+import { MemoryStorage, settlePendingWrites, type StoredValue } from './index'
 
 /**
  * The browser backend: reads come from memory; every write goes to IndexedDB behind it, in order.
  * A write the browser refuses keeps the value in memory and is reported once; the refused keys
- * are written again, from memory, after the next write that the browser accepts. A key written
- * again while its earlier write still waits in line is written once, with its newest value (a
- * flood of messages would otherwise queue a copy of the whole history per message).
+ * are written again, from memory, after the next write that the browser accepts.
  */
 export class IndexedDbStorage extends MemoryStorage {
   private chain: Promise<unknown> = Promise.resolve()
   private reported = false
   /** Keys whose last write was refused. */
   private readonly refused = new Set<string>()
-  /** Per key, the number of its newest write in line. */
-  private readonly newest = new Map<string, number>()
-  private writes = 0
 
   private constructor(
     private readonly db: UseStore,
@@ -32,6 +27,12 @@ export class IndexedDbStorage extends MemoryStorage {
     } catch (e) {
       s.fail(e)
     }
+    // A page that goes away (a reload, a close, the app sent to the background) hands what the
+    // write-behind caches still hold to IndexedDB at once, instead of after the current task.
+    addEventListener('pagehide', settlePendingWrites)
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') settlePendingWrites()
+    })
     return s
   }
 
@@ -73,26 +74,15 @@ export class IndexedDbStorage extends MemoryStorage {
     return this.chain
   }
 
-  /** Writes what memory holds for `key` once its turn comes, unless a newer write of it waits. */
-  private writeLater(key: string) {
-    this.refused.delete(key)
-    const mine = ++this.writes
-    this.newest.set(key, mine)
-    this.later(key, () => {
-      if (this.newest.get(key) !== mine) return Promise.resolve()
-      this.newest.delete(key)
-      const value = this.map.get(key)
-      return value === undefined ? del(key, this.db) : set(key, value, this.db)
-    })
-  }
-
   override set(key: string, value: StoredValue) {
     super.set(key, value)
-    this.writeLater(key)
+    this.refused.delete(key)
+    this.later(key, () => set(key, value, this.db))
   }
   override remove(key: string) {
     super.remove(key)
-    this.writeLater(key)
+    this.refused.delete(key)
+    this.later(key, () => del(key, this.db))
   }
   override clear() {
     super.clear()

@@ -62,3 +62,20 @@ describe('storage that refuses writes', () => {
     expect(storedList().map((e) => e.id)).toEqual(['10002'])
   })
 })
+
+describe('a page that goes away', () => {
+  it('writes at once what still waits to be written, so a reload finds it', async () => {
+    let s = await launch()
+    setStorageSync('userUuid', ME)
+    await deliver(textFrom('10002', '第一条'))
+    flushChatKeys()
+    await s.flush()
+    // The next change waits for the write-behind's gap; the page is reloaded before it ends.
+    await deliver(textFrom('10003', '第二条'))
+    dispatchEvent(new Event('pagehide'))
+    await s.flush()
+    s = await launch()
+    expect(storedList().map((e) => e.id)).toEqual(['10003', '10002'])
+    expect(storedHistory('10003').at(-1)?.messageContent).toBe('第二条')
+  })
+})
