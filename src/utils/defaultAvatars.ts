@@ -2,8 +2,8 @@
  * The five default avatars of sign-up: entries 1 and 2 for a man, 3 and 4 for a woman, 5 neutral.
  * The avatar chosen is sent to the server, so it must be an address every phone can load: the
  * setting `VITE_DEFAULT_AVATAR_URLS` (five comma-separated URLs on the storage host) names them.
- * Without it the app's own drawings serve, as the build gives them (small drawings as inline data,
- * which load anywhere; larger ones at the address the app is served from).
+ * Without it the app's own drawings serve, at the address the app is served from (the build never
+ * inlines them: a data URL is no address for the server to keep).
  */
 const BUILT_IN = [
   new URL('../static/avatars/man-1.svg', import.meta.url).href,
