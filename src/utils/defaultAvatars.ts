@@ -5,6 +5,8 @@
  * Without it the app's own drawings serve, at the address the app is served from (the build never
  * inlines them: a data URL is no address for the server to keep).
  */
+import { pictureOr } from '@/utils/mediaUrl'
+
 const BUILT_IN = [
   new URL('../static/avatars/man-1.svg', import.meta.url).href,
   new URL('../static/avatars/man-2.svg', import.meta.url).href,
@@ -33,3 +35,6 @@ export function defaultAvatarOf(sex: number | string, random = Math.random()): s
   const first = Number(sex) === 0 && sex !== '' ? 0 : 2
   return DEFAULT_AVATARS[random < 0.5 ? first : first + 1]
 }
+
+/** An avatar address from another user or the server, through the picture guard; the neutral avatar otherwise. */
+export const avatarUrl = (url: unknown): string => pictureOr(url, NEUTRAL_AVATAR)
