@@ -14,6 +14,13 @@ const toMock = { target: mockServer, changeOrigin: true }
 const TAB_BAR_PICTURES =
   /[\\/]src[\\/]static[\\/]new2[\\/]icon_(heart|dongtai|redpack|new|wode)(_fill)?\.png$/
 
+// Pictures that leave the app (to the share facility, the server or another phone) need an address
+// the other side can load: a data URL is no such address, so these are never inlined.
+const OUTWARD_PICTURES = [
+  /[\\/]src[\\/]static[\\/]share[\\/]logo2\.png$/,
+  /[\\/]src[\\/]static[\\/]avatars[\\/][^\\/]+\.svg$/,
+]
+
 export default defineConfig({
   base: './',
   plugins: [vue(), ...vant(), precompress()],
@@ -23,7 +30,8 @@ export default defineConfig({
   build: {
     chunkSizeWarningLimit: 500,
     manifest: true,
-    assetsInlineLimit: (file) => (TAB_BAR_PICTURES.test(file) ? false : undefined),
+    assetsInlineLimit: (file) =>
+      TAB_BAR_PICTURES.test(file) || OUTWARD_PICTURES.some((p) => p.test(file)) ? false : undefined,
     rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
   },
   server: {

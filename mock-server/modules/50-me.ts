@@ -285,7 +285,8 @@ const me: MockModule = (api) => {
   api.handle('api/getUserAccountBalance', (req) => {
     const user = current(req)
     if (!user) return fail(500, '用户不存在')
-    return { code: 200, msg: '操作成功', data: ledger.balance(user.userUuid) }
+    // A query: code 200 with no message, which the app would show as a toast.
+    return { code: 200, data: ledger.balance(user.userUuid) }
   })
 
   api.handle('api/getVipType', (req) => {

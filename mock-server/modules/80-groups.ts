@@ -12,7 +12,9 @@ type Rec = Record<string, unknown>
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const bodyOf = (req: MockRequest): Rec =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Rec) : {}
-const done = (data: unknown = null, msg = '操作成功'): ApiAnswer => ({ code: 200, msg, data })
+const done = (data: unknown, msg: string): ApiAnswer => ({ code: 200, msg, data })
+/** A query's answer: code 200 without a message, which the app would show as a toast. */
+const found = (data: unknown): ApiAnswer => ({ code: 200, data })
 
 const NAME_MAX = 10
 const INTRODUCTION_MAX = 100
@@ -115,7 +117,7 @@ const groups: MockModule = (api) => {
 
   api.handle('api/selectMyJoinGroupInfo', (req) => {
     const me = req.requireUser()
-    return done(
+    return found(
       store()
         .groupsOf(me)
         .map((g) => ({ groupId: g.groupId, groupName: g.groupName, groupPhoto: g.groupPhoto })),
@@ -193,7 +195,7 @@ const groups: MockModule = (api) => {
     const me = req.requireUser()
     const g = groupOf(req, req.query.groupId)
     if (!g || !store().isMember(g.groupId, me)) return fail(500, '您已不在该群聊')
-    return done(noticeOf(g, me))
+    return found(noticeOf(g, me))
   })
 
   api.handle('api/publishChatGroupNotice', (req) => {
@@ -228,7 +230,7 @@ const groups: MockModule = (api) => {
     const rows = store()
       .groupsOf(me)
       .flatMap((g) => (g.notice && !g.notice.confirmedBy.has(me) ? [noticeOf(g, me)] : []))
-    return done(rows)
+    return found(rows)
   })
 
   api.handle('api/userIsSendGroupMsg', (req) => {

@@ -2,9 +2,11 @@
  * The five default avatars of sign-up: entries 1 and 2 for a man, 3 and 4 for a woman, 5 neutral.
  * The avatar chosen is sent to the server, so it must be an address every phone can load: the
  * setting `VITE_DEFAULT_AVATAR_URLS` (five comma-separated URLs on the storage host) names them.
- * Without it the app's own drawings serve, as the build gives them (small drawings as inline data,
- * which load anywhere; larger ones at the address the app is served from).
+ * Without it the app's own drawings serve, at the address the app is served from (the build never
+ * inlines them: a data URL is no address for the server to keep).
  */
+import { pictureOr } from '@/utils/mediaUrl'
+
 const BUILT_IN = [
   new URL('../static/avatars/man-1.svg', import.meta.url).href,
   new URL('../static/avatars/man-2.svg', import.meta.url).href,
@@ -33,3 +35,6 @@ export function defaultAvatarOf(sex: number | string, random = Math.random()): s
   const first = Number(sex) === 0 && sex !== '' ? 0 : 2
   return DEFAULT_AVATARS[random < 0.5 ? first : first + 1]
 }
+
+/** An avatar address from another user or the server, through the picture guard; the neutral avatar otherwise. */
+export const avatarUrl = (url: unknown): string => pictureOr(url, NEUTRAL_AVATAR)

@@ -9,6 +9,7 @@ import { uploadFile, HttpTransportError, type UploadResponse } from '@/platform/
 import { updateAudio, updateUrl, updateUrl22 } from '@/utils/method/urls'
 import { ReportedFailure } from '@/utils/request'
 import { extensionOf, readTempFile } from '@/platform/tempFiles'
+import { mediaUrl } from '@/utils/mediaUrl'
 
 export { delFromOSS } from '@/utils/method/account'
 
@@ -222,9 +223,13 @@ export function httpUrl(location: string): string {
   return `http://${location}`
 }
 
-/** A picture of a dynamic or a post: a location holding "https://" as it is, any other with "http://". */
+/**
+ * A picture of a dynamic or a post: a location holding "https://" as it is, any other with
+ * "http://"; through the picture guard, so a location that holds "https://" but is no web address
+ * gives ''.
+ */
 export function pictureUrl(location: string): string {
-  return location.includes('https://') ? location : httpUrl(location)
+  return mediaUrl(location.includes('https://') ? location : httpUrl(location))
 }
 
 /** As the album and report pages make it. */

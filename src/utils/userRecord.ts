@@ -9,6 +9,7 @@ import { OFFICIAL_USER_UUID } from '@/config'
 import { isLocation } from './text'
 import { userDictLabel } from './member'
 import defaultBackground from '@/static/img/user-bg3.png'
+import { mediaUrl, pictureOr } from '@/utils/mediaUrl'
 
 /** The official account's invite code; the profile pages mark the account by it. */
 export const OFFICIAL_INVITE_CODE = '111111'
@@ -83,7 +84,12 @@ export function parseVoice(value: unknown): VoiceSignature | null {
 
 /** The album: `photoUrl` split at ",", empty parts dropped. */
 export const albumOf = (photoUrl: unknown): string[] =>
-  typeof photoUrl === 'string' && photoUrl ? photoUrl.split(',').filter((p) => p.trim() !== '') : []
+  typeof photoUrl === 'string' && photoUrl
+    ? photoUrl
+        .split(',')
+        .map(mediaUrl)
+        .filter((p) => p !== '')
+    : []
 
 /**
  * The picture strip of a discovery row: the first three entries of `photoUrl`; the nearby list
@@ -91,13 +97,13 @@ export const albumOf = (photoUrl: unknown): string[] =>
  */
 export function rowPhotos(photoUrl: unknown, dropEmpty: boolean): string[] | undefined {
   if (typeof photoUrl !== 'string' || !photoUrl) return undefined
-  const three = photoUrl.split(',').slice(0, 3)
+  // A picture that is no picture address shows as an empty place.
+  const three = photoUrl.split(',').slice(0, 3).map(mediaUrl)
   return dropEmpty ? three.filter((p) => p !== '') : three
 }
 
 /** The profile's top picture. */
-export const backgroundOf = (background: unknown): string =>
-  typeof background === 'string' && background ? background : DEFAULT_BACKGROUND
+export const backgroundOf = (background: unknown): string => pictureOr(background, DEFAULT_BACKGROUND)
 
 /** The profile's follow button label; '' for a combination the server does not send. */
 export function followLabel(interestToo: unknown, followMe: unknown): string {

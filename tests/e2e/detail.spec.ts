@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, storedValue, visible } from './support'
+import { signInBySms, storedValue, tapWhenStill, visible } from './support'
 import { GROUP_DYNAMIC, HEARTBEAT_DYNAMIC, THREAD_DYNAMIC } from '../../mock-server/modules/58-detail'
 
 const inDetail = (page: Page, selector: string) => visible(page, `[data-test="detail"] ${selector}`)
@@ -63,8 +63,7 @@ test('a dynamic in full: pictures, like, comments, replies, the reply list, dele
   // 1. The dynamic with four pictures: two rows of two; a tap opens the preview.
   const row = visible(page, '[data-test="feed-row"]').filter({ hasText: '周末爬山的照片' }).first()
   const likesBefore = Number(await row.locator('[data-test="like"]').textContent())
-  await page.waitForTimeout(700)
-  await row.locator('[data-test="content"]').click()
+  await tapWhenStill(page, row.locator('[data-test="content"]'))
   await page.waitForURL(/pages\/dynamic\/detail\?/)
   await expect(inDetail(page, '[data-test="grid"] > *')).toHaveCount(4)
   expect(await gridRows(page)).toEqual([2, 2])
@@ -87,23 +86,38 @@ test('a dynamic in full: pictures, like, comments, replies, the reply list, dele
   await expect(heading(page)).toHaveText(`评论 ${before + 1}`)
   await expect(input(page)).toHaveValue('')
 
-  // 4. Reply to another's comment three times: the replies stand under it.
+  // 4. Reply to another's comment four times: the replies stand under it.
   const other = commentRows(page).nth(1)
   const writer = (await other.locator('[data-test="comment-name"]').textContent())!.trim()
   await other.locator('[data-test="comment-text"]').click()
   await expect(input(page)).toHaveAttribute('placeholder', `回复：${writer}`)
-  for (const text of ['收到', '好的', '一起']) {
+  for (const text of ['收到', '好的', '一起', '走吧']) {
     await send(page, text)
     await expect(other.locator('[data-test="embedded-reply"]').first()).toContainText(text)
   }
 
   // 5. Its full reply list.
   await other.locator('[data-test="all-replies"]').click()
-  await expect(page.locator('[data-test="reply-title"]')).toHaveText('全部回复 (3)')
-  await expect(page.locator('[data-test="reply-row"]')).toHaveCount(3)
+  await expect(page.locator('[data-test="reply-title"]')).toHaveText('全部回复 (4)')
+  await expect(page.locator('[data-test="reply-row"]')).toHaveCount(4)
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await expect(page.locator('[data-test="reply-row"]').first()).toBeHidden()
   await expect(input(page)).toHaveAttribute('placeholder', '评论一下吧~')
+
+  // 5b. The menu's 回复 on a reply keeps reply mode; delete the own newest reply from its menu: it
+  // leaves, and the link counts one less.
+  const mine = other.locator('[data-test="embedded-reply"]', { hasText: '走吧' })
+  await mine.click({ button: 'right' })
+  await page.locator('.van-action-sheet__item', { hasText: '回复' }).click()
+  await expect(input(page)).toHaveAttribute('placeholder', /^回复：/)
+  await inDetail(page, '[data-test="comment-heading"]').click()
+  await expect(input(page)).toHaveAttribute('placeholder', '评论一下吧~')
+  await expect(other.locator('[data-test="all-replies"]')).toHaveText('共4条回复>')
+  await mine.click({ button: 'right' })
+  await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+  await expect(page.locator('.shell-toast')).toHaveText('已删除')
+  await expect(mine).toHaveCount(0)
+  await expect(other.locator('[data-test="all-replies"]')).toHaveText('共3条回复>')
 
   // 6. Delete the own comment from its menu: gone at once, the number back.
   await commentRows(page).first().locator('[data-test="comment-text"]').click({ button: 'right' })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { requestsTo, signInBySms, storedValue, visible } from './support'
+import { requestsTo, signInBySms, storedValue, tapWhenStill, visible } from './support'
 
 /** The pages of the feed the app asked for, in order. */
 const feedPages = async (request: APIRequestContext): Promise<string[]> =>
@@ -117,9 +117,8 @@ test('the dynamics feed: carousel, strip, pinned post, paging, cuts, grids, like
   await expect(like).toHaveText(String(count))
 
   // A row opens its detail page with its query, and the row is stored as boxData.
-  await page.waitForTimeout(700)
   const uuid = await lines.getAttribute('data-uuid')
-  await lines.locator('[data-test="content"]').click()
+  await tapWhenStill(page, lines.locator('[data-test="content"]'))
   await page.waitForURL(/pages\/dynamic\/detail\?/)
   const query = new URLSearchParams(page.url().split('?')[1])
   expect(Object.fromEntries(query)).toEqual({ id: uuid, listNum: '1', type: '0', status: '0' })

@@ -42,6 +42,15 @@ test('takes the test, sees the own result card and sets paid viewing', async ({ 
     summary: 'Qumira',
     href: expect.stringMatching(/bdsmIndex\.html\?userInviterCode=\w+&userUuid=10004$/),
   })
+  // WeChat takes the logo by its address: a file of the build, not inline data.
+  await visible(page, '[data-test="bar-share"]').click()
+  await visible(page, '.share-sheet [data-test="share-wechat"]').click()
+  await expect(visible(page, '.share-sheet')).toBeHidden()
+  expect((await page.evaluate(() => window.__qumira!.shares)).at(-1)).toMatchObject({
+    target: 'wechat',
+    kind: 'webpage',
+    imageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/assets\/logo2-[\w-]+\.png$/),
+  })
 
   await visible(page, '[data-test="start"]').click()
   await page.waitForURL(/pages\/questionnaire\/test/)

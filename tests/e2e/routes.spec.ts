@@ -40,8 +40,8 @@ async function recordShownPages(page: Page) {
 
 const shownRoutes = (page: Page) => page.evaluate(() => (window as SeenWindow).__shownRoutes ?? [])
 
-/** Signs a seeded account in on the mock and stores its session keys, as a sign-in would. */
-async function storeSession(page: Page, request: APIRequestContext) {
+/** Signs a seeded account in on the mock and stores its session keys, as a sign-in would; answers the token. */
+async function storeSession(page: Page, request: APIRequestContext): Promise<string> {
   const { data } = await apiLogin(request, '13800000001')
   const keys: Record<string, unknown> = {
     token: data.token,
@@ -67,12 +67,17 @@ async function storeSession(page: Page, request: APIRequestContext) {
       }),
     keys,
   )
+  return data.token
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
-/** The browser state of a signed-in account (the session lives in IndexedDB), made once per worker. */
-const signedIn = test.extend<object, { session: StorageState }>({
+/**
+ * The browser state of a signed-in account (the session lives in IndexedDB) is made once per
+ * worker, but the token in it would not outlive a reset of the worker's mock by another file's
+ * test: each test resets the mock itself and signs in afresh, and its state carries that token.
+ */
+const signedIn = test.extend<object, { session: { state: StorageState; token: string } }>({
   session: [
     async ({ browser, playwright, mockServer }, use) => {
       const baseURL = mockServer.url
@@ -82,15 +87,22 @@ const signedIn = test.extend<object, { session: StorageState }>({
       const page = await context.newPage()
       await page.goto('/#/pages/login/userAgreement')
       await expect(pageOf(page, '/pages/login/userAgreement')).toBeAttached()
-      await storeSession(page, request)
+      const token = await storeSession(page, request)
       const state = await context.storageState({ indexedDB: true })
       await context.close()
       await request.dispose()
-      await use(state)
+      await use({ state, token })
     },
     { scope: 'worker' },
   ],
-  storageState: ({ session }, use) => use(session),
+  storageState: async ({ session, playwright, mockServer }, use) => {
+    const request = await playwright.request.newContext({ baseURL: mockServer.url })
+    await resetMock(request)
+    const { code, data } = await apiLogin(request, '13800000001')
+    await request.dispose()
+    expect(code).toBe(0)
+    await use(JSON.parse(JSON.stringify(session.state).replaceAll(session.token, data.token)) as StorageState)
+  },
 })
 
 test.describe('every route opens', () => {

@@ -3,6 +3,7 @@ import {
   type APIRequestContext,
   type Browser,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from '@playwright/test'
 import { SMS_CODE } from '../../mock-server/accounts/seed'
@@ -153,6 +154,16 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
 export async function storedHistory<T = Record<string, unknown>>(page: Page, key: string): Promise<T[]> {
   const v = await storedValue(page, key)
   return typeof v === 'string' && v ? (JSON.parse(v) as T[]) : Array.isArray(v) ? (v as T[]) : []
+}
+
+/**
+ * Taps a feed row's part as a finger would after the list came to rest: the feed takes no row tap
+ * within 600 ms of a scroll, and a click's own scroll into view may reach the page before the click.
+ */
+export async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(700)
+  await target.click()
 }
 
 /** Opens a route by its hash, as a link would. */

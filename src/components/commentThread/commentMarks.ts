@@ -1,6 +1,6 @@
 /** What a comment row shows besides its texts: the member badge, the time and the avatar. */
 import { timeFormat } from '@/utils/time'
-import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
+import { avatarUrl } from '@/utils/defaultAvatars'
 import { MEMBER_BADGES } from '@/components/feedRow/pictures'
 
 /** "vip<n>" for `vip` above 0, else none. */
@@ -11,4 +11,4 @@ export const memberBadge = (vip: unknown): string | null =>
 export const commentTime = (v: unknown): string =>
   v === '' || v === null || v === undefined ? '' : timeFormat(v as string | number)
 
-export const commentAvatar = (url: unknown): string => (url ? String(url) : NEUTRAL_AVATAR)
+export const commentAvatar = avatarUrl

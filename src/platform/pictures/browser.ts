@@ -31,7 +31,9 @@ export class BrowserPictures implements PicturesBackend {
     return pickFiles(count, sources.length === 1 && sources[0] === 'camera').then(async (files) => {
       if (!files) return null
       const compress = sizes.includes('compressed')
-      const tempFiles = await Promise.all(files.slice(0, count).map((f) => keep(f, compress)))
+      // A file input cannot hold the user to `count`: every picked file is handed over, so the
+      // caller sees a pick past its limit and refuses it whole instead of losing some unsaid.
+      const tempFiles = await Promise.all(files.map((f) => keep(f, compress)))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     })
   }

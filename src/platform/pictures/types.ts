@@ -7,7 +7,11 @@ export type PictureSource = 'album' | 'camera'
 export type PictureSizeType = 'original' | 'compressed'
 
 export interface ChooseImageOptions {
-  /** At most this many pictures (9 when absent). */
+  /**
+   * At most this many pictures (9 when absent). The phone's picker holds the user to it; the
+   * browser's file input offers one file for 1 but cannot count past that, so a pick there may
+   * bring more and the caller checks what it got.
+   */
   count?: number
   /** The sizes the caller accepts; both when absent (the phone then sends the compressed one). */
   sizeType?: PictureSizeType[]

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 
+const STATIC = join(__dirname, '../../../src/static')
 const outDir = mkdtempSync(join(tmpdir(), 'qumira-prod-'))
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
@@ -31,4 +32,19 @@ it('a production build has no debug handle, no whole Vant kit and no whole icon 
   expect(text).not.toMatch(/\.van-calendar\b|\.van-coupon\b|\.van-address-edit\b/)
   expect(text).not.toContain('van-icon-shop-collect-o')
   expect(readdirSync(assets).some((f) => f.endsWith('.js.br') || f.endsWith('.js.gz'))).toBe(true)
+
+  // Pictures handed to the share facility or the server (the questionnaire's share picture, the
+  // default avatars of sign-up) are files with an address, never inlined as data URLs.
+  const outward = ['share/logo2.png', ...readdirSync(join(STATIC, 'avatars')).map((f) => `avatars/${f}`)]
+  expect(outward.length).toBeGreaterThan(1)
+  const files = readdirSync(assets)
+  for (const picture of outward) {
+    const [, stem, ext] = /([^/]+)\.(\w+)$/.exec(picture)!
+    expect(
+      files.some((f) => f.startsWith(`${stem}-`) && f.endsWith(`.${ext}`)),
+      picture,
+    ).toBe(true)
+    const inline = readFileSync(join(STATIC, picture)).toString('base64')
+    expect(text.includes(inline), picture).toBe(false)
+  }
 }, 60_000)

@@ -10,7 +10,8 @@ import { TimestampFormat } from '@/utils/time'
 import { setMsgDraft } from '@/utils/chat'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
 import { advance, mountShell, navigated, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
-import { ME, deliver, storedList, textFrom, useChatWorld, writeList } from './chatWorld'
+import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
+import { ME, deliver, groupText, storedList, textFrom, useChatWorld, writeList } from './chatWorld'
 
 const world = useChatWorld()
 beforeAll(async () => {
@@ -135,6 +136,27 @@ describe('the conversation list', () => {
     const text = (id: string) => row(id).querySelector('.message__preview')!.textContent!.replace(/\s+/g, '')
     expect([text('a'), text('b'), text('g')]).toEqual(['[草稿]没写完', '[语音]', '[群公告]甲：好'])
     expect(row('g').textContent).toContain('群聊')
+  })
+})
+
+describe('pictures from peers', () => {
+  const HOSTILE = ['javascript:alert(1)', '"><img src=x onerror=alert(1)>', '{{ constructor.constructor }}']
+  const avatarOf = (id: string) =>
+    row(id).querySelector<HTMLImageElement>('.message__avatar')!.getAttribute('src')
+
+  it.each(HOSTILE)('shows the default avatar for a peer avatar or group picture %j', async (bad) => {
+    await open()
+    await deliver(textFrom('10002', '嗨', { ext: { userName: '小鹿', headImg: bad, messageUuid: 'x1' } }))
+    const g = groupText('30001', '10003', '大家好')
+    await deliver({ ...g, ext: { ...g.ext, groupImg: bad } })
+    await deliver(textFrom('10004', '你好'))
+    await settle()
+    expect([avatarOf('10002'), avatarOf('30001'), avatarOf('10004')]).toEqual([
+      NEUTRAL_AVATAR,
+      NEUTRAL_AVATAR,
+      'http://img/10004.png',
+    ])
+    expect(topPageEl().querySelector('.message__row img[onerror]')).toBeNull()
   })
 })
 

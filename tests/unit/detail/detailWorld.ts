@@ -8,7 +8,7 @@ import { installFakePictures, type FakePictures } from '@/platform/pictures/fake
 import type { FakeCall } from '@/platform/http/fake'
 import type { DynamicDetail } from '@/composables/useDynamicDetail'
 import { buildRoute } from '@/utils/route'
-import { settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
+import { advance, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { openOn, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
 export const ME = '10001'
@@ -177,6 +177,9 @@ export function menuItems(): { name: string; color: string }[] {
 }
 
 export async function pickMenu(name: string): Promise<void> {
+  // The tap comes a moment after the menu showed, as a finger's would: with the clock standing
+  // still Vue would take the bubbling tap for older than the page's handler and skip that handler.
+  await advance(1)
   const b = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
     (x) => x.textContent?.trim() === name,
   )

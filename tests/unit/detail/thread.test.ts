@@ -299,6 +299,16 @@ describe('the long-press menu', () => {
     await longPress(one('[data-id="r1"]')!)
     await pickMenu('回复')
     expect(input().placeholder).toBe('回复：名40002')
+    w.http.body('api/dynamicComment', {
+      code: 0,
+      data: { dynamicCommentUuid: 'r9', byDynamicCommentUuid: 'c1' },
+    })
+    await typeComment('好')
+    await send()
+    expect(bodies(w, 'api/dynamicComment').at(-1)).toMatchObject({
+      dynamicCommentUuid: 'r1',
+      toUserUuid: '40002',
+    })
   })
 
   it.each([
@@ -327,13 +337,17 @@ describe('deleting', () => {
     expect(lastToast()).toBe('已删除')
   })
 
-  it("deletes an own embedded reply and lowers its comment's reply count", async () => {
-    await openDetail(w, { comments: [threaded()] })
+  it.each([
+    [3, undefined],
+    [4, '共3条回复>'],
+  ])("deletes an own embedded reply and lowers its comment's reply count from %i", async (amount, link) => {
+    await openDetail(w, { comments: [{ ...threaded(), commentAmount: amount }] })
     w.http.body('api/dynamicCommentDel', { code: 0, data: null })
     await longPress(one('[data-id="r2"]')!)
     await pickMenu('删除')
+    expect(sent(w.http, 'api/dynamicCommentDel')).toEqual([{ dynamicCommentUuid: 'r2' }])
     expect(all('[data-test="embedded-reply"]').map((e) => e.dataset.id)).toEqual(['r1'])
-    expect(one('[data-test="all-replies"]')).toBeNull()
+    expect(one('[data-test="all-replies"]')?.textContent?.trim()).toBe(link)
     expect(heading()).toBe('评论 1')
   })
 

@@ -195,7 +195,7 @@ describe('discovery tab: the nearby list', () => {
       [
         person(1, { distance: 12.4 }),
         person(2, { distance: 999.6 }),
-        person(3, { distance: 1234, photoUrl: 'a,,c' }),
+        person(3, { distance: 1234, photoUrl: 'http://p/a.png,,http://p/c.png' }),
       ],
       3,
     )

@@ -184,7 +184,7 @@ describe('profile: display', () => {
 
   it.each([
     [{ userRole: '主流' }, false],
-    [{ photoUrl: 'a,b,c,d' }, true],
+    [{ photoUrl: 'http://p/a.png,http://p/b.png,http://p/c.png,http://p/d.png' }, true],
   ])('%j: orientation shown unless mainstream, album swipes over three', async (user, flag) => {
     await openProfile({ user })
     if ('userRole' in user) expect(all('[data-test="info"]').some((t) => t?.startsWith('取向'))).toBe(flag)

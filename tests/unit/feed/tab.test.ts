@@ -5,6 +5,7 @@ import { fakePictures } from '@/platform/pictures/fake'
 import { installFakeLayout, type FakeLayout } from '@/platform/layout/fake'
 import type { FakeCall } from '@/platform/http/fake'
 import { setPageResolver } from '@/platform/shell/pages'
+import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
 import { MODULE_LOAD_MS, advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
@@ -440,6 +441,27 @@ describe('opening items', () => {
     await settle()
     expect(layout.scrolledTo.map((e) => (e as HTMLElement).dataset.test)).toEqual(['top'])
   })
+})
+
+describe('pictures from other users', () => {
+  const HOSTILE = ['javascript:alert(1)', '"><img src=x onerror=alert(1)>', 'javascript:alert("https://")']
+
+  it.each(HOSTILE)(
+    'an avatar or picture %j shows the default avatar or nothing; a web address stays',
+    async (bad) => {
+      const user = { userUuid: '20002', userName: '坏人', userHeadPortraitUrl: bad }
+      await openTab({
+        feed: [dyn(1, { user, dynamicPhoto1: bad, dynamicPhoto2: 'https://x/2.png' }), dyn(2)],
+        users: [{ ...user, userSex: 1 }],
+      })
+      const avatars = all('[data-test="avatar"]').map((i) => i.getAttribute('src'))
+      expect(avatars).toEqual([NEUTRAL_AVATAR, 'http://img/a.png'])
+      expect(all('[data-test="new-user"] img')[0].getAttribute('src')).toBe(NEUTRAL_AVATAR)
+      await tapEl(rowEls()[0].querySelector('[data-test="grid-cell"]'))
+      expect(fakePictures().previews.at(-1)?.urls).toEqual(['https://x/2.png'])
+      expect(el().querySelector('[src*="javascript:"], [src*="onerror"], img[onerror]')).toBeNull()
+    },
+  )
 })
 
 describe('the new-users strip', () => {

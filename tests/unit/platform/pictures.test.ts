@@ -135,12 +135,14 @@ describe('the browser pictures', () => {
   }
   afterEach(() => vi.restoreAllMocks())
 
-  it('picks through an image input, at most `count`, camera-only with `capture`', async () => {
+  it('picks through an image input, camera-only with `capture`, handing over a pick past `count` whole', async () => {
     const seen = pickerAnswers([png('a.png'), png('b.png', 4), png('c.png')])
     const res = await new BrowserPictures().chooseImage({ count: 2, sourceType: ['camera'] })
+    // The caller refuses a pick past its limit (the editor's nine): none of it is dropped unsaid.
     expect(res!.tempFiles.map((f) => [f.name, f.size])).toEqual([
       ['a.png', 8],
       ['b.png', 4],
+      ['c.png', 8],
     ])
     expect(readTempFile(res!.tempFilePaths[1]!)?.size).toBe(4)
     const input = seen[0]!
