@@ -118,6 +118,8 @@ export interface OpenOptions {
   query?: Record<string, string>
   /** This page of comments is refused. */
   refusePage?: number
+  /** Another page of the detail family. */
+  route?: string
 }
 
 /** Opens the detail page of `record` (or a refused load with `record` null) with its comments. */
@@ -136,7 +138,7 @@ export async function openDetail(w: DetailWorld, opts: OpenOptions = {}): Promis
   serveComments(w, opts.comments ?? [], opts.refusePage)
   // A page beneath it, so that going back closes the detail page.
   await openOn(BASE)
-  void navigateTo(buildRoute(DETAIL, { id: 'd1', listNum: '3', ...opts.query }))
+  void navigateTo(buildRoute(opts.route ?? DETAIL, { id: 'd1', listNum: '3', ...opts.query }))
   await settle()
   await settle()
 }
