@@ -125,6 +125,42 @@ describe('the detail page of a forwarded item', () => {
   })
 })
 
+describe('the own page of a forwarded item', () => {
+  it("puts a quoted post's circle in the bar, cuts its text and previews all its pictures from the first", async () => {
+    const invitation = {
+      invitationUuid: 'p1',
+      circleUuid: 'c1',
+      circleName: '城市夜跑团',
+      circlePhoto: 'h/c.png',
+      circleUserUuid: '30003',
+      userUuid: '30003',
+      user: { userUuid: '30003', userName: '阿青' },
+      invitationContent: '字'.repeat(51),
+      invitationPhoto1: 'h/1.png',
+      invitationPhoto2: 'https://h/2.png',
+      isExist: 1,
+    }
+    await openDetail(w, { route: OWN_FORWARD, record: own({ invitation }) })
+    expect(one('[data-test="bar-circle"]')!.textContent).toContain('城市夜跑团')
+    expect(one('[data-test="quote-text"]')!.textContent).toBe(`${'字'.repeat(30)}...查看更多>`)
+    one('[data-test="quote-photo"]')!.click()
+    await settle()
+    expect(w.pictures.previews.at(-1)).toMatchObject({
+      urls: ['http://h/1.png', 'https://h/2.png'],
+      current: 0,
+    })
+    expect(topRoute()).toBe(OWN_FORWARD)
+  })
+
+  it('shows the notice for `val` above an approved dynamic that keeps its actions', async () => {
+    await openDetail(w, { route: OWN_FORWARD, record: own({ shareDynamicVO: quoted }), query: { val: '1' } })
+    expect(one('[data-test="audit-notice"]')).not.toBeNull()
+    expect(one('[data-test="like"]')).not.toBeNull()
+    expect(one('[data-test="comment-input"]')).not.toBeNull()
+    expect(one('[data-test="quote-time"]')!.textContent).toBe('昨天')
+  })
+})
+
 describe('the own pages', () => {
   it('reload on every show, and a notice stays after the dynamic is approved', async () => {
     w.http.body('api/dynamicView', { code: 0, data: own({ dynamicAudit: 2, reason: '图片涉嫌违规' }) })
