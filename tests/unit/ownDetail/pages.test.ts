@@ -179,6 +179,20 @@ describe('the own pages', () => {
     expect(one('[data-test="comment-input"]')).not.toBeNull()
   })
 
+  it('goes back 1000 ms after a failed later reload, handing back the earlier values', async () => {
+    w.http.body('api/dynamicView', { code: 0, data: own({ thumbsUpAmount: 7 }) })
+    w.http.body('api/dynamicView', { code: 500, msg: '动态不存在', data: null })
+    await openDetail(w, { route: OWN, record: own() })
+    one('[data-test="author-avatar"]')!.click()
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(one('.my-loading')).toBeNull()
+    await advance(1000)
+    expect(topRoute()).toBe(BASE)
+    expect(events).toEqual([[BACK_VAL_EVENT, expect.objectContaining({ index: '3', thumbsUpAmount: 7 })]])
+  })
+
   it('ends a muted edit with "您已被禁言"', async () => {
     w.http.body('api/isCreateDynamicAdd', { code: 0, data: 0 })
     await openDetail(w, { route: OWN, record: own() })
