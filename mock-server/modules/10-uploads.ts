@@ -25,6 +25,20 @@ const EXT_TYPES: Record<string, string> = {
 
 export const FILES_PATH = '/files/'
 
+/** The stored files by name; emptied on every reset. */
+const files = new Map<string, StoredFile>()
+
+/** The file a location (with or without scheme) names, or undefined when none is stored. */
+function fileAt(location: string): StoredFile | undefined {
+  const at = location.lastIndexOf(FILES_PATH)
+  const name = at >= 0 ? location.slice(at + FILES_PATH.length) : ''
+  return name ? files.get(name) : undefined
+}
+
+/** Whether the location names a file this account uploaded itself. */
+export const isOwnUpload = (location: string, userUuid: string): boolean =>
+  fileAt(location)?.owner === userUuid
+
 /** Files that every reset puts back in the storage as uploaded by their owner (the seed's uploads). */
 const seededUploads = new Map<string, { owner: string; body: () => string }>()
 
@@ -45,7 +59,6 @@ function extensionOf(fileName: string, mimetype: string): string {
  * GET /files/<id>.<ext>; an upload answers `data` = host and path, without a scheme.
  */
 const uploads: MockModule = (api) => {
-  const files = new Map<string, StoredFile>()
   api.onReset(() => {
     files.clear()
     for (const [name, f] of seededUploads)

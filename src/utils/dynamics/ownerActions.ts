@@ -1,49 +1,132 @@
 /**
- * What the owner of a dynamic can do with it, on the own detail pages and the own list: the mute
- * check before an edit, the hand-over to the editor, the delete and the clean-up of its stored
- * pictures, and the two action sheets.
+ * What the owner of a dynamic may do with it, wherever it is shown: the mute check before an
+ * edit, the owner's sheet, the hand-over to the editor and the clean-up of the stored pictures
+ * after a deletion.
  */
 import { showToast } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { replyOf, fireAndForget } from '@/utils/account/replyOf'
-import { deleteMyDynamicQueryList, isCreateDynamicAdd } from '@/utils/method'
-import { delFromOSS } from '@/utils/upload'
-import { openRoute } from '@/utils/route'
 import { useDynamicInfoStore, type DynamicInfo } from '@/store/dynamicInfo'
-import { EDITOR_ROUTE, MUTED_TEXT, mutedBy } from './issueDynamicChange'
+import { isCreateDynamicAdd } from '@/utils/method'
+import { delFromOSS } from '@/utils/method/account'
+import { openRoute } from '@/utils/route'
+import { isQuietRejection } from '@/utils/request'
+import { replyOf } from '@/utils/account/replyOf'
+import { deleteMyDynamicQueryList } from '@/utils/method'
 import { pictureList } from './prepare'
 import { CARD_QUESTIONNAIRE, type DynamicVO } from './records'
 
-export const OWNER_SHEET = [
-  { name: '编辑', color: '#333333' },
-  { name: '删除', color: '#ee0a24' },
-] as const
-export const CONFIRM_SHEET = [{ name: '确认删除', color: '#ee0a24' }] as const
-export const DELETED_TEXT = '删除成功'
-
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
+export const EDITOR_ROUTE = '/pages/mine/issueDynamic'
+export const MUTED_TEXT = '您已被禁言'
+export const APPROVED = 1
+
 /**
- * The mute check of an edit: false (after "您已被禁言") for a muted user or a call that failed
- * (the HTTP client has told the user); any other answer lets the edit go on.
+ * The mute check: code 0 with data 0 means the signed-in user is muted ("您已被禁言" shows and
+ * the answer is true). Any other answer lets the action go on. A failed call rejects (the HTTP
+ * client has told the user).
  */
-export async function ownerMayEdit(): Promise<boolean> {
-  const res = await replyOf(isCreateDynamicAdd(text(getStorageSync('userUuid'))))
-  if (!res) return false
-  if (mutedBy(res)) {
+export async function isMuted(): Promise<boolean> {
+  const res = await isCreateDynamicAdd(String(getStorageSync<string>('userUuid') ?? ''))
+  if (Number(res?.code) === 0 && res.data !== null && res.data !== '' && Number(res.data) === 0) {
     showToast({ title: MUTED_TEXT, icon: 'none' })
-    return false
+    return true
   }
-  return true
+  return false
 }
 
-/** The dynamic as the owner pages hand it to the editor. */
+export type OwnerAction = 'top' | 'untop' | 'edit' | 'delete'
+
+export interface SheetEntry {
+  name: string
+  color?: string
+  key: OwnerAction
+}
+
+export const DANGER = '#ee0a24'
+
+/** The owner's sheet of a row: pin or unpin for an approved dynamic only, then edit and delete. */
+export function ownerSheet(dynamicAudit: unknown, isTop: unknown): SheetEntry[] {
+  const out: SheetEntry[] = []
+  if (Number(dynamicAudit) === APPROVED) {
+    out.push(Number(isTop) === 0 ? { name: '置顶', key: 'top' } : { name: '取消置顶', key: 'untop' })
+  }
+  out.push({ name: '编辑', key: 'edit' }, { name: '删除', color: DANGER, key: 'delete' })
+  return out
+}
+
+/** The single entry of the delete confirmation. */
+export const CONFIRM_DELETE: readonly SheetEntry[] = [{ name: '确认删除', color: DANGER, key: 'delete' }]
+
+/** The ten picture fields of a record, `dynamicPhoto1` … `dynamicPhoto9`, as it holds them. */
+export function photoSlots(record: object): unknown[] {
+  const fields = record as Record<string, unknown>
+  return Array.from({ length: 9 }, (_, k) => fields[`dynamicPhoto${k + 1}`])
+}
+
+/** The storage address of a stored location: "https://" and the location up to its first "?". */
+export function storedFileName(location: string): string {
+  const q = location.indexOf('?')
+  return `https://${q < 0 ? location : location.slice(0, q)}`
+}
+
+/** After a deletion: asks the storage to drop each picture of the dynamic; nothing is awaited or read. */
+export function cleanUpPictures(record: object): void {
+  for (const p of photoSlots(record)) {
+    if (p === null || p === undefined || p === '') continue
+    void delFromOSS(storedFileName(String(p))).catch((e: unknown) => {
+      if (!isQuietRejection(e)) console.error(e)
+    })
+  }
+}
+
+/** The editor's mode for a row of the own list: 4 a circle, 2 a dynamic, 3 a post forwarded, else 1. */
+export function listEditMode(
+  row: Pick<DynamicVO, 'circle' | 'shareDynamicVO' | 'invitation'>,
+): 1 | 2 | 3 | 4 {
+  if (row.circle) return 4
+  if (row.shareDynamicVO) return 2
+  if (row.invitation) return 3
+  return 1
+}
+
+/** What the own list hands the editor: the row's nine picture slots as they are, no mentioned avatars. */
+export function listHandOver(row: DynamicVO): DynamicInfo {
+  return {
+    dynamicUuid: row.dynamicUuid,
+    dynamicContent: row.dynamicContent,
+    imgList: photoSlots(row) as (string | null | undefined)[],
+    latitude: row.latitude,
+    longitude: row.longitude,
+    location: row.location,
+    notifyWho: row.notifyWho,
+    notifyWhoName: row.notifyWhoName,
+    openWho: row.openWho,
+  }
+}
+
+/** "编辑" on a row of the own list: the mute check, `FXDATA`, the record for the editor, the editor. */
+export async function editFromList(row: DynamicVO): Promise<void> {
+  if (await isMuted()) return
+  setStorageSync('FXDATA', row)
+  useDynamicInfoStore().SET_DYNAMIC_INFO(listHandOver(row))
+  await openRoute(EDITOR_ROUTE, { type: 'dynamic', fx: String(listEditMode(row)) })
+}
+
+// ---- the own detail pages ----
+
+export const DELETED_TEXT = '删除成功'
+
+/** The owner's sheet of the detail pages: edit and delete, whatever the review state. */
+export const DETAIL_OWNER_SHEET: readonly SheetEntry[] = ownerSheet(null, null)
+
+/** The dynamic as the owner's detail pages hand it to the editor. */
 export type OwnedDynamic = DynamicVO & { atUserHeadUrlList?: unknown[] | null }
 
-/** The page an edit starts from: a plain own dynamic, or an own dynamic that forwards an item. */
+/** The detail page an edit starts from: a plain own dynamic, or an own dynamic that forwards an item. */
 export type EditFrom = 'plain' | 'forwarding'
 
-/** The editor mode of an edit: none for a plain dynamic, 5 for a questionnaire result. */
+/** The editor mode of an edit from a detail page: none for a plain dynamic but 5 for a questionnaire result. */
 export function editFx(from: EditFrom, d: OwnedDynamic): number | null {
   if (from === 'plain') return Number(d.isInvitation) === CARD_QUESTIONNAIRE ? 5 : null
   if (d.circle) return 4
@@ -59,7 +142,7 @@ export interface EditHandOver {
   fx: number | null
 }
 
-/** What the editor receives for an edit of `d` (whose id is `dynamicUuid`). */
+/** What the editor receives for an edit of `d` (whose id is `dynamicUuid`) from a detail page. */
 export function editHandOver(from: EditFrom, d: OwnedDynamic, dynamicUuid: string): EditHandOver {
   return {
     info: {
@@ -79,24 +162,18 @@ export function editHandOver(from: EditFrom, d: OwnedDynamic, dynamicUuid: strin
   }
 }
 
-/** "编辑": the mute check, then the dynamic goes to the editor. */
+/** "编辑" on a detail page: the mute check (a failed call ends it too), then the editor. */
 export async function editMyDynamic(from: EditFrom, d: OwnedDynamic, dynamicUuid: string): Promise<void> {
-  if (!(await ownerMayEdit())) return
+  const muted = await replyOf(isMuted())
+  if (muted !== false) return
   const hand = editHandOver(from, d, dynamicUuid)
   if (hand.fxData) setStorageSync('FXDATA', hand.fxData)
   useDynamicInfoStore().SET_DYNAMIC_INFO(hand.info)
   await openRoute(EDITOR_ROUTE, { type: 'dynamic', fx: hand.fx })
 }
 
-/** The storage names of a dynamic's pictures: "https://" and each location up to its first "?". */
-export function cleanUpNames(d: object): string[] {
-  return pictureList(d, 'dynamicPhoto').map((loc) => `https://${loc.split('?')[0]}`)
-}
-
-/** Deletes the stored pictures of a deleted dynamic; nobody waits for or reads the answers. */
-export function cleanUpPictures(d: object): void {
-  for (const name of cleanUpNames(d)) fireAndForget(delFromOSS(name))
-}
+/** The storage names the clean-up of a deleted dynamic asks to drop, in order. */
+export const cleanUpNames = (d: object): string[] => pictureList(d, 'dynamicPhoto').map(storedFileName)
 
 /**
  * Deletes the dynamic; on code 0 its pictures are cleaned up and the answer's text is returned
