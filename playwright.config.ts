@@ -30,6 +30,9 @@ export default defineConfig({
         '--disable-sync',
         // Voice signatures play by themselves on the profile page.
         '--autoplay-policy=no-user-gesture-required',
+        // The microphone: granted without a prompt, fed by Chromium's own test tone.
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
       ],
     },
   },

@@ -64,6 +64,8 @@ export interface StoredDynamic {
   envelopeUuid: string | null
   envelopeType: number
   envelopeStatus: number
+  /** The greeting of its red envelope; the empty text without one. */
+  redContent: string
   dynamicAudit: number
   reason: string
   /** The forwarded dynamic, post or circle (by id). */
@@ -112,6 +114,7 @@ const PLAIN = {
   envelopeUuid: null,
   envelopeType: 0,
   envelopeStatus: 0,
+  redContent: '',
   dynamicAudit: 1,
   reason: '',
 } as const
@@ -327,6 +330,7 @@ export function feedRow(d: StoredDynamic, viewer: string, host: string) {
     envelopeUuid: d.envelopeUuid,
     envelopeType: d.envelopeType,
     envelopeStatus: d.envelopeStatus,
+    redContent: d.redContent,
     dynamicAudit: d.dynamicAudit,
     reason: d.reason,
     dynamicCountVO: d.shareDynamicUuid ? countView(d.shareDynamicUuid, host) : null,
@@ -397,6 +401,20 @@ export function listByAuthor(authorUuid: string, viewer: string): StoredDynamic[
   return [...dynamicStore.dynamics.values()]
     .filter((d) => d.userUuid === authorUuid && visibleTo(d, viewer))
     .sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0))
+}
+
+/** The order of a user's own list: pinned ones (`isTop` 1 or 2) first, then newest first. */
+export function pinnedThenNewest(a: StoredDynamic, b: StoredDynamic): number {
+  const pin = Number(b.isTop !== 0) - Number(a.isTop !== 0)
+  if (pin) return pin
+  return a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0
+}
+
+/** A user's own dynamics, every review state, in the order of the own list. */
+export function listOwn(userUuid: string): StoredDynamic[] {
+  return [...dynamicStore.dynamics.values()]
+    .filter((d) => d.userUuid === userUuid && !d.deleted)
+    .sort(pinnedThenNewest)
 }
 
 // ---------------------------------------------------------------------------------------------

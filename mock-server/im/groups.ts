@@ -6,7 +6,23 @@ export interface MockNotice {
   content: string
   isPopup: number
   time: string
+  /** Who published it, and the role he held then (1 administrator, 2 owner). */
+  publisher: string
+  publisherRole: number
   confirmedBy: Set<string>
+}
+
+/** One join application: 0 waiting, 1 accepted, 2 refused. */
+export interface MockApplication {
+  uuid: string
+  userUuid: string
+  userName: string
+  avatar: string
+  groupName: string
+  question: string
+  resource: string
+  inviter: string
+  status: number
 }
 
 /** A chat group as the mock server keeps it. */
@@ -30,6 +46,8 @@ export interface MockGroup {
   /** Members who pinned the group / switched its notifications off. */
   pinnedBy: Set<string>
   quietFor: Set<string>
+  /** Join applications, oldest first. */
+  applications: MockApplication[]
 }
 
 /** What a new group is made of. */
@@ -83,6 +101,7 @@ export class GroupStore {
           notice: null,
           pinnedBy: new Set<string>(),
           quietFor: new Set<string>(),
+          applications: [],
         },
       ]),
     )
@@ -110,6 +129,18 @@ export class GroupStore {
     )
   }
 
+  /** A member's role: 2 owner, 1 administrator, 0 anyone else. */
+  roleOf(groupId: string, userUuid: string): number {
+    const g = this.groups.get(groupId)
+    if (!g) return 0
+    return g.owner === userUuid ? 2 : g.administrators.includes(userUuid) ? 1 : 0
+  }
+
+  /** The user's application to the group that still waits for a decision. */
+  pendingOf(groupId: string, userUuid: string): MockApplication | undefined {
+    return this.groups.get(groupId)?.applications.find((a) => a.userUuid === userUuid && a.status === 0)
+  }
+
   /** The groups a user belongs to, newest first. */
   groupsOf(userUuid: string): MockGroup[] {
     return [...this.groups.values()].filter((g) => this.isMember(g.groupId, userUuid)).reverse()
@@ -135,6 +166,7 @@ export class GroupStore {
       notice: null,
       pinnedBy: new Set<string>(),
       quietFor: new Set<string>(),
+      applications: [],
     }
     this.groups.set(groupId, g)
     this.syncGroup(g)
@@ -201,7 +233,7 @@ export class GroupStore {
       noticeIsRead: !g.notice || g.notice.confirmedBy.has(userUuid) ? 1 : 0,
       isTop: g.pinnedBy.has(userUuid) ? 1 : 0,
       isDnd: g.quietFor.has(userUuid) ? 1 : 0,
-      addGroupNum: 0,
+      addGroupNum: g.applications.filter((a) => a.status === 0).length,
       isSetAdmin: adminList.length ? 2 : 0,
       adminList,
     }

@@ -233,6 +233,12 @@ export class ImRelay {
     return stamped
   }
 
+  /** Whether `from` has sent `to` a private message (text or custom) that the relay delivered. */
+  hasSentTo(from: string, to: string): boolean {
+    const list = this.history.get(this.conversation(from, 'singleChat', to)) ?? []
+    return list.some((m) => m.from === from)
+  }
+
   /** Groups and rooms share one name space, so a room's history can be asked as a group's. */
   private conversation(user: string, chatType: WireMessage['chatType'], target: string): string {
     return chatType === 'singleChat' ? `u:${[user, target].sort().join('|')}` : `g:${target}`

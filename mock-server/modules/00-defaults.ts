@@ -1,24 +1,32 @@
 import { ok, type MockModule } from '../api'
 
-/** The feature switches, the dictionaries and the version record. */
+/** The server's dictionaries by their Chinese names, entries in the server's order. */
+export const DICTIONARIES: Record<string, { dictLabel: string; dictValue: string; dictSort: number }[]> = {
+  性角色: [
+    { dictLabel: '主动', dictValue: '1', dictSort: 1 },
+    { dictLabel: '被动', dictValue: '0', dictSort: 2 },
+    { dictLabel: '双向', dictValue: '0.5', dictSort: 3 },
+  ],
+  性取向: [
+    { dictLabel: '异性恋', dictValue: '1', dictSort: 1 },
+    { dictLabel: '同性恋', dictValue: '2', dictSort: 2 },
+    { dictLabel: '双性恋', dictValue: '3', dictSort: 3 },
+  ],
+  用户性别: [
+    { dictLabel: '男', dictValue: '0', dictSort: 1 },
+    { dictLabel: '女', dictValue: '1', dictSort: 2 },
+  ],
+}
+
+/** The feature switches, the dictionaries, the system configuration and the version record. */
 const defaults: MockModule = (api) => {
-  const dictionaries: Record<string, { dictLabel: string; dictValue: string; dictSort: number }[]> = {
-    性角色: [
-      { dictLabel: '主动', dictValue: '1', dictSort: 1 },
-      { dictLabel: '被动', dictValue: '0', dictSort: 2 },
-      { dictLabel: '双向', dictValue: '0.5', dictSort: 3 },
-    ],
-    性取向: [
-      { dictLabel: '异性恋', dictValue: '1', dictSort: 1 },
-      { dictLabel: '同性恋', dictValue: '2', dictSort: 2 },
-      { dictLabel: '双性恋', dictValue: '3', dictSort: 3 },
-    ],
-    用户性别: [
-      { dictLabel: '男', dictValue: '0', dictSort: 1 },
-      { dictLabel: '女', dictValue: '1', dictSort: 2 },
-    ],
-  }
+  const dictionaries = DICTIONARIES
   api.handle('api/getDictDataByDictName', (req) => ok(dictionaries[req.query.dictName ?? ''] ?? []))
+  // System configuration rows by name; an unknown name has none.
+  const configs: Record<string, { configName: string; isValid: number }[]> = {
+    动态审核: [{ configName: '动态审核', isValid: 1 }],
+  }
+  api.handle('api/getSystemConfig', (req) => ok(configs[req.query.configName ?? ''] ?? []))
   api.handle('api/interestRoleShow', () => ok(false))
   api.handle('api/findShowActivity', () => ok(false))
   api.handle('redenvolope-api/findIsShareDynamic', () => ok(false))

@@ -5,8 +5,9 @@ import { imRelayOf } from './20-im'
 
 /**
  * The server side of the one-to-one chat room: the pair's chat permission, the mute, the content
- * examination of texts and pictures, and the group invitation's join (the read-label switch and
- * the background are the conversation settings' own). Tests script other answers of these paths
+ * examination of texts and pictures, and the group invitation's join, which a group open to the
+ * owner's and administrators' invitations refuses to anyone else's (the read-label switch and
+ * the background are the conversation settings' own; join applications are the group module's). Tests script other answers of these paths
  * with `POST /__mock/answer` ({times: 0} holds one until the next reset).
  */
 const chatroom: MockModule = (api) => {
@@ -21,7 +22,6 @@ const chatroom: MockModule = (api) => {
   answer('api/userIsSendMsg', () => ok(1))
   answer('api/chatMsgTextExamine', () => ok(1))
   answer('api/chatMsgImgExamine', () => ok(1))
-  answer('api/selectIsInApplication', () => ({ code: 201, msg: null as unknown as string, data: null }))
 
   answer('api/shareChatGroup', (_me, q) => {
     const g = mockGroups()?.get(q.groupId ?? '')
@@ -49,6 +49,13 @@ const chatroom: MockModule = (api) => {
     const g = mockGroups()?.get(String(body.groupId ?? ''))
     if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')
     if (g.allowInvites === 2) return fail(500, '该群需要审核才能加入')
+    // Under "群主或管理员邀请" only an invitation of the owner or an administrator lets one in.
+    if (
+      g.allowInvites === 1 &&
+      !g.members.has(me) &&
+      !mockGroups()!.isManager(g.groupId, String(body.inviter ?? ''))
+    )
+      return fail(500, '该群只有群主或管理员可邀请')
     const nickName = String(body.nickName ?? '') || accountStore.byUuid(me)?.userName || me
     if (!g.members.has(me)) {
       g.members.set(me, nickName)

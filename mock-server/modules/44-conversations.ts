@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro'
-import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../api'
+import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { accountStore } from '../accounts/store'
 import { passwordDigest, PRIVACY_OPEN, SEED_PASSWORD, type SeedUser } from '../accounts/seed'
 import { peopleStore, type Person } from '../data/people'
@@ -15,7 +15,6 @@ export const CLOSED_ACTIVITY_UUID = 'activity-closed-1'
 const RIGHT_REMARK = '备注好友昵称权限'
 const RIGHT_BACKGROUND = '用户能否设置聊天背景'
 const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
-const MAX_ADMINS = 5
 
 /** The customer-service account as the account store keeps it. */
 function serviceUser(): SeedUser {
@@ -64,7 +63,7 @@ export function initialOf(name: string): string {
 type Row = Record<string, unknown>
 
 /** A friend row: the display fields of a user record. */
-function friendRow(p: Person, host: string): Row {
+export function friendRow(p: Person, host: string): Row {
   return {
     userUuid: p.userUuid,
     userName: p.userName,
@@ -83,20 +82,20 @@ function friendRow(p: Person, host: string): Row {
   }
 }
 
-/** Rows filed under their letters; every letter is present, possibly empty. */
-function letterMap(rows: Row[]): Record<string, Row[]> {
+/** Rows filed under the letters of their `by` field; every letter is present, possibly empty. */
+export function letterMap(rows: Row[], by = 'userName'): Record<string, Row[]> {
   const map: Record<string, Row[]> = Object.fromEntries(LETTERS.map((l) => [l, [] as Row[]]))
-  for (const r of rows) map[initialOf(String(r.userName ?? ''))].push(r)
+  for (const r of rows) map[initialOf(String(r[by] ?? ''))].push(r)
   return map
 }
 
-const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
+export const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
 const pairKey = (me: string, peer: string) => `${me}:${peer}`
 
 /**
  * The server side of a conversation's settings and of the friend picker: remarks, the read
- * status, do-not-disturb, chat backgrounds, the friend list (mutual follows) as letter maps,
- * group members as a letter map, group administrators, activity checks, and the
+ * status, do-not-disturb (with the groups' own in the message tab's list), chat backgrounds, the
+ * friend list (mutual follows) as letter maps, activity checks, and the
  * customer-service account's sign-in (phone `SERVICE_MOBILE`, the seed password).
  *
  * Test controls: `POST /__mock/conversations/rights` {prefix, right, held} scripts one tier right
@@ -192,7 +191,9 @@ const conversations: MockModule = (api) => {
   api.handle('api/findChatDontDisturbAll', (req) => {
     const me = req.requireUser()
     const prefix = `${me}:`
-    return ok([...quiet].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)))
+    const peers = [...quiet].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length))
+    const groups = (mockGroups()?.groupsOf(me) ?? []).filter((g) => g.quietFor.has(me)).map((g) => g.groupId)
+    return ok([...peers, ...groups])
   })
 
   api.handle('api/backgroundUrl', (req) => {
@@ -230,36 +231,6 @@ const conversations: MockModule = (api) => {
         .includes(wanted),
     )
     return ok(letterMap(markMembers(rows, req.query.groupUuid ?? '')))
-  })
-
-  api.handle('api/selectTChatGroupUserList', (req): ApiAnswer => {
-    const me = req.requireUser()
-    const g = mockGroups()?.get(req.query.groupId ?? '')
-    if (!g || g.groupStatus === 3 || !g.members.has(me)) return fail(500, '群聊不存在')
-    const host = hostOf(req)
-    const member = (id: string, nickName: string): Row[] => {
-      const p = peopleStore.get(id)
-      if (!p) return []
-      const isAdministrator = g.owner === id ? 2 : g.administrators.includes(id) ? 1 : 0
-      return [{ ...friendRow(p, host), nickName, isAdministrator }]
-    }
-    const all = [...g.members].flatMap(([id, nick]) => member(id, nick))
-    const data =
-      Number(req.query.type) === 2 ? all.filter((r) => Number(r.isAdministrator) > 0) : letterMap(all)
-    return { code: 200, msg: null as unknown as string, data }
-  })
-
-  api.handle('api/setGroupAdmin', (req): ApiAnswer => {
-    const me = req.requireUser()
-    const g = mockGroups()?.get(req.query.groupId ?? '')
-    const id = req.query.userId ?? ''
-    if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')
-    if (g.owner !== me) return fail(500, '只有群主可以设置管理员')
-    if (!g.members.has(id) || id === g.owner) return fail(500, '该用户不是群成员')
-    if (g.administrators.includes(id)) return { code: 200, msg: '设置成功', data: null }
-    if (g.administrators.length >= MAX_ADMINS) return fail(500, '管理员人数已达上限！')
-    g.administrators.push(id)
-    return { code: 200, msg: '设置成功', data: null }
   })
 
   api.handle('api/checkUserActivity', (req) => {

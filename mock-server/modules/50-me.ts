@@ -92,7 +92,13 @@ export interface OwnExtras {
   userVoiceIntroduceUrl: string
   userMarry: number | ''
   userEducation: string
+  /** Years of experience, free text. */
+  touchYear: string
+  /** The self-introduction. */
+  introduce: string
   idName: string
+  /** The verified ID number; kept for the one-account rule, never answered. */
+  idNumber?: string
   weixinId: string
   weixinName: string
   payWeixin: string | null
@@ -171,6 +177,8 @@ function blankExtras(): OwnExtras {
     userVoiceIntroduceUrl: '',
     userMarry: '',
     userEducation: '',
+    touchYear: '',
+    introduce: '',
     idName: '',
     weixinId: '',
     weixinName: '',
@@ -215,6 +223,8 @@ export function ownRecord(user: SeedUser) {
     dateBirth: user.userBirthday,
     userMarry: e.userMarry,
     userEducation: e.userEducation,
+    touchYear: e.touchYear,
+    introduce: e.introduce,
     userSexTake: user.userSexTake,
     createTime: user.createTime,
     vipValidTime: e.vipValidTime,
@@ -261,10 +271,11 @@ const me: MockModule = (api) => {
     const user = current(req)
     if (!user) return fail(500, '用户不存在')
     const e = meStore.of(user.userUuid)
+    const pending = ledger.pendingOf(user.userUuid)
     return ok({
       assetBalance: ledger.balance(user.userUuid),
-      assetReleaseBalance: 0,
-      todayBalance: 0,
+      assetReleaseBalance: pending.pending,
+      todayBalance: pending.today,
       assetType: 'CCY',
       payWeixin: e.payWeixin,
       payZhifubao: e.payZhifubao,
@@ -352,7 +363,17 @@ const me: MockModule = (api) => {
     if (!buyer.payPassword) return fail(500, '请先设置支付密码')
     if (req.query.payPassword !== buyer.payPassword) return fail(500, '支付密码错误')
     const price = prices[plan - 1]
-    if (!ledger.debit(buyer.userUuid, price, 'purchase')) return fail(500, '余额不足')
+    const gift = receiver.userUuid !== buyer.userUuid
+    // Plans 1, 2, 3 are the bill's terms 0, 1, 2; a gift names its receiver.
+    const bill = gift
+      ? {
+          financeType: tier === 1 ? 24 : 25,
+          memberType: plan - 1,
+          toUserUuid: receiver.userUuid,
+          toUserName: receiver.userName,
+        }
+      : { financeType: tier === 1 ? 4 : 9, memberType: plan - 1 }
+    if (!ledger.debit(buyer.userUuid, price, 'purchase', bill)) return fail(500, '余额不足')
 
     const days = PLAN_DAYS[plan - 1]
     const now = Date.now()
@@ -366,7 +387,6 @@ const me: MockModule = (api) => {
       receiver.svipMemberType = plan
       got.svipValidTime = extend(got.svipValidTime, days, now)
     }
-    const gift = receiver.userUuid !== buyer.userUuid
     // One gift record serves both sides: the giver finds it by userUuid, the receiver by toUserUuid.
     meStore.records.unshift({
       buyType: gift ? 2 : 1,

@@ -1,6 +1,7 @@
 import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { circleStore, circleView } from '../data/circles'
 import { invitationView } from '../data/dynamics'
+import { accountStore } from '../accounts/store'
 
 const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
 
@@ -18,6 +19,23 @@ const circles: MockModule = (api) => {
     const viewer = req.requireUser()
     const post = circleStore.pinned ? invitationView(circleStore.pinned, viewer, hostOf(req)) : null
     return ok(post ?? 0)
+  })
+
+  // The members of a circle, for its owner's picker of who may post.
+  api.handle('api/circleUserList', (req) => {
+    const viewer = req.requireUser()
+    const c = circleStore.circles.get(String(req.query.circleUuid ?? ''))
+    if (!c) return ok([])
+    const name = String(req.query.userName ?? '')
+    const members = [...new Set([c.userUuid, '10002', '10003', '10004', viewer])]
+      .map((userUuid) => accountStore.byUuid(userUuid))
+      .filter((u) => u && (!name || u.userName.includes(name)))
+      .map((u) => ({
+        userUuid: u!.userUuid,
+        userName: u!.userName,
+        userHeadPortraitUrl: u!.userHeadPortraitUrl,
+      }))
+    return ok(members)
   })
 
   // A GET that toggles the caller's like; `flag` (the caller's view of its like) is not trusted.

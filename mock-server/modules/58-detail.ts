@@ -67,19 +67,19 @@ export const FORWARDING_DYNAMICS = {
   quotesLongPost: '1900112',
   quotesBareCircle: '1900113',
 } as const
-export const LONG_POST_UUID = '3101'
+export const LONG_POST_UUID = '3201'
 export const BARE_CIRCLE_UUID = '2004'
 
 /** The population user whose questionnaire result only she may see. */
 export const PRIVATE_RESULT_USER = bigId(4)
 
-interface StoredReply extends StoredComment {
+export interface StoredReply extends StoredComment {
   toUserUuid: string
 }
 
 /** The replies of each top-level comment; they go with their comment. */
 const replies = new WeakMap<StoredComment, StoredReply[]>()
-const repliesOf = (c: StoredComment): StoredReply[] => {
+export const repliesOf = (c: StoredComment): StoredReply[] => {
   let list = replies.get(c)
   if (!list) replies.set(c, (list = []))
   return list
@@ -94,9 +94,11 @@ const pageArg = (text: string | undefined, fallback: number, max: number): numbe
 const newestFirst = <T>(list: readonly T[]): T[] => [...list].reverse()
 
 /** A user as the dynamic pages read him: an account, a population user or the official account. */
-function userOf(userUuid: string, host: string, given: StoredDynamic['author'] = null) {
+export function userOf(userUuid: string, host: string, given: StoredDynamic['author'] = null) {
   const a = authorOf(userUuid, given)
-  if (a.userName !== '用户' || given) return a
+  // A population author's record keeps a host-free avatar: the answer's host goes in front.
+  if (given) return { ...a, userHeadPortraitUrl: a.userHeadPortraitUrl.replace('{host}', host) }
+  if (a.userName !== '用户') return a
   const p = peopleStore.get(userUuid)
   if (!p) return a
   return {
@@ -153,14 +155,18 @@ function commentView(d: StoredDynamic, c: StoredComment, host: string) {
 }
 
 /** The full record of a dynamic for its viewer: the like list, the forwarded dynamic in full, the mentioned avatars. */
-function dynamicView(d: StoredDynamic, viewer: string, host: string) {
+export function dynamicView(d: StoredDynamic, viewer: string, host: string) {
   const row = feedRow(d, viewer, host)
   const shared = d.shareDynamicUuid ? dynamicStore.dynamics.get(d.shareDynamicUuid) : undefined
   const group = d.tchatGroup ? mockGroups()?.get(d.tchatGroup.groupId) : undefined
   return {
     ...row,
     user: userOf(d.userUuid, host, d.author),
-    comment: [...d.likes].map((fromUserUuid) => ({ fromUserUuid, dynamicUuid: d.dynamicUuid })),
+    comment: [...d.likes].map((fromUserUuid) => ({
+      fromUserUuid,
+      toUserUuid: d.userUuid,
+      dynamicUuid: d.dynamicUuid,
+    })),
     tchatGroup: d.tchatGroup
       ? {
           ...d.tchatGroup,

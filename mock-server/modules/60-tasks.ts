@@ -206,7 +206,7 @@ const tasks: MockModule = (api) => {
     const s = tasksStore.signIn(me)
     s.streak = num
     s.lastDay = tasksStore.day
-    ledger.credit(me, rewardOf(days), 'signin')
+    ledger.credit(me, rewardOf(days), 'signin', { financeType: 21 })
     return ok(null, '签到成功')
   })
 
@@ -216,7 +216,7 @@ const tasks: MockModule = (api) => {
     const s = tasksStore.signIn(me)
     s.streak = 1
     s.lastDay = tasksStore.day
-    ledger.credit(me, rewardOf(0), 'signin')
+    ledger.credit(me, rewardOf(0), 'signin', { financeType: 21 })
     return ok(1, '签到成功')
   })
 
@@ -241,7 +241,7 @@ const tasks: MockModule = (api) => {
     if (status === 2) return fail(500, '奖励已领取')
     if (status !== 1) return fail(500, '任务未完成')
     states.set(task.sort, 2)
-    ledger.credit(me, task.taskReward, 'task')
+    ledger.credit(me, task.taskReward, 'task', { financeType: 22, financeDescription: task.taskName })
     return ok(null, '领取成功')
   })
 
@@ -254,7 +254,7 @@ const tasks: MockModule = (api) => {
     if (d.claimed.has(task.sort)) return fail(500, '奖励已领取')
     if ((d.counts.get(task.sort) ?? 0) < (task.taskCondition ?? 1)) return fail(500, '任务未完成')
     d.claimed.add(task.sort)
-    ledger.credit(me, task.taskReward, 'task')
+    ledger.credit(me, task.taskReward, 'task', { financeType: 23, financeDescription: task.taskName })
     return ok(null, '领取成功')
   })
 

@@ -4,7 +4,7 @@ import { ledger } from '../accounts/ledger'
 import { GIFT_SHOP } from './45-gifts'
 import { journeys, notStarted } from './40-chat'
 import { signInRecord, tasksStore } from './60-tasks'
-import { accountHolds } from './50-me'
+import { accountHolds, ownRecord } from './50-me'
 import {
   addDynamic,
   addSeeder,
@@ -297,6 +297,8 @@ const people: MockModule = (api) => {
       isBlack: peopleStore.blockBetween(me, id) ? 1 : 0,
       myVip: Number(viewer?.vip) === 1 ? 1 : 0,
       mySVip: Number(viewer?.svip) === 1 ? 1 : 0,
+      // For the own id the whole own record, as getCurrentUser answers it.
+      ...(id === me && viewer ? ownRecord(viewer) : {}),
     })
   })
 
@@ -374,7 +376,8 @@ const people: MockModule = (api) => {
     if (Number(current.isStart) !== 0) return fail(501, 'Ta的心动之旅已被开启')
     if (current.hasHeartNum >= HEART_LIMIT) return fail(501, '对方开启心动之旅已达上限')
     // The signed-in user pays, whatever the body names as the sender.
-    if (!ledger.debit(me, JOURNEY_PRICE, 'purchase')) return fail(500, 'CCY余额不足，请先充值')
+    const bill = { financeType: 56, toUserUuid: to, toUserName: target.userName }
+    if (!ledger.debit(me, JOURNEY_PRICE, 'purchase', bill)) return fail(500, 'CCY余额不足，请先充值')
     const starter = peopleStore.get(me)
     journeys.set(to, {
       ...current,

@@ -3,8 +3,10 @@ import { accountStore } from '../accounts/store'
 import { restrictions } from '../accounts/restrictions'
 import { peopleStore } from '../data/people'
 import { dateTimeText, type MockGroup } from '../im/groups'
+import { MAX_GROUP_ADMINS } from '../data/groups'
 import { mockGroups } from './40-chat'
 import { imRelayOf } from './20-im'
+import { friendRow, hostOf, letterMap } from './44-conversations'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
@@ -18,6 +20,10 @@ const QUESTION_MAX = 30
 const NOTICE_MAX = 500
 /** Group creation picks at most this many friends. */
 const MEMBERS_MAX = 50
+const GROUP_NICKNAME_MAX = 10
+const ANSWER_MAX = 50
+/** The settings page's preview holds at most this many members. */
+const PREVIEW_MAX = 10
 
 /** The display fields of a member, as the account holds them. */
 function memberRow(userUuid: string, nickName: string): Rec {
@@ -50,7 +56,14 @@ const areFriends = (a: string, b: string) =>
  * IM relay's group in step; a dissolution is announced to the former members by the server sender
  * "dissolvegroup". Examinations pass unless a test scripts them (`/__mock/answer`).
  *
- * Test controls: `POST /__mock/groups/leave` {groupId, userUuid} takes a member out as if he had
+ * Members are listed by letter (their group nicknames), as the owner with the administrators,
+ * or as a short preview; the owner appoints and removes at most five administrators; each member
+ * sets the own group nickname, pin and do-not-disturb. Groups that join by approval take
+ * applications from users invited by a member, which the owner and administrators decide once.
+ *
+ * Test controls: `POST /__mock/groups/add` {groupId, userUuid, nickName} adds a member (an account
+ * or one of the population);
+ * `POST /__mock/groups/leave` {groupId, userUuid} takes a member out as if he had
  * quit; `POST /__mock/groups/remove` {groupId, userUuid, by} removes one as the owner `by` would;
  * `POST /__mock/groups/mute` {userUuid, muted} mutes or frees a user in groups;
  * `GET /__mock/groups/:id` shows a group's members.
@@ -63,6 +76,7 @@ const groups: MockModule = (api) => {
   const store = () => mockGroups()!
   const groupOf = (req: MockRequest, id: unknown): MockGroup | undefined =>
     store().get(text(id ?? req.query.groupId))
+  const roleOf = (g: MockGroup, id: string) => store().roleOf(g.groupId, id)
 
   api.handle('api/creatGroup', (req) => {
     const me = req.requireUser()
@@ -123,8 +137,6 @@ const groups: MockModule = (api) => {
     return ok(store().recordFor(g.groupId, me, memberRow))
   })
 
-  const roleOf = (g: MockGroup, id: string) => (g.owner === id ? 2 : g.administrators.includes(id) ? 1 : 0)
-
   api.handle('api/updateTChatGroup', (req) => {
     const me = req.requireUser()
     const b = bodyOf(req)
@@ -135,7 +147,7 @@ const groups: MockModule = (api) => {
       const status = Number(b.status)
       if (status !== 0 && status !== 2) return fail(500, '状态无效')
       g.groupStatus = status
-      return ok(null, '设置成功')
+      return done(null, '设置成功')
     }
     if ('allowInvites' in b) {
       const allowInvites = Number(b.allowInvites)
@@ -145,7 +157,7 @@ const groups: MockModule = (api) => {
         return fail(500, '请设置问题')
       g.allowInvites = allowInvites
       g.question = question
-      return ok(null, '设置成功')
+      return done(null, '设置成功')
     }
     const groupName = text(b.groupName).trim()
     const describes = text(b.describes)
@@ -156,13 +168,13 @@ const groups: MockModule = (api) => {
     g.groupName = groupName
     g.groupIntroduce = describes
     if (groupPhoto) g.groupPhoto = groupPhoto
-    return ok(null, '修改成功')
+    return done(null, '修改成功')
   })
 
   const noticeOf = (g: MockGroup, me: string) => {
     const n = g.notice
     if (!n) return null
-    const publisher = memberRow(g.owner, g.members.get(g.owner) ?? '')
+    const publisher = memberRow(n.publisher, g.members.get(n.publisher) ?? '')
     return {
       content: n.content,
       isPopup: n.isPopup,
@@ -170,7 +182,9 @@ const groups: MockModule = (api) => {
       updateTime: n.time,
       userHeadPortraitUrl: publisher.userHeadPortraitUrl,
       nickName: publisher.nickName,
-      isAdministrator: 2,
+      userName: publisher.userName,
+      isAdministrator: n.publisherRole,
+      meIsAdmin: roleOf(g, me),
       groupId: g.groupId,
     }
   }
@@ -193,6 +207,9 @@ const groups: MockModule = (api) => {
       content,
       isPopup: Number(b.isPopup) === 1 ? 1 : 0,
       time: dateTimeText(Date.now()),
+      publisher: me,
+      publisherRole: roleOf(g, me),
+      // A new notice waits for every member's confirmation again, the publisher's aside.
       confirmedBy: new Set([me]),
     }
     return done(null, '发布成功')
@@ -276,6 +293,167 @@ const groups: MockModule = (api) => {
         localId: '',
       })
     return done(null, '群聊已解散')
+  })
+
+  // Members: letter maps (all, or those whose group nickname or account name holds the name),
+  // the owner with the administrators, or the settings page's short preview.
+  api.handle('api/selectTChatGroupUserList', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const g = groupOf(req, req.query.groupId)
+    if (!g || !store().isMember(g.groupId, me)) return fail(500, '群聊不存在')
+    const host = hostOf(req)
+    const row = (id: string): Rec[] => {
+      const p = peopleStore.get(id)
+      if (!p) return []
+      return [{ ...friendRow(p, host), nickName: g.members.get(id) ?? '', isAdministrator: roleOf(g, id) }]
+    }
+    const type = Number(req.query.type)
+    let data: unknown
+    if (type === 2) data = [g.owner, ...g.administrators].flatMap(row)
+    else if (type === 3) data = [...g.members.keys()].slice(0, PREVIEW_MAX).flatMap(row)
+    else {
+      const wanted = text(req.query.name).trim().toLowerCase()
+      const all = [...g.members.keys()].flatMap(row)
+      const rows =
+        type === 0 && wanted
+          ? all.filter((r) => [r.nickName, r.userName].some((v) => text(v).toLowerCase().includes(wanted)))
+          : all
+      data = letterMap(rows, 'nickName')
+    }
+    return { code: 200, msg: null as unknown as string, data }
+  })
+
+  api.handle('api/setGroupAdmin', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const g = groupOf(req, req.query.groupId)
+    const id = text(req.query.userId)
+    if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')
+    if (g.owner !== me) return fail(500, '只有群主可以设置管理员')
+    if (!g.members.has(id) || id === g.owner) return fail(500, '该用户不是群成员')
+    if (g.administrators.includes(id)) return done(null, '设置成功')
+    if (g.administrators.length >= MAX_GROUP_ADMINS) return fail(500, '管理员人数已达上限！')
+    g.administrators.push(id)
+    return done(null, '设置成功')
+  })
+
+  api.handle('api/removeGroupAdmin', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const g = groupOf(req, req.query.groupId)
+    const id = text(req.query.userId)
+    if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')
+    if (g.owner !== me) return fail(500, '只有群主可以移除管理员')
+    if (!g.administrators.includes(id)) return fail(500, '该用户不是管理员')
+    g.administrators = g.administrators.filter((a) => a !== id)
+    return done(null, '移除成功')
+  })
+
+  // The own pin or do-not-disturb flag of a group.
+  api.handle('api/updateTChatGroupUser', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const b = bodyOf(req)
+    const g = groupOf(req, b.groupId)
+    if (!g || !store().isMember(g.groupId, me)) return fail(500, '您已不在该群聊')
+    const [field, set] = 'isDnd' in b ? (['isDnd', g.quietFor] as const) : (['isTop', g.pinnedBy] as const)
+    const on = Number(b[field])
+    if (on !== 0 && on !== 1) return fail(500, '参数无效')
+    if (on) set.add(me)
+    else set.delete(me)
+    return done(null, '设置成功')
+  })
+
+  api.handle('api/setNickNameInGroup', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const b = bodyOf(req)
+    const g = groupOf(req, b.groupId)
+    if (!g || !store().isMember(g.groupId, me)) return fail(500, '您已不在该群聊')
+    const nickName = text(b.nickName)
+    const length = [...nickName].length
+    if (!nickName.trim() || length > GROUP_NICKNAME_MAX) return fail(500, '请填写10个字以内的群昵称')
+    g.members.set(me, nickName)
+    return done(null, '修改成功')
+  })
+
+  // Join applications. 201: the user may apply (not a member, nothing waiting).
+  api.handle('api/selectIsInApplication', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const g = groupOf(req, req.query.groupId)
+    if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')
+    if (g.members.has(me)) return fail(500, '您已在该群聊中')
+    if (store().pendingOf(g.groupId, me)) return fail(500, '您已提交申请，请等待审核')
+    return { code: 201, msg: null as unknown as string, data: null }
+  })
+
+  api.handle('api/requestAddChatGroup', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const b = bodyOf(req)
+    const g = groupOf(req, b.groupId)
+    if (!g || g.groupStatus === 3) return fail(500, '群聊不存在')
+    if (g.allowInvites !== 2) return fail(500, '该群无需审核')
+    if (g.members.has(me)) return fail(500, '您已在该群聊中')
+    const inviter = text(b.inviter)
+    if (!store().isMember(g.groupId, inviter)) return fail(500, '邀请人不在该群聊')
+    if (store().pendingOf(g.groupId, me)) return fail(500, '您已提交申请，请等待审核')
+    const resource = text(b.resource)
+    if (!resource || [...resource].length > ANSWER_MAX) return fail(500, '请填写问题')
+    const u = accountStore.byUuid(me)
+    g.applications.push({
+      uuid: `apply-${g.groupId}-${g.applications.length + 1}`,
+      userUuid: me,
+      userName: u?.userName ?? me,
+      avatar: u?.userHeadPortraitUrl ?? '',
+      groupName: g.groupName,
+      question: g.question,
+      resource,
+      inviter,
+      status: 0,
+    })
+    return done(null, '申请已提交，请等待审核')
+  })
+
+  api.handle('api/selectAddLogListByGroupId', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const g = groupOf(req, req.query.groupId)
+    if (!g || !store().isManager(g.groupId, me)) return fail(500, '只有群主或管理员可以审核')
+    return done(
+      [...g.applications].reverse().map((a) => ({
+        uuid: a.uuid,
+        userUuid: a.userUuid,
+        userName: a.userName,
+        userHeadPortraitUrl: a.avatar,
+        groupName: a.groupName,
+        question: a.question,
+        resource: a.resource,
+        inviter: a.inviter,
+        status: a.status,
+      })),
+      null as unknown as string,
+    )
+  })
+
+  // A decision applies once: the application leaves "waiting" in the same step that checks it.
+  api.handle('api/disposeAddGroupRequest', (req): ApiAnswer => {
+    const me = req.requireUser()
+    const b = bodyOf(req)
+    const g = groupOf(req, b.groupId)
+    if (!g || !store().isManager(g.groupId, me)) return fail(500, '只有群主或管理员可以审核')
+    const a = g.applications.find((x) => x.uuid === text(b.uuid))
+    if (!a) return fail(500, '申请不存在')
+    if (a.status !== 0) return fail(500, '该申请已处理')
+    const type = Number(b.type)
+    if (type !== 1 && type !== 2) return fail(500, '参数无效')
+    a.status = type
+    if (type === 1) store().addMember(g.groupId, a.userUuid, a.userName)
+    return done(null, type === 1 ? '已同意' : '已拒绝')
+  })
+
+  api.app.post('/__mock/groups/add', async (req) => {
+    const b = (req.body ?? {}) as Rec
+    const g = store().get(text(b.groupId))
+    const id = text(b.userUuid)
+    const person = peopleStore.get(id)
+    if (!g || g.groupStatus === 3 || !person) return { ok: false }
+    store().addMember(g.groupId, id, text(b.nickName) || person.userName)
+    return { ok: true }
   })
 
   api.app.post('/__mock/groups/leave', async (req) => {

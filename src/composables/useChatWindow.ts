@@ -1,15 +1,18 @@
 /**
  * The window of a chat room on its stored history: the newest page on show, older pages in front
  * as the user scrolls or pulls up, and the newest page cut again (one record wider each time)
- * after a send or an arrival. Only the window's records are copied and drawn. The private room
+ * after a send or an arrival. Only the window's records are copied and drawn: a re-cut keeps the
+ * copy of a record that has not changed since, so its row is not drawn again (a flood of long
+ * texts would otherwise redraw every long row at each arrival), and the stored history is read in
+ * place, copied whole only when the three-minute rule has records to fail. The private room
  * fails records still sending after three minutes (`expire`); the group rooms count only filled
  * pages after a re-cut.
  */
 import { ref, shallowRef } from 'vue'
 import { peekChatList, readChatList } from '@/utils/chat/chatStorage'
-import { MessagePager, uniqueMessageList } from '@/utils/chat/helpers'
+import { MessagePager, uniqueRows } from '@/utils/chat/helpers'
 import { SEPARATOR_GAP_MS } from '@/utils/chat/protocol'
-import type { ChatRecord } from '@/utils/chat/records'
+import { rowKeyOf, type ChatRecord } from '@/utils/chat/records'
 
 /** How long the refresher keeps spinning after an older page. */
 export const REFRESH_STOP_MS = 200
@@ -43,8 +46,31 @@ function windowCopy(r: ChatRecord, giftFlags: boolean): ChatRecord {
   return copy
 }
 
+/** Whether `copy` is still what `windowCopy(r, giftFlags)` would give. */
+function stillCopyOf(copy: ChatRecord, r: ChatRecord, giftFlags: boolean): boolean {
+  if (copy.voiceRead !== false) return false
+  const keys = Object.keys(r)
+  if (Object.keys(copy).length !== keys.length + ('voiceRead' in r ? 0 : 1)) return false
+  for (const k of keys) {
+    if (k === 'voiceRead' || k === 'customObj') continue
+    if ((copy as unknown as Record<string, unknown>)[k] !== (r as unknown as Record<string, unknown>)[k])
+      return false
+  }
+  const from = r.customObj
+  if (!from || typeof from !== 'object') return copy.customObj === from
+  const own = copy.customObj
+  if (!own || own === from || Object.keys(own).length !== Object.keys(from).length) return false
+  for (const k of Object.keys(from)) {
+    const want = giftFlags && k === 'giftRead' ? from.giftRead === true : from[k]
+    if (own[k] !== want) return false
+  }
+  return !giftFlags || 'giftRead' in own
+}
+
 export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWindowOptions) {
   const msgList = shallowRef<ChatRecord[]>([])
+  /** The window copy last made of each stored record. */
+  const copies = new WeakMap<ChatRecord, ChatRecord>()
   const pager = new MessagePager(filledPages)
   const pageIndex = ref(1)
   const totalPage = ref(0)
@@ -52,9 +78,20 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
   const triggered = ref(false)
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** The stored history, after the room's expiry rule. */
-  const readExpired = () =>
-    expire ? expire(readChatList<ChatRecord>(key())) : readChatList<ChatRecord>(key())
+  /** The stored history, after the room's expiry rule (read in place: not to be changed). */
+  function readExpired(): readonly ChatRecord[] {
+    const history = peekChatList<ChatRecord>(key())
+    return expire && history.some((r) => isStale(r)) ? expire(readChatList<ChatRecord>(key())) : history
+  }
+
+  /** The window copy of a stored record: the last one while it still matches. */
+  function copyOf(r: ChatRecord, giftFlags: boolean): ChatRecord {
+    const kept = copies.get(r)
+    if (kept && stillCopyOf(kept, r, giftFlags)) return kept
+    const copy = windowCopy(r, giftFlags)
+    copies.set(r, copy)
+    return copy
+  }
 
   function stopRefresher(after = REFRESH_STOP_MS): void {
     clearTimeout(refreshTimer)
@@ -71,9 +108,9 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     page: number,
     giftFlags = false,
   ): ChatRecord[] {
-    const pages = pager.cut(uniqueMessageList(records, 'messageUuid'), mode)
+    const pages = pager.cut(uniqueRows(records), mode)
     totalPage.value = pager.totalPage
-    return (pages[page - 1]?.list ?? []).map((r) => windowCopy(r, giftFlags))
+    return (pages[page - 1]?.list ?? []).map((r) => copyOf(r, giftFlags))
   }
 
   /**
@@ -81,8 +118,7 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
    * opening, records still sending after three minutes are failed first.
    */
   function loadNewest(opening = false): void {
-    let history = peekChatList<ChatRecord>(key())
-    if (opening && expire && history.some((r) => isStale(r))) history = readExpired()
+    const history = opening ? readExpired() : peekChatList<ChatRecord>(key())
     msgList.value = history.length ? cutPage(history, 0, 1) : []
   }
 
@@ -97,8 +133,8 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     const history = peekChatList<ChatRecord>(key())
     if (!history.length) return
     const page = cutPage(history, 0, pageIndex.value, true)
-    const shown = new Set(msgList.value.map((r) => String(r.messageUuid ?? '')))
-    const fresh = page.filter((r) => r.messageUuid === undefined || !shown.has(String(r.messageUuid)))
+    const shown = new Set(msgList.value.map(rowKeyOf))
+    const fresh = page.filter((r) => rowKeyOf(r) === '' || !shown.has(rowKeyOf(r)))
     msgList.value = [...fresh, ...msgList.value]
     stopRefresher()
   }
@@ -135,11 +171,9 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     pager.cut(history, 1)
     totalPage.value = pager.totalPage
     const last = history[history.length - 1]
-    if (
-      last &&
-      !msgList.value.some((r) => r.messageUuid !== undefined && r.messageUuid === last.messageUuid)
-    ) {
-      msgList.value = [...msgList.value, windowCopy(last, false)]
+    const lastKey = rowKeyOf(last)
+    if (last && (lastKey === '' || !msgList.value.some((r) => rowKeyOf(r) === lastKey))) {
+      msgList.value = [...msgList.value, copyOf(last, false)]
     }
     return true
   }
@@ -165,8 +199,9 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     )
   }
 
-  function remove(messageUuid: string): void {
-    msgList.value = msgList.value.filter((r) => String(r.messageUuid ?? '') !== messageUuid)
+  /** Takes the row with this key (`rowKeyOf`) off the window. */
+  function remove(rowKey: string): void {
+    msgList.value = msgList.value.filter((r) => rowKeyOf(r) !== rowKey)
   }
 
   const hasUnreadReceived = () =>

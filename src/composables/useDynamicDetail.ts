@@ -1,7 +1,8 @@
 /**
  * The base of the pages that show one dynamic: the query, the load on show and the preparation of
  * the record, the like toggle, opening users, the gift and report actions, the comment thread and
- * the cards, and the hand-back to the opener's list on every way back (the bar's arrow, the
+ * the cards, the share sheet and the envelope (by the page's rows in `SHARE_PAGES` and
+ * `ENVELOPE_PAGES`), and the hand-back to the opener's list on every way back (the bar's arrow, the
  * system back and the back after a failed load all pass the shell's back hook).
  *
  *   const detail = useDynamicDetail(DETAIL_VARIANTS['/pages/dynamic/detail'])
@@ -31,7 +32,10 @@ import { useDynamicCards } from '@/utils/dynamics/cards'
 import { BACK_VAL_EVENT, DEL_ITEM_EVENT } from '@/composables/useHandBack'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useCommentThread } from '@/components/commentThread/useCommentThread'
-import { prepareQuote, quoteLink, shareRefusal, type QuotePictures } from '@/utils/dynamics/quote'
+import { prepareQuote, quoteLink, type QuotePictures } from '@/utils/dynamics/quote'
+import type { ShareItem } from '@/utils/dynamics/share'
+import { SHARE_PAGES, useDynamicShare } from '@/composables/useDynamicShare'
+import { ENVELOPE_PAGES, useEnvelopes, type EnvelopeItem } from '@/composables/useEnvelopes'
 import {
   DELETED_TEXT,
   deleteMyDynamic,
@@ -125,8 +129,6 @@ export function useDynamicDetail(variant: DetailVariant) {
   const authorUuid = ref<string | null>(query.authorUuid ? text(query.authorUuid) : null)
 
   const dynamicInfo = shallowRef<DetailRecord | null>(null)
-  /** The item the envelope actions and the share sheet work on. */
-  const itemData = shallowRef<unknown>(variant.itemFrom === 'boxData' ? storedRow() : null)
   const quotePictures = shallowRef<QuotePictures>({ pictures1: [], pictures2: [] })
   /** The review notice flag (1 shown). */
   const dynamicValue = ref(variant.readsVal ? noticeAtStart(query.val) : 0)
@@ -143,6 +145,13 @@ export function useDynamicDetail(variant: DetailVariant) {
   )
   const dataInfo = shallowRef<UserPO | null>(null)
   const viewLoading = ref(false)
+
+  const sheet = useDynamicShare(SHARE_PAGES[variant.route]!, () =>
+    text((dataInfo.value as { userInviterCode?: unknown } | null)?.userInviterCode),
+  )
+  /** The item the envelope actions and the share sheet work on. */
+  const itemData = sheet.itemData
+  if (variant.itemFrom === 'boxData') itemData.value = storedRow() as ShareItem
 
   const later = usePageTimers()
 
@@ -219,7 +228,7 @@ export function useDynamicDetail(variant: DetailVariant) {
         quotePictures.value = quoted.pictures
         dynamicInfo.value = quoted.record
       } else dynamicInfo.value = record
-      if (variant.itemFrom === 'record') itemData.value = dynamicInfo.value
+      if (variant.itemFrom === 'record') itemData.value = dynamicInfo.value as ShareItem
       loadedOnce = true
     } finally {
       viewLoading.value = false
@@ -269,17 +278,25 @@ export function useDynamicDetail(variant: DetailVariant) {
     else void openRoute(link.path, link.query)
   }
 
-  /** The share button: true when the share sheet may open on the loaded record. */
-  function repeatDanamic(): boolean {
+  /** The share button: the sheet on the loaded record, unless what it forwards is gone. */
+  function repeatDanamic(): void {
     const d = dynamicInfo.value
-    if (!d) return false
-    const refusal = shareRefusal(d)
-    if (refusal) {
-      showToast({ title: refusal, icon: 'none' })
-      return false
-    }
-    itemData.value = d
-    return true
+    if (d) sheet.repeatDanamic(d as ShareItem)
+  }
+
+  // ---- the envelope ----
+
+  const envelopes = useEnvelopes(ENVELOPE_PAGES[variant.route]!, {
+    openProfile: onUserInfoChange,
+    share: () => {
+      if (dynamicInfo.value) sheet.enterFF(dynamicInfo.value as ShareItem)
+    },
+  })
+
+  /** The envelope bar: 1 red, 2 gift, for the item (the loaded dynamic, or the feed's row). */
+  function clickRedBox(kind: 1 | 2): void {
+    const item = itemData.value
+    if (item) void envelopes.clickRedBox(item as EnvelopeItem, kind)
   }
 
   // ---- owner actions ----
@@ -358,6 +375,9 @@ export function useDynamicDetail(variant: DetailVariant) {
     deleteDynamic,
     dynamicLink,
     repeatDanamic,
+    sheet,
+    envelopes,
+    clickRedBox,
     dataInfo,
     loadingShow,
     thread,

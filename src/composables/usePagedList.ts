@@ -23,6 +23,8 @@
  * - `mapRows(rows, data)`: turns the answer's rows into the page's rows (e.g. splitting photos).
  * - `onPage({ page, rows, data })`: told of every page that arrives with code 0 (before the rows are
  *   shown), e.g. for a page's own "nothing found" toast.
+ * - `accepted(res)`: whether an answer brings its page (default: code 0). Lists whose server says
+ *   success in `msg` pass e.g. `(res) => res?.msg === '操作成功'`, whatever the code.
  * - `pageHooks`: wires the shell's pull-down refresh (→ `refresh`, spinner stopped on every
  *   outcome) and reach-bottom (→ `loadMore`) of the page. On by default inside a page; lists in an
  *   in-page scroller pass false and bind `onScroll` to the scroller (or call `loadMore`).
@@ -69,8 +71,11 @@ export interface PagedListOptions<T> {
   totalOf?: (data: ApiData) => unknown
   mapRows?: (rows: ApiData[], data: ApiData) => T[]
   onPage?: (arrived: { page: number; rows: ApiData[]; data: ApiData }) => void
+  accepted?: (res: ApiResult) => boolean
   pageHooks?: boolean
 }
+
+const codeZero = (res: ApiResult): boolean => Number(res?.code) === 0
 
 function defaultRows(data: ApiData): unknown {
   return Array.isArray(data) ? data : data?.rows
@@ -81,6 +86,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
   const rules = new Set<ListEndRule>(Array.isArray(options.end) ? options.end : [options.end ?? 'total'])
   const rowsOf = options.rowsOf ?? defaultRows
   const totalOf = options.totalOf ?? ((data: ApiData) => data?.total)
+  const accepted = options.accepted ?? codeZero
 
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref(0)
@@ -104,7 +110,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
       const res = await options.fetch({ page: want, size })
       if (mine !== generation) return
       const code = Number(res?.code)
-      if (code === 0) {
+      if (accepted(res)) {
         const raw = rowsOf(res.data)
         const got = Array.isArray(raw) ? raw : []
         options.onPage?.({ page: want, rows: got, data: res.data })

@@ -1,5 +1,7 @@
 /**
- * Where a chat room's list stands: near the top an older page loads; at the end the view counts
+ * Where a chat room's list stands: moving up to near the top an older page loads (a list that
+ * moves down, as after a send that scrolls it to its newest row, loads nothing even when it is
+ * short enough to stand near the top at its end); at the end the view counts
  * as at the bottom; in between a record near the end is measured, and the view counts as scrolled
  * up while that record's bottom edge lies further below the top of the screen than the room's
  * limit. Rows without a bubble (time and mute lines) measure nothing and leave the flag as it was.
@@ -29,11 +31,20 @@ export interface RoomPositionOptions {
 
 export function useRoomPosition(o: RoomPositionOptions) {
   let lastTopLoad = 0
+  /** The offset of the last scroll seen. */
+  let lastTop = 0
 
   async function onScroll(): Promise<void> {
     const area = o.area.value
     if (!area) return
-    if (area.scrollTop < TOP_PX && o.msgList.value.length && Date.now() - lastTopLoad > TOP_GAP_MS) {
+    const movedUp = area.scrollTop < lastTop
+    lastTop = area.scrollTop
+    if (
+      movedUp &&
+      area.scrollTop < TOP_PX &&
+      o.msgList.value.length &&
+      Date.now() - lastTopLoad > TOP_GAP_MS
+    ) {
       lastTopLoad = Date.now()
       o.reachTop()
       return

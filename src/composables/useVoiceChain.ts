@@ -6,7 +6,7 @@
 import { computed, onScopeDispose, type Ref } from 'vue'
 import { createPlayer } from '@/platform/audio'
 import { changeChatList } from '@/utils/chat/chatStorage'
-import type { ChatRecord } from '@/utils/chat/records'
+import { rowKeyOf, type ChatRecord } from '@/utils/chat/records'
 import { mediaUrl, voiceOf } from '@/utils/chat/rowKind'
 
 export interface VoiceChainOptions {
@@ -17,7 +17,7 @@ export interface VoiceChainOptions {
   patch: (match: (r: ChatRecord) => boolean, change: (r: ChatRecord) => void) => void
 }
 
-const idOf = (r: ChatRecord | undefined) => String(r?.messageUuid ?? '')
+const idOf = (r: ChatRecord | undefined) => rowKeyOf(r)
 
 export function useVoiceChain({ msgList, historyKey, patch }: VoiceChainOptions) {
   const player = createPlayer()
@@ -59,7 +59,7 @@ export function useVoiceChain({ msgList, historyKey, patch }: VoiceChainOptions)
       (r) => (r.read = 1),
     )
     changeChatList<ChatRecord>(historyKey(), (rows) => {
-      for (const row of rows) if (String(row.messageUuid ?? '') === id) row.read = 1
+      for (const row of rows) if (idOf(row) === id) row.read = 1
     })
   }
 

@@ -3,8 +3,9 @@
  *
  * Every account logs in with its user id as IM user name, either with the IM login password (one
  * value for all accounts) or with the access token of its last log-in, kept under `imToken`.
- * Opening for the user that is already logged in does nothing; opening for another user closes
- * the connection first; opens for the same user while one is under way share it. Nothing here
+ * Opening for the user that is already logged in does nothing, unless a reopen is asked for (after
+ * IM error 39); opening for another user closes the connection first; opens for the same user
+ * while one is under way share it. Nothing here
  * shows anything to the user: a failed log-in is tried again at the next show of the app, or by
  * the chat pages with the token.
  */
@@ -23,11 +24,14 @@ function storedUser(): string {
   return id === '' || id === null || id === undefined ? '' : String(id)
 }
 
-/** Opens the connection for `options.user`; true when it is open for that user afterwards. */
-function openFor(options: ImOpenOptions): Promise<boolean> {
+/**
+ * Opens the connection for `options.user`; true when it is open for that user afterwards.
+ * `reopen`: also when it reports itself open for that user (the IM service said otherwise).
+ */
+function openFor(options: ImOpenOptions, reopen = false): Promise<boolean> {
   const conn = getImConnection()
   if (opening?.user === options.user) return opening.done
-  if (!opening && conn.isOpened() && conn.user === options.user) return Promise.resolve(true)
+  if (!reopen && !opening && conn.isOpened() && conn.user === options.user) return Promise.resolve(true)
   if (opening || conn.isOpened()) conn.close()
 
   const done = conn.open(options).then(
@@ -52,12 +56,24 @@ export function imLoginPassword(userId: string | number): Promise<boolean> {
   return openFor({ user, pwd: imPassword() })
 }
 
+export interface ImLoginOptions {
+  /**
+   * Close and log in again even when the connection reports itself open for the stored user:
+   * after IM error 39 (not logged in) the service has said that it is not. An open under way
+   * for that user is shared all the same.
+   */
+  reopen?: boolean
+}
+
 /** Opens the connection for the stored user with the stored access token (chat pages, before a resend). */
-export function imLogin(): Promise<boolean> {
+export function imLogin({ reopen = false }: ImLoginOptions = {}): Promise<boolean> {
   const user = storedUser()
   if (!user) return Promise.resolve(false)
-  return openFor({ user, accessToken: String(getStorageSync<string>(IM_TOKEN_KEY) ?? '') })
+  return openFor({ user, accessToken: String(getStorageSync<string>(IM_TOKEN_KEY) ?? '') }, reopen)
 }
+
+/** The answer to an IM error that says the connection is not logged in: one forced reopen. */
+export const reopenIm = (): Promise<boolean> => imLogin({ reopen: true })
 
 /** The app object's `imLogin`: the stored user with the password; nothing when no user is stored. */
 export function appImLogin(): Promise<boolean> {

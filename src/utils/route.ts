@@ -18,6 +18,7 @@ import {
   reLaunch,
   switchTab,
   type PageQuery,
+  type PageTransition,
 } from '@/platform/shell'
 
 /** A query value; null and undefined leave the key out. */
@@ -55,8 +56,16 @@ const openers: Record<RouteHow, (url: string) => Promise<boolean>> = {
   switchTab,
 }
 
-/** Builds the route URL and opens it; false (nothing opened) for a path outside the table. */
-export function openRoute(path: string, query?: RouteQuery, how: RouteHow = 'navigateTo'): Promise<boolean> {
+/**
+ * Builds the route URL and opens it; false (nothing opened) for a path outside the table.
+ * `transition` is passed to `navigateTo` (e.g. `{ animationType: 'zoom-out', animationDuration: 180 }`).
+ */
+export function openRoute(
+  path: string,
+  query?: RouteQuery,
+  how: RouteHow = 'navigateTo',
+  transition?: PageTransition,
+): Promise<boolean> {
   let url: string
   try {
     url = buildRoute(path, query)
@@ -65,7 +74,7 @@ export function openRoute(path: string, query?: RouteQuery, how: RouteHow = 'nav
     console.warn(e.message)
     return Promise.resolve(false)
   }
-  return openers[how](url)
+  return how === 'navigateTo' ? navigateTo(url, transition) : openers[how](url)
 }
 
 /** A route URL from outside data, rebuilt when its path is in the table; null otherwise. */

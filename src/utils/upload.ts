@@ -40,6 +40,8 @@ export interface UploadOptions {
   /** The `session` header; the file's local path by default. */
   session?: string
   pathField?: PathField
+  /** The form field `file` as given (the voice signature sends the recorder's result). */
+  fileField?: string
 }
 
 /** An upload whose answer does not count: no answer, another status than 200 or no location. */
@@ -117,6 +119,7 @@ export async function uploadToStorage(f: PickedFile, opts: UploadOptions = {}): 
   const formData: Record<string, string> = {}
   if (opts.pathField === 'path') formData.file = path
   if (opts.pathField === 'pathAndName') formData.file = `${path}${name}`
+  if (opts.fileField !== undefined) formData.file = opts.fileField
   let res: UploadResponse
   try {
     res = await uploadFile({
@@ -194,6 +197,8 @@ export async function uploadPictures(
 export interface VoiceOptions {
   /** The chat rooms add the form field `file` with the local path. */
   withPath?: boolean
+  /** The voice signature adds the form field `file` with the recorder's result record. */
+  result?: object
   quiet?: boolean
 }
 
@@ -204,6 +209,7 @@ export async function uploadVoice(f: PickedFile, opts: VoiceOptions = {}): Promi
       url: updateAudio,
       session: String(Date.now()),
       pathField: opts.withPath ? 'path' : 'none',
+      fileField: opts.result ? JSON.stringify(opts.result) : undefined,
     })
   } catch (e) {
     if (!opts.quiet) showToast({ title: `上传录音失败:${JSON.stringify(e)}`, icon: 'none', duration: 500 })

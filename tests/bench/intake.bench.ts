@@ -6,23 +6,18 @@
  * newest page (target: a median of at most 5 ms).
  */
 import { bench, describe } from 'vitest'
-import { setHttpBackend } from '@/platform/http'
-import { FakeHttp } from '@/platform/http/fake'
-import { MemoryStorage, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { TimestampFormat } from '@/utils/time'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
 import { peekChatList } from '@/utils/chat/chatStorage'
-import { MessagePager, pagingMessage, uniqueMessageList } from '@/utils/chat/helpers'
+import { MessagePager, pagingMessage, uniqueRows } from '@/utils/chat/helpers'
+import { ME, PEER, freshBackends, nextPeerText } from './chatBench'
 
-const ME = '10001'
-const PEER = '10002'
 const GROUP = '30001'
 
 function seed(): void {
-  setStorageBackend(new MemoryStorage())
-  setHttpBackend(new FakeHttp())
-  setStorageSync('userUuid', ME)
+  freshBackends()
   const now = Date.now()
   const list: ConversationEntry[] = Array.from({ length: 500 }, (_, i) => ({
     id: String(20000 + i),
@@ -75,20 +70,6 @@ function seed(): void {
 }
 
 let n = 0
-function nextText() {
-  n++
-  return {
-    id: `bench-im-${n}`,
-    type: 'chat',
-    from: PEER,
-    to: ME,
-    time: Date.now(),
-    contentsType: 'TEXT',
-    data: `新消息 ${n}`,
-    ext: { userName: '小鹿', headImg: 'http://img.example/peer.png', messageUuid: `bench-${n}` },
-  }
-}
-
 function nextGroupText() {
   n++
   const from = ['10002', '10003', '10004', '10005'][n % 4]
@@ -117,7 +98,7 @@ describe('IM intake', () => {
   bench(
     'file one text into a 2,000-record history in a 500-entry list',
     async () => {
-      await store.setMsg(nextText())
+      await store.setMsg(nextPeerText())
     },
     { iterations: 400, time: 0 },
   )
@@ -139,7 +120,7 @@ describe('IM intake, group', () => {
       // A room open for a while: its pager has cut a few times since it loaded.
       const pager = new MessagePager()
       pager.pageSizeNum = 4
-      const rows = uniqueMessageList(peekChatList<ChatRecord>(`${ME}${GROUP}group`), 'messageUuid')
+      const rows = uniqueRows(peekChatList<ChatRecord>(`${ME}${GROUP}group`))
       pagingMessage(pager, rows, 1).find((p) => p.pageNum === 1)
     },
     { iterations: 400, time: 0 },

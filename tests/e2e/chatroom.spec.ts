@@ -125,3 +125,54 @@ test('two users chat: text with emoji, receipts, a picture, a voice clip, a held
   await expect(rowsWithText(b, '只一次')).toHaveCount(1)
   expect((await history(b, B.id, A.id)).filter((r) => r.messageContent === '只一次')).toHaveLength(1)
 })
+
+test('after a send in a room showing 12 of 30 records, the window holds the newest 14; scrolling up gives every record once', async ({
+  browser,
+  request,
+}) => {
+  const a = await signIn(browser, request, A)
+  for (let i = 1; i <= 30; i++) {
+    await request.post('/__mock/im/send', {
+      data: {
+        from: B.id,
+        to: A.id,
+        msg: `第${i}条`,
+        ext: { userName: B.name, headImg: '', messageUuid: `m${i}` },
+      },
+    })
+  }
+  await expect
+    .poll(async () => (await history(a, A.id, B.id)).filter((r) => r.direction === 'chatLeft').length)
+    .toBe(30)
+  // A peer without an avatar: its room opens all the same.
+  const q = new URLSearchParams({ id: B.id, name: B.name, userHeadPortraitUrl: '' })
+  await a.evaluate((hash) => (location.hash = hash), `#/pages/message/chatroom?${q}`)
+  await expect(visible(a, '.chatroom__name')).toHaveText(B.name)
+  const ids = () =>
+    visible(a, '.chat-row').evaluateAll((rows) =>
+      rows
+        .filter((r) => !r.classList.contains('chat-row--chatTime'))
+        .map((r) => (r as HTMLElement).dataset.uuid),
+    )
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`)
+  await expect.poll(ids).toEqual(range(19, 30))
+
+  await send(a, '你好')
+  await expect(rowsWithText(a, '你好')).toHaveCount(1)
+  await a.waitForTimeout(600)
+  const afterSend = await ids()
+  expect(afterSend).toHaveLength(14)
+  expect(afterSend.slice(0, 13)).toEqual(range(18, 30))
+
+  // Up to the top and back a little, until nothing older comes.
+  const area = visible(a, '.chatroom__area')
+  for (let round = 0; round < 4; round++) {
+    await area.evaluate((el) => (el.scrollTop = 400))
+    await a.waitForTimeout(350)
+    await area.evaluate((el) => (el.scrollTop = 0))
+    await a.waitForTimeout(350)
+  }
+  const all = await ids()
+  expect(all.slice(0, 30)).toEqual(range(1, 30))
+  expect(all).toHaveLength(31)
+})

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { test, expect } from './fixtures'
-import { apiLogin, signInBySms, visible } from './support'
+import { apiLogin, pullToRefresh, signInBySms, visible } from './support'
 
 /** A PNG picture of the given size. */
 function picture(width: number, height: number, shade: number): Buffer {
@@ -28,29 +28,6 @@ async function feedTop(request: APIRequestContext) {
     headers: { token: login.data.token },
   })
   return (await res.json()).data.rows as Record<string, unknown>[]
-}
-
-/** Pulls the feed's scroller down by touch until it refreshes. */
-async function pullDown(page: Page) {
-  await visible(page, '[data-test="scroller"]').evaluate(async (el: HTMLElement) => {
-    const track = el.querySelector<HTMLElement>('.van-pull-refresh__track') ?? el
-    const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
-    const fire = (type: string, y: number) =>
-      track.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [at(y)],
-          changedTouches: [at(y)],
-        }),
-      )
-    fire('touchstart', 200)
-    for (let y = 210; y <= 500; y += 10) {
-      fire('touchmove', y)
-      await new Promise((r) => setTimeout(r, 10))
-    }
-    fire('touchend', 500)
-  })
 }
 
 test.beforeEach(async ({ request }) => {
@@ -136,7 +113,7 @@ test('publishes a dynamic with two watermarked pictures, a place and two mention
   expect(String(top.dynamicPhoto2).endsWith(SUFFIX)).toBe(true)
 
   // Pulled down, the tab shows it first.
-  await pullDown(page)
+  await pullToRefresh(page)
   const first = visible(page, '[data-test="feed-row"]').first()
   await expect(first).toHaveAttribute('data-uuid', String(top.dynamicUuid))
   await expect(first.locator('[data-test="content"]')).toContainText('周末去海边走走')

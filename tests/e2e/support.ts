@@ -163,3 +163,26 @@ export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOo2Pn/PwAGGAKs+0XcBwAAAABJRU5ErkJggg==',
   'base64',
 )
+
+/** Pulls the feed's scroller down by touch until it refreshes. */
+export async function pullToRefresh(page: Page) {
+  await visible(page, '[data-test="scroller"]').evaluate(async (el: HTMLElement) => {
+    const track = el.querySelector<HTMLElement>('.van-pull-refresh__track') ?? el
+    const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
+    const fire = (type: string, y: number) =>
+      track.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [at(y)],
+          changedTouches: [at(y)],
+        }),
+      )
+    fire('touchstart', 200)
+    for (let y = 210; y <= 500; y += 10) {
+      fire('touchmove', y)
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    fire('touchend', 500)
+  })
+}

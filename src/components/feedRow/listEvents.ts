@@ -1,6 +1,6 @@
 /**
  * What a list of feed rows hands on to its host from its rows: the rows' own events, `open`,
- * `strip`, `heartbeat` and `group` with the row's position in the whole list.
+ * `strip`, `heartbeat`, `group`, `envelope` and `share` with the row's position in the whole list.
  */
 export interface FeedListEvents {
   open: [index: number]
@@ -11,6 +11,8 @@ export interface FeedListEvents {
   bdsm: [userUuid: string]
   heartbeat: [index: number]
   group: [index: number]
+  envelope: [index: number, kind: 1 | 2]
+  share: [index: number]
 }
 
 const NAMES: readonly (keyof FeedListEvents)[] = [
@@ -22,6 +24,8 @@ const NAMES: readonly (keyof FeedListEvents)[] = [
   'bdsm',
   'heartbeat',
   'group',
+  'envelope',
+  'share',
 ]
 
 export type FeedListListeners = { [K in keyof FeedListEvents]: (...args: FeedListEvents[K]) => void }

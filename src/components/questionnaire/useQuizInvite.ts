@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
-import { navigateTo } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { share, type ShareTarget as OutsideTarget } from '@/platform/share'
-import { useStore, type ShareTarget } from '@/store'
+import type { ShareTarget } from '@/store'
 import { loadOwnAccount, type OwnAccount } from '@/utils/ownAccount'
-import { FRIEND_PICKER } from '@/components/sharePopup/shareLink'
+import { useInAppShare } from '@/components/shareSheet/inAppShare'
 import { quizInviteRequest } from '@/components/sharePopup/inviteShare'
 
 const stored = (key: string): string => {
@@ -26,7 +25,6 @@ export interface QuizShareExts {
  * are read when the page is created.
  */
 export function useQuizInvite() {
-  const store = useStore()
   const sheetShow = ref(false)
   const own = ref<OwnAccount | null>(null)
   const me = { id: stored('userUuid'), name: stored('userName'), avatar: stored('userHeadPortraitUrl') }
@@ -50,18 +48,18 @@ export function useQuizInvite() {
     }
   }
 
-  function openFriends(): void {
-    void navigateTo(FRIEND_PICKER)
-  }
-
-  /** The friend picker hands back the friends chosen: one card for each, in its order. */
-  function getUser(list: ShareTarget[], flag: 0 | 1 = 0): void {
-    sheetShow.value = false
-    if (!Array.isArray(list)) return
-    for (const obj of list) {
+  // The friends get a "questionnaire" card each, in the picker's order (`flag` 1 for a result).
+  const inApp = useInAppShare<[flag?: 0 | 1]>({
+    card: (flag = 0) => {
       const shareContent: QuizShareExts = { flag, userUuid: me.id, headImg: me.avatar, uname: me.name }
-      void store.sendShareMsg({ obj, shareContent: { ...shareContent }, type: 'questionnaire' })
-    }
+      return { type: 'questionnaire', shareContent: { ...shareContent } }
+    },
+    done: () => (sheetShow.value = false),
+  })
+
+  /** The friend picker hands back the friends chosen. */
+  function getUser(list: ShareTarget[], flag: 0 | 1 = 0): void {
+    void inApp.getUser(list, flag)
   }
 
   return {
@@ -71,7 +69,7 @@ export function useQuizInvite() {
     me,
     loadOwn,
     shareTo,
-    openFriends,
+    openFriends: inApp.openFriends,
     getUser,
   }
 }

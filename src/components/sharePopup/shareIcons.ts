@@ -32,6 +32,7 @@ export const SHARE_ICONS = {
     color: '#ff8a3d',
     glyph: 'M12 5a3.2 3.2 0 1 0 0 6.4A3.2 3.2 0 0 0 12 5zm-6 13c0-3 2.7-5 6-5s6 2 6 5z',
   },
+  dynamic: { color: '#69cecd', glyph: 'M6 5h12v14H6zM9 9h6M9 12h6M9 15h4', lines: true },
   report: { color: '#f5a623', glyph: 'M12 4l8 14H4zM12 10v4M12 16v.5', lines: true },
   block: {
     color: '#8e8e93',

@@ -1,5 +1,6 @@
 import { ConnectionBase } from './base'
 import { imError, toReceived, toWire } from './message'
+import { serverFrameOf, wireMessagesOf } from './serverFrame'
 import {
   IM_ERROR,
   type ClientFrame,
@@ -7,7 +8,6 @@ import {
   type LoginAnswer,
   type RoomAnswer,
   type SendAnswer,
-  type ServerFrame,
 } from './protocol'
 import type { ImSettings } from './settings'
 import type {
@@ -93,13 +93,13 @@ export class RelayConnection extends ConnectionBase implements ImConnection {
     } as const
     // The log-in takes effect as its answer is read: messages kept for the user follow right behind it.
     const accept = (answer: LoginAnswer) => {
-      this.current = answer.user
+      this.current = String(answer?.user ?? options.user)
       this.opened = true
       this.handlers.emit('onOpened')
     }
     try {
       const answer = await this.request<LoginAnswer>(login, undefined, accept)
-      return { accessToken: answer.accessToken }
+      return { accessToken: typeof answer?.accessToken === 'string' ? answer.accessToken : '' }
     } catch (e) {
       if (round === this.generation) this.end(IM_ERROR.CANCELLED, 'log-in failed', 'quiet')
       throw e
@@ -113,7 +113,7 @@ export class RelayConnection extends ConnectionBase implements ImConnection {
   async send(message: OutgoingMessage): Promise<SendResult> {
     if (!this.opened) throw imError(IM_ERROR.NOT_LOGGED_IN, 'not logged in', message.id)
     const answer = await this.request<SendAnswer>({ op: 'send', message: toWire(message) }, message.id)
-    return { localMsgId: message.id, serverMsgId: answer.serverMsgId }
+    return { localMsgId: message.id, serverMsgId: String(answer?.serverMsgId ?? '') }
   }
 
   async getHistoryMessages(options: HistoryOptions): Promise<HistoryResult> {
@@ -126,8 +126,10 @@ export class RelayConnection extends ConnectionBase implements ImConnection {
       pageSize: options.pageSize,
       searchDirection: options.searchDirection ?? 'up',
     })
-    const messages = answer.messages.map((w) => toReceived(w, true)).filter((m): m is ReceivedMessage => !!m)
-    return { messages, cursor: answer.cursor, isLast: answer.isLast }
+    const messages = wireMessagesOf(answer?.messages)
+      .map((w) => toReceived(w, true))
+      .filter((m): m is ReceivedMessage => !!m)
+    return { messages, cursor: String(answer?.cursor ?? ''), isLast: answer?.isLast !== false }
   }
 
   joinChatRoom({ roomId }: { roomId: string }): Promise<RoomResult> {
@@ -212,14 +214,10 @@ export class RelayConnection extends ConnectionBase implements ImConnection {
     })
   }
 
+  /** One frame from the relay; a frame of the wrong shape is dropped. */
   private receive(data: unknown): void {
-    let frame: ServerFrame
-    try {
-      frame = JSON.parse(typeof data === 'string' ? data : String(data)) as ServerFrame
-    } catch {
-      return
-    }
-    if (!frame || typeof frame !== 'object') return
+    const frame = serverFrameOf(data)
+    if (!frame) return
     if (frame.op === 'result') {
       const waiter = this.waiting.get(frame.seq)
       if (!waiter) return

@@ -2,7 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
 import { findRoute, ENTRY_ROUTE, WINDOW_DEFAULTS } from './routes'
 import { pageLoader } from './pages'
 import { buildUrl, parseUrl } from './url'
-import type { BackPressEvent, PageHooks, PageInstance, PageQuery } from './types'
+import type { BackPressEvent, PageHooks, PageInstance, PageQuery, PageTransition } from './types'
 
 /**
  * The page stack. Every page in the stack, and every tab page opened since launch, stays mounted;
@@ -159,11 +159,12 @@ function refuseTab(url: string) {
   if (findRoute(parseUrl(url).path)?.isTabBar) throw new NavigationError(`${url} is a tab page: switch to it`)
 }
 
-/** Opens a page on top of the stack. */
-export function navigateTo(url: string): Promise<boolean> {
+/** Opens a page on top of the stack, with the transition asked for (the shell's own otherwise). */
+export function navigateTo(url: string, transition?: PageTransition): Promise<boolean> {
   return serial(async () => {
     refuseTab(url)
     const page = await createPage(url)
+    if (transition?.animationType) page.transition = { ...transition }
     hide(topPage())
     await enter(page, (p) => (shellState.stack = [...shellState.stack, p]))
     notify('navigateTo')

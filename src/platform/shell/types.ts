@@ -73,4 +73,16 @@ export interface PageInstance {
   title?: string
   refreshing: boolean
   scrollEl: HTMLElement | null
+  /** The transition its opener asked for; dropped once it has played (showing again does not replay it). */
+  transition?: PageTransition
+}
+
+/** The transitions a navigation may ask for. */
+export type PageAnimation = 'zoom-out'
+
+/** A per-navigation transition: `navigateTo(url, { animationType: 'zoom-out', animationDuration: 180 })`. */
+export interface PageTransition {
+  animationType: PageAnimation
+  /** Milliseconds; 300 unless told. */
+  animationDuration?: number
 }

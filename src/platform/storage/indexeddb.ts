@@ -4,13 +4,18 @@ import { MemoryStorage, type StoredValue } from './index'
 /**
  * The browser backend: reads come from memory; every write goes to IndexedDB behind it, in order.
  * A write the browser refuses keeps the value in memory and is reported once; the refused keys
- * are written again, from memory, after the next write that the browser accepts.
+ * are written again, from memory, after the next write that the browser accepts. A key written
+ * again while its earlier write still waits in line is written once, with its newest value (a
+ * flood of messages would otherwise queue a copy of the whole history per message).
  */
 export class IndexedDbStorage extends MemoryStorage {
   private chain: Promise<unknown> = Promise.resolve()
   private reported = false
   /** Keys whose last write was refused. */
   private readonly refused = new Set<string>()
+  /** Per key, the number of its newest write in line. */
+  private readonly newest = new Map<string, number>()
+  private writes = 0
 
   private constructor(
     private readonly db: UseStore,
@@ -68,15 +73,26 @@ export class IndexedDbStorage extends MemoryStorage {
     return this.chain
   }
 
+  /** Writes what memory holds for `key` once its turn comes, unless a newer write of it waits. */
+  private writeLater(key: string) {
+    this.refused.delete(key)
+    const mine = ++this.writes
+    this.newest.set(key, mine)
+    this.later(key, () => {
+      if (this.newest.get(key) !== mine) return Promise.resolve()
+      this.newest.delete(key)
+      const value = this.map.get(key)
+      return value === undefined ? del(key, this.db) : set(key, value, this.db)
+    })
+  }
+
   override set(key: string, value: StoredValue) {
     super.set(key, value)
-    this.refused.delete(key)
-    this.later(key, () => set(key, value, this.db))
+    this.writeLater(key)
   }
   override remove(key: string) {
     super.remove(key)
-    this.refused.delete(key)
-    this.later(key, () => del(key, this.db))
+    this.writeLater(key)
   }
   override clear() {
     super.clear()

@@ -6,7 +6,9 @@
  * two writers never interleave inside one list. Storage always holds each key as the JSON text
  * of the whole list; a value changed here and not yet written is handed to storage before anybody
  * reads that key (`getStorageSync` included). A write by anybody else replaces our copy. A write
- * that storage refuses stays pending and is tried again with the next write.
+ * that storage refuses stays pending and is tried again with the next write. Changes go to
+ * storage right after the task that made them, but at most once per `FLUSH_GAP_MS`: a flood of
+ * messages writes each history a few times a second, not once per message.
  */
 import { toRaw } from 'vue'
 import { setPendingWrites, storageBackend, removeStorageSync, type StoredValue } from '@/platform/storage'
@@ -20,6 +22,9 @@ interface Slot {
 
 const slots = new Map<string, Slot>()
 let timer: ReturnType<typeof setTimeout> | null = null
+/** The least time between two writes behind. */
+export const FLUSH_GAP_MS = 100
+let lastFlush = -Infinity
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -67,12 +72,13 @@ export function flushChatKeys(): void {
     clearTimeout(timer)
     timer = null
   }
+  lastFlush = Date.now()
   for (const [key, slot] of slots) writeSlot(key, slot)
 }
 
 function markDirty(slot: Slot): void {
   slot.dirty = true
-  timer ??= setTimeout(flushChatKeys, 0)
+  timer ??= setTimeout(flushChatKeys, Math.max(0, lastFlush + FLUSH_GAP_MS - Date.now()))
 }
 
 setPendingWrites({

@@ -6,27 +6,40 @@
 import { splitEmoji, type EmojiPart } from '@/utils/emoji'
 import { changeChatList } from './chatStorage'
 import { SEPARATOR_GAP_MS } from './protocol'
-import { chatKeys, isEntryOf, type ChatRecord, type ConversationEntry } from './records'
+import { chatKeys, isEntryOf, rowKeyOf, type ChatRecord, type ConversationEntry } from './records'
+
+/** The records without repeats of `idOf`: the first of each stays, in order; '' is never a repeat. */
+function uniqueBy<T>(records: readonly T[], idOf: (r: T) => string): T[] {
+  const seen = new Set<string>()
+  const out: T[] = []
+  for (const r of records) {
+    const id = idOf(r)
+    if (id !== '') {
+      if (seen.has(id)) continue
+      seen.add(id)
+    }
+    out.push(r)
+  }
+  return out
+}
 
 /**
  * The records without repeats of the field `key`: the first record of each value stays, in
  * order. Records without the field (mute notices) are all kept.
  */
 export function uniqueMessageList<T extends object>(records: readonly T[], key: keyof T & string): T[] {
-  const seen = new Set<string>()
-  const out: T[] = []
-  for (const r of records) {
+  return uniqueBy(records, (r) => {
     const v = (r as Record<string, unknown>)?.[key]
-    if (v === undefined || v === null || v === '') {
-      out.push(r)
-      continue
-    }
-    const id = String(v)
-    if (seen.has(id)) continue
-    seen.add(id)
-    out.push(r)
-  }
-  return out
+    return v === undefined || v === null ? '' : String(v)
+  })
+}
+
+/**
+ * The rows of a history without repeats: a message filed twice by the same sender shows once;
+ * another sender's message that reuses the id is a row of its own (see `rowKeyOf`).
+ */
+export function uniqueRows<T extends ChatRecord>(records: readonly T[]): T[] {
+  return uniqueBy(records, rowKeyOf)
 }
 
 /**

@@ -34,6 +34,7 @@ export const SHARE_PREVIEWS: Readonly<Record<string, string>> = Object.freeze({
   forwardcircle: '[分享了圈子]',
   forwardinvitation: '[分享了帖子]',
   questionnaire: '[分享了BDSM测试]',
+  invitecrowd: '[分享了群聊]',
 })
 
 /** The most a text or a payload may weigh, in UTF-8 bytes. */

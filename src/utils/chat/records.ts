@@ -110,6 +110,15 @@ export const chatKeys = {
   msgLastTime: (me: unknown, peer: unknown) => `${text(me)}${text(peer)}msgLastTime`,
 }
 
+/**
+ * Which row of a history a record is: its sender and its message id, since each sender's phone
+ * makes its own ids (another sender may reuse one). '' for a row without an id (mute notices).
+ */
+export function rowKeyOf(r: Pick<ChatRecord, 'messageUuid' | 'fromUserUuid'> | null | undefined): string {
+  const id = text(r?.messageUuid)
+  return id === '' ? '' : `${text(r?.fromUserUuid)}/${id}`
+}
+
 /** Whether a conversation is pinned: 1 or a stored true. */
 export const isPinned = (e: Pick<ConversationEntry, 'isTop'> | null | undefined): boolean =>
   !!e && (e.isTop === 1 || e.isTop === true)

@@ -63,6 +63,12 @@ export const pictureText = (url: string): string => `${PICTURE_HEAD}${url}${PICT
 
 export { mediaUrl } from '../mediaUrl'
 
+/**
+ * A text longer than this (far more than the input takes) shows its start until "展开" is tapped:
+ * laying out the whole of every such text would hold a room up for seconds after a flood of them.
+ */
+export const LONG_TEXT_CHARS = 2000
+
 /** A questionnaire card's flag: 0 (the test) or 1 (a result); null for anything else. */
 export function quizFlag(o: Payload): 0 | 1 | null {
   const f = o.flag

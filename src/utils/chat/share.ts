@@ -7,7 +7,7 @@ import { markRaw } from 'vue'
 import { getImConnection } from '@/platform/im'
 import { getStorageSync, storageBackend } from '@/platform/storage'
 import { TimestampFormat } from '@/utils/time'
-import { imLogin } from '@/utils/imLogin'
+import { reopenIm } from '@/utils/imLogin'
 import { changeChatList, appendChatRows, flushChatKeys } from './chatStorage'
 import { makeMessageUuid } from './messageId'
 import { CARD_PREVIEWS, SHARE_PREVIEWS } from './protocol'
@@ -130,7 +130,7 @@ export function sendShareCard(
       },
       (error: { type?: unknown; data?: { id?: unknown } }): ShareOutcome => {
         const code = Number(error?.type) || 0
-        if (code === 39) void imLogin()
+        if (code === 39) void reopenIm()
         setStatus(me, peer, text(error?.data?.id ?? message.id), 2)
         return { ok: false, messageUuid, code }
       },

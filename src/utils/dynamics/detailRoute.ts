@@ -1,6 +1,6 @@
 /**
  * Which detail page a tapped list row opens, with its query: the dynamics tab, one's own
- * dynamics and one's likes. Values go as text through the route builder; a null value goes as
+ * dynamics, one's likes and one's comments; and which post page a row of a circle tab opens. Values go as text through the route builder; a null value goes as
  * the text "null" (the detail pages read "null" as "nothing to hand back").
  */
 import { buildRoute, type RouteQuery } from '@/utils/route'
@@ -33,6 +33,23 @@ export type DetailChoice =
       dynamicIsValid: unknown
     }
   | { list: 'likes'; row: LikedRow; listNum: ListNum; me: string }
+  | { list: 'comments'; row: CommentedRow; me: string }
+
+/** A row of the comments list: the comment, its kind, the one addressed and the dynamic. */
+export interface CommentedRow {
+  dynamicUuid: string
+  dynamicCommentUuid?: string | null
+  /** The comment replied to, when the row is a reply. */
+  byDynamicCommentUuid?: string | null
+  /** 0 a reply, 1 a comment, 2 a mention, 3 other. */
+  type: number | string
+  toUserUuid?: string | null
+  /** Not null when the dynamic forwards an item. */
+  shareDynamicUuid?: string | null
+}
+
+/** Kind 3 of the comments list: opened as anyone's dynamic, without a comment to scroll to. */
+export const COMMENT_OTHER = 3
 
 const text = (v: unknown): string => (v === null || v === undefined ? 'null' : String(v))
 
@@ -77,5 +94,35 @@ export function detailRoute(choice: DetailChoice): string {
       const path = own ? (forwarding ? OWN_FORWARD_DETAIL : OWN_DETAIL) : forwarding ? FORWARD_DETAIL : DETAIL
       return route(path, { id: row.dynamicUuid, listNum })
     }
+    case 'comments': {
+      const { row, me } = choice
+      const forwarding = row.shareDynamicUuid !== null && row.shareDynamicUuid !== undefined
+      if (Number(row.type) === COMMENT_OTHER) {
+        return route(forwarding ? FORWARD_DETAIL : DETAIL, { id: row.dynamicUuid, listNum: null })
+      }
+      const own = row.toUserUuid === me
+      const path = own ? (forwarding ? OWN_FORWARD_DETAIL : OWN_DETAIL) : forwarding ? FORWARD_DETAIL : DETAIL
+      const comment = row.byDynamicCommentUuid || row.dynamicCommentUuid
+      return route(path, { id: row.dynamicUuid, authorUuid: comment, listNum: null })
+    }
   }
+}
+
+export const OWNER_POST = '/pages/dynamic/circleUserdetail'
+export const READER_POST = '/pages/dynamic/circleDetail'
+
+/** A circle post: its id, its circle, the circle's owner and the post's author. */
+export interface PostRef {
+  invitationUuid: string
+  circleUuid: string
+  ownerUuid: string
+  authorUuid: string
+}
+
+/** The owner's post page when the viewer owns the circle or wrote the post, else the readers' page. */
+export function postRoute(post: PostRef, me: string): string {
+  const mine = me !== '' && (me === post.ownerUuid || me === post.authorUuid)
+  return mine
+    ? route(OWNER_POST, { invitationUuid: post.invitationUuid, uuid: post.ownerUuid })
+    : route(READER_POST, { circleuuid: post.circleUuid, innid: post.invitationUuid })
 }

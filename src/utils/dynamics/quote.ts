@@ -9,8 +9,8 @@ import { pictureList } from './prepare'
 import { parseMentions } from './text'
 import type { DynamicVO, Mention } from './records'
 import { DETAIL, OWN_DETAIL } from './detailRoute'
+import { GONE } from './share'
 
-export const GONE_TEXT = '该内容已不存在！'
 export const CIRCLE_ROUTE = '/pages/dynamic/circle'
 export const POST_ROUTE = '/pages/dynamic/circleDetail'
 export const OWN_POST_ROUTE = '/pages/dynamic/circleUserdetail'
@@ -83,7 +83,7 @@ export type QuoteLink = { toast: string } | { path: string; query: RouteQuery }
 export function quoteLink(record: Forwarding, me: string): QuoteLink | null {
   const d = record.shareDynamicVO
   if (d) {
-    if (isGone(d)) return { toast: GONE_TEXT }
+    if (isGone(d)) return { toast: GONE }
     const id = text(d.dynamicUuid)
     const envelope = { envelopeUuid: d.envelopeUuid, type: d.envelopeType, status: d.envelopeStatus }
     if (text(d.user?.userUuid) === me) return { path: OWN_DETAIL, query: { id, ...envelope } }
@@ -91,7 +91,7 @@ export function quoteLink(record: Forwarding, me: string): QuoteLink | null {
   }
   const p = record.invitation
   if (p) {
-    if (isGone(p)) return { toast: GONE_TEXT }
+    if (isGone(p)) return { toast: GONE }
     // The quoted post belongs to no list: "null" keeps the post page from handing back to a row.
     const listNum = 'null'
     if (text(p.userUuid) === me || text(p.circleUserUuid) === me)
@@ -102,7 +102,3 @@ export function quoteLink(record: Forwarding, me: string): QuoteLink | null {
   if (c) return { path: CIRCLE_ROUTE, query: { id: c.circleUuid } }
   return null
 }
-
-/** The share button's check: a quoted dynamic or post that is gone cannot be shared. */
-export const shareRefusal = (record: Forwarding): string | null =>
-  isGone(record.shareDynamicVO) || isGone(record.invitation) ? GONE_TEXT : null

@@ -45,6 +45,21 @@ export function choiceOfAllowInvites(allowInvites: unknown): number {
   return at >= 0 ? at : DEFAULT_CHOICE
 }
 
+/**
+ * The choice a group's `allowInvites` opens the join-way page with: 0 and 1 swap into choices 1
+ * and 0; any other code opens the approval choice.
+ */
+export function joinWayChoiceOf(allowInvites: unknown): number {
+  const n = allowInvites === null || allowInvites === '' ? NaN : Number(allowInvites)
+  return n === 0 || n === 1 ? choiceOf(1 - n) : APPROVAL_CHOICE
+}
+
+/** The label of a group's join way; empty for a code that is no join way. */
+export function joinWayLabel(allowInvites: unknown): string {
+  const n = allowInvites === null || allowInvites === '' ? NaN : Number(allowInvites)
+  return n === 0 || n === 1 || n === 2 ? choiceLabel(joinWayChoiceOf(n)) : ''
+}
+
 export interface GroupFormFields {
   groupName: string
   groupIntroduce: string

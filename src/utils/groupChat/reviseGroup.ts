@@ -5,7 +5,7 @@
  */
 import { getImConnection } from '@/platform/im'
 import { getStorageSync } from '@/platform/storage'
-import { imLogin } from '@/utils/imLogin'
+import { reopenIm } from '@/utils/imLogin'
 import { IM_NOT_READY, RESEND_MS } from './retries'
 
 export function sendReviseGroup(me: string, groupId: string, groupName: string, groupImg: string): void {
@@ -23,7 +23,7 @@ export function sendReviseGroup(me: string, groupId: string, groupName: string, 
     () => console.info('reviseGroup sent'),
     (e: { type?: unknown }) => {
       if (Number(e?.type) !== IM_NOT_READY || !stillMe()) return
-      void imLogin()
+      void reopenIm()
       setTimeout(() => {
         if (stillMe())
           getImConnection()

@@ -9,7 +9,7 @@
 import { markRaw } from 'vue'
 import { getImConnection, type OutgoingMessage } from '@/platform/im'
 import { getStorageSync } from '@/platform/storage'
-import { imLogin } from '@/utils/imLogin'
+import { reopenIm } from '@/utils/imLogin'
 import { appendChatRows, changeChatList } from '@/utils/chat/chatStorage'
 import { makeMessageUuid } from '@/utils/chat/messageId'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
@@ -137,7 +137,7 @@ function sendOver<K extends number>(
         const step = (ch.retry ?? nextStep)(code, chain)
         if (step.action === 'resend') {
           if (!signedIn(ch.me)) return setStatus(ch, localId, 2, view)
-          void imLogin()
+          void reopenIm()
           setTimeout(() => sendOver(ch, kind, message, step.chain, view), step.delayMs)
           return
         }

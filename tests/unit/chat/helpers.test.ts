@@ -8,6 +8,7 @@ import {
   messageStatusTime,
   pagingMessage,
   uniqueMessageList,
+  uniqueRows,
 } from '@/utils/chat/helpers'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
 import { countExchange, type ExchangeSide } from '@/utils/chat/heartbeat'
@@ -31,6 +32,23 @@ describe('uniqueMessageList', () => {
       { direction: 'chatNoMsg', v: 'mute2' },
     ]
     expect(uniqueMessageList(rows, 'messageUuid').map((r) => r.v)).toEqual(['a', 'mute1', 'b', 'mute2'])
+  })
+
+  it('the rooms drop a repeat of the same sender only: another sender may reuse an id', () => {
+    const row = (from: string | undefined, messageUuid: string | undefined, v: string) =>
+      ({ direction: 'chatLeft', fromUserUuid: from, messageUuid, v, timeline: 0, time: 0 }) as ChatRecord & {
+        v: string
+      }
+    const rows = [
+      row('A', '1', 'a'),
+      row('B', '1', 'b'),
+      row(undefined, '1time', 'sep'),
+      row('B', '1time', 'c'),
+      row('B', '1', 'dup'),
+      row(undefined, undefined, 'mute1'),
+      row(undefined, undefined, 'mute2'),
+    ]
+    expect(uniqueRows(rows).map((r) => r.v)).toEqual(['a', 'b', 'sep', 'c', 'mute1', 'mute2'])
   })
 })
 

@@ -48,8 +48,9 @@ describe('mock chat room answers', () => {
     expect(await call('api/userIsSendMsg', { userUuid: '10001' }, t)).toMatchObject({ code: 0, data: 1 })
     expect(await call('api/chatMsgTextExamine', { msg: 'x' }, t, 'POST')).toMatchObject({ code: 0, data: 1 })
     expect(await call('api/chatMsgImgExamine', { url: 'x' }, t, 'POST')).toMatchObject({ code: 0, data: 1 })
-    expect(await call('api/selectIsInApplication', { groupId: '30003', userId: '10002' }, t)).toMatchObject({
-      code: 201,
+    // The signed-in user is a member of 30003: there is nothing to apply for.
+    expect(await call('api/selectIsInApplication', { groupId: '30003', userId: '10001' }, t)).toMatchObject({
+      code: 500,
     })
     expect((await call('api/whetherChat', {}, '', 'POST')).code).toBe(401)
   })

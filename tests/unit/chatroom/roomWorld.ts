@@ -12,7 +12,7 @@ import { imLoginPassword } from '@/utils/imLogin'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
 import { buildRoute } from '@/utils/route'
 import { pathOf, preloadPages } from '../../helpers/pageHarness'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, useChatWorld } from '../chat/chatWorld'
 
 export { ME }
@@ -59,10 +59,11 @@ export function useRoomWorld(): RoomWorld {
     await Promise.all([
       import('@/pages/message/chatroom.vue'),
       import('@/pages/message/groupChat/groupRoom.vue'),
+      import('@/pages/message/groupChat/groupAddApply.vue'),
       import('@/pages/message/index.vue'),
       import('@/pages/mine/member.vue'),
     ])
-  })
+  }, MODULE_LOAD_MS)
   beforeEach(async () => {
     resetMessageUuids()
     await imLoginPassword(ME)
@@ -134,6 +135,20 @@ export const shownTexts = (): string[] =>
 
 export const rowOf = (uuid: string) =>
   topPageEl().querySelector<HTMLElement>(`.chat-row[data-uuid="${uuid}"]`)
+
+/**
+ * The room's scroll area standing at `top` px, as the browser reports a scroll there (happy-dom
+ * lays nothing out: the offsets are given). `height` and `scrollHeight` default to a list a
+ * little taller than the area, which at its end stands near the top.
+ */
+export async function scrollAreaTo(top: number, height = 676, scrollHeight = 860): Promise<void> {
+  const area = topPageEl().querySelector<HTMLElement>('.chatroom__area')!
+  Object.defineProperty(area, 'clientHeight', { configurable: true, value: height })
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(area, 'scrollTop', { configurable: true, writable: true, value: top })
+  area.dispatchEvent(new Event('scroll'))
+  await settle()
+}
 
 /** Types into the room's input. */
 export async function typeText(value: string): Promise<void> {

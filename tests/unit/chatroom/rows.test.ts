@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { buildRoute } from '@/utils/route'
-import { bubbleKind, mediaUrl, pictureOf, voiceOf } from '@/utils/chat/rowKind'
+import { bubbleKind, LONG_TEXT_CHARS, mediaUrl, pictureOf, voiceOf } from '@/utils/chat/rowKind'
 import { circlePostTarget, dynamicTarget, quizTarget, userCardTarget } from '@/components/chat/cardRoutes'
 import { advance, settle, topPageEl } from '../../helpers/shell'
 import { stack } from '../../helpers/pageHarness'
@@ -76,6 +76,19 @@ describe('rows on screen', () => {
     await advance(50)
     await settle(8)
     expect(stack().at(-1)).toBe('/pages/friends/userInfo')
+  })
+
+  it('a text past 2,000 characters shows its start until 展开 is tapped', async () => {
+    const long = '长'.repeat(LONG_TEXT_CHARS) + '尾巴'
+    seedHistory(2, (i) => ({ messageContent: i === 1 ? long : '短的' }))
+    await openRoom()
+    const text = () => rowOf('m1')!.querySelector('.formatted-text')!.textContent!
+    expect(text()).toBe(`${'长'.repeat(LONG_TEXT_CHARS)}…`)
+    expect(rowOf('m2')!.querySelector('.chat-row__more')).toBeNull()
+    rowOf('m1')!.querySelector<HTMLElement>('.chat-row__more')!.click()
+    await settle()
+    expect(text()).toBe(long)
+    expect(rowOf('m1')!.querySelector('.chat-row__more')).toBeNull()
   })
 
   it('"已读" and "未读" never show while the read switch is off', async () => {

@@ -3,6 +3,8 @@ import { PullRefresh } from 'vant'
 import { useStore } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/shell'
+import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
+import ChatRow from '@/components/chat/ChatRow.vue'
 import { advance, settle, topPageEl } from '../../helpers/shell'
 import { stack } from '../../helpers/pageHarness'
 import { deliver, storedHistory, storedList, textFrom } from '../chat/chatWorld'
@@ -11,6 +13,7 @@ import {
   PEER,
   openRoom,
   receipts,
+  scrollAreaTo,
   seedHistory,
   seedList,
   shownIds,
@@ -59,9 +62,15 @@ describe('the window on the history', () => {
     const wrapper = await openRoom()
     await typeText('你好')
     await tapSend()
+    // The send scrolls the short list down to its end, which lies near the top: no older page.
+    await scrollAreaTo(184)
+    await advance(300)
     const ids = rowsOnly()
     expect(ids).toHaveLength(14)
     expect(ids.slice(0, 13)).toEqual(range(18, 30))
+    // The user scrolls up near the top, then pulls: every record once, in order.
+    await scrollAreaTo(120)
+    expect(rowsOnly().slice(0, 23)).toEqual(range(8, 30))
     await pull(wrapper)
     await pull(wrapper)
     const all = rowsOnly()
@@ -94,10 +103,25 @@ describe('the window on the history', () => {
     expect(topPageEl().querySelectorAll('.chat-row__spinner')).toHaveLength(1)
   })
 
-  it('without the three route keys shows no conversation and sends nothing', async () => {
-    await openRoom('/pages/message/chatroom?id=10002')
+  it.each([
+    ['only the id', '?id=10002'],
+    ['no avatar key', '?id=10002&name=%E5%B0%8F%E9%B9%BF'],
+    ['no name key', '?id=10002&userHeadPortraitUrl='],
+    ['an empty id', '?id=&name=%E5%B0%8F%E9%B9%BF&userHeadPortraitUrl='],
+  ])('with %s shows no conversation and sends nothing', async (_, query) => {
+    await openRoom(`/pages/message/chatroom${query}`)
     expect(topPageEl().textContent).toContain('无法打开这个聊天')
     expect(world.http.requests).toHaveLength(0)
+  })
+
+  it('a peer without an avatar opens, and rows without one show the default avatar', async () => {
+    seedHistory(2, () => ({ userHeadPortraitUrl: '' }))
+    await openRoom('/pages/message/chatroom?id=10002&name=%E5%B0%8F%E9%B9%BF&userHeadPortraitUrl=')
+    expect(topPageEl().textContent).not.toContain('无法打开这个聊天')
+    expect(topPageEl().querySelector('.chatroom__name')?.textContent).toBe('小鹿')
+    expect(shownIds()).toEqual(['m1', 'm2'])
+    const avatar = topPageEl().querySelector('.chat-row[data-uuid="m1"] .chat-row__avatar')
+    expect(avatar?.getAttribute('src')).toBe(NEUTRAL_AVATAR)
   })
 
   it('the official account shows 官方 and no settings icon', async () => {
@@ -126,13 +150,69 @@ describe('arrivals and receipts', () => {
     seedHistory(30)
     await openRoom()
     world.layout.rects.set('msg-10', { left: 0, top: 900, width: 300, height: 40 })
-    topPageEl().querySelector('.chatroom__area')!.dispatchEvent(new Event('scroll'))
-    await settle()
-    // happy-dom has no layout: the area stands at 0, which is near the top; the older page came in.
+    await scrollAreaTo(400)
+    // Moving up near the top: the older page came in.
+    await scrollAreaTo(150)
+    expect(shownIds()).toEqual(range(7, 30))
     const shown = shownIds()
     await deliver(textFrom(PEER, '新消息'))
     expect(shownIds().slice(0, shown.length)).toEqual(shown)
     expect(shownTexts().at(-1)).toBe('新消息')
+  })
+
+  it("shows the peer's message that reuses the id of an own row or of a time row, and again after a reload", async () => {
+    seedHistory(3, (i) =>
+      i === 2
+        ? { direction: 'chatRight', fromUserUuid: ME, messageUuid: 'own1', messageStatus: 1 }
+        : i === 3
+          ? {
+              direction: 'chatTime',
+              fromUserUuid: undefined,
+              messageUuid: 'own1time',
+              chatTime: '2027-01-01 11:00:00',
+            }
+          : {},
+    )
+    const wrapper = await openRoom()
+    const reused = (uuid: string, text: string) =>
+      textFrom(PEER, text, { ext: { userName: '小鹿', headImg: '', messageUuid: uuid } })
+    await deliver(reused('own1', '同号'))
+    await deliver(reused('own1time', '像时间'))
+    // The same sender's repeat is still filed once.
+    await deliver(reused('own1', '同号'))
+    const rows = () =>
+      [...topPageEl().querySelectorAll<HTMLElement>('.chat-row')].map((r) => [
+        r.dataset.uuid,
+        r.querySelector('.chat-row__text')?.textContent?.trim() ?? '',
+      ])
+    const expected = [
+      ['m1', '第1条'],
+      ['own1', '第2条'],
+      ['own1time', ''],
+      ['own1', '同号'],
+      ['own1time', '像时间'],
+    ]
+    expect(rows()).toEqual(expected)
+    expect(storedHistory(PEER)).toHaveLength(5)
+    wrapper.unmount()
+    await openRoom()
+    expect(rows()).toEqual(expected)
+  })
+
+  it('an arrival leaves the rows already on screen as they were: none is drawn again', async () => {
+    seedHistory(20)
+    const wrapper = await openRoom()
+    const records = () => wrapper.findAllComponents(ChatRow).map((c) => c.props('record'))
+    const before = records()
+    await deliver(textFrom(PEER, '新消息'))
+    // The first re-cut is 14 wide: one older record and the new one join.
+    const after = records()
+    expect(after.map((r) => r.messageUuid)).toEqual([
+      'm8',
+      ...before.map((r) => r.messageUuid),
+      expect.stringMatching(/^mu/),
+    ])
+    before.forEach((r, i) => expect(after[i + 1]).toBe(r))
   })
 
   it('another conversation changes nothing on screen and sends no receipt', async () => {

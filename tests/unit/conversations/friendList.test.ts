@@ -3,6 +3,7 @@ import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { useStore } from '@/store'
 import type { ShareTarget } from '@/store'
 import { pickerMode } from '@/utils/chat/friendPickerModes'
+import { imLoginPassword } from '@/utils/imLogin'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
 import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { ME, storedHistory, storedList, useChatWorld, writeList } from '../chat/chatWorld'
@@ -256,6 +257,23 @@ describe('the friend picker', () => {
     ])
     await advance(300)
     expect(stack()).toEqual([BENEATH])
+  })
+
+  it('heartbeat mode: error 39 on a connection that reports itself open logs in again once', async () => {
+    await imLoginPassword(ME)
+    const opensBefore = world.im.opens.length
+    const closesBefore = world.im.closeCount
+    world.im.failSend(39)
+    await openPicker('val=heartbeat')
+    await pickIds('1001')
+    await done()
+    await settle()
+    expect(storedHistory('1001').find((r) => r.direction === 'chatRight')?.messageStatus).toBe(2)
+    expect(world.im.closeCount).toBe(closesBefore + 1)
+    expect(world.im.opens.slice(opensBefore)).toEqual([{ user: ME, accessToken: expect.any(String) }])
+    expect(world.im.isOpened()).toBe(true)
+    // A failed card is not resent.
+    expect(world.im.sent).toHaveLength(1)
   })
 
   it('search: the latest text wins, a cleared box returns to the letters without a request', async () => {

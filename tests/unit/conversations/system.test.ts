@@ -12,6 +12,11 @@ beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/system.vue')
   await import('@/pages/mine/member.vue')
+  // The wallet, the bills and the verification and one's own dynamics that notices open.
+  await import('@/pages/mine/property.vue')
+  await import('@/pages/mine/finance.vue')
+  await import('@/pages/mine/authentication.vue')
+  await import('@/pages/mine/dynamic.vue')
 }, MODULE_LOAD_MS)
 
 const PAGE = '/pages/message/system'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { readChatList } from '@/utils/chat/chatStorage'
-import { advance, settle } from '../../helpers/shell'
+import { advance, settle, MODULE_LOAD_MS } from '../../helpers/shell'
 import { lastToast, sent } from '../../helpers/pageHarness'
 import {
   AUTHOR,
@@ -17,8 +17,12 @@ import {
 
 const w: DetailWorld = useDetailWorld()
 beforeAll(async () => {
-  await Promise.all([import('@/pages/message/chatroom.vue'), import('@/pages/questionnaire/result.vue')])
-})
+  await Promise.all([
+    import('@/pages/message/chatroom.vue'),
+    import('@/pages/questionnaire/result.vue'),
+    import('@/pages/message/groupChat/groupAddApply.vue'),
+  ])
+}, MODULE_LOAD_MS)
 
 const popup = () => document.querySelector<HTMLElement>('[data-test="heartbeat-popup"]')
 const lines = () =>

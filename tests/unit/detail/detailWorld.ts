@@ -8,7 +8,7 @@ import { installFakePictures, type FakePictures } from '@/platform/pictures/fake
 import type { FakeCall } from '@/platform/http/fake'
 import type { DynamicDetail } from '@/composables/useDynamicDetail'
 import { buildRoute } from '@/utils/route'
-import { settle, topPageEl } from '../../helpers/shell'
+import { settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { openOn, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
 export const ME = '10001'
@@ -91,7 +91,7 @@ export function useDetailWorld(): DetailWorld {
   const w = useSignInWorld() as DetailWorld
   beforeAll(async () => {
     await Promise.all([import('@/pages/dynamic/detail.vue'), import('@/pages/friends/userInfo.vue')])
-  })
+  }, MODULE_LOAD_MS)
   return w
 }
 

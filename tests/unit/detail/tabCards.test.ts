@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { installFakeLayout } from '@/platform/layout/fake'
-import { settle, topPageEl } from '../../helpers/shell'
+import { settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { lastToast, openOn, sent, useSignInWorld } from '../../helpers/pageHarness'
 import { dynamic } from './detailWorld'
 
 const w = useSignInWorld()
 beforeAll(async () => {
   await Promise.all([import('@/pages/dynamic/index.vue'), import('@/pages/dynamic/detail.vue')])
-})
+}, MODULE_LOAD_MS)
 
 const ME = '10001'
 

@@ -4,7 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { globalData } from '@/globalData'
 import { agesOf, sliderOf } from '@/components/discoveryFilter/filterRecord'
 import { loadRegionTable } from '@/utils/region'
-import { advance, mountShell, openPage, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, openPage, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { DEFAULT_FILTER, lastToast, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 import { pageOf } from './fixtures'
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
     import('@/pages/mine/taskCore.vue'),
     loadRegionTable(),
   ])
-})
+}, MODULE_LOAD_MS)
 
 const DICTS: Record<string, { dictLabel: string; dictValue: string }[]> = {
   用户性别: [

@@ -10,7 +10,7 @@ import type { HttpRequestOptions } from '@/platform/http'
 import { journeyView } from '@/components/journeyPopup/journeyView'
 import { detailRoute } from '@/components/profileDynamic/detailRoute'
 import { followLabel, positionText } from '@/utils/userRecord'
-import { advance, mountShell, openPage, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, openPage, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { lastToast, pageText, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
 import { pageOf } from './fixtures'
 
@@ -26,10 +26,12 @@ beforeAll(async () => {
     import('@/pages/message/remarkName.vue'),
     // Pages of other areas, where they exist yet.
     ...Object.values(
-      import.meta.glob('/src/pages/{dynamic/detail,dynamic/detail1,friends/gift,mine/recharge}.vue'),
+      import.meta.glob(
+        '/src/pages/{dynamic/detail,dynamic/detail1,friends/gift,mine/recharge,mine/recordNick}.vue',
+      ),
     ).map((load) => load()),
   ])
-})
+}, MODULE_LOAD_MS)
 
 const ID = '1702456789012345013'
 const USER = {

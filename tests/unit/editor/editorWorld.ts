@@ -17,6 +17,10 @@ export function useEditorWorld(): SignInWorld {
     await import('@/pages/mine/issueDynamic.vue')
     await import('@/pages/mine/lookWho.vue')
     await import('@/pages/mine/member.vue')
+    await import('@/pages/mine/authentication.vue')
+    // The envelope rows open the draft pages.
+    await import('@/pages/mine/redSetPage.vue')
+    await import('@/pages/mine/giftSetPage.vue')
   }, MODULE_LOAD_MS)
   return w
 }

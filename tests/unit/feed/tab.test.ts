@@ -420,7 +420,7 @@ describe('opening items', () => {
     expect(stack()).toEqual([TAB])
   })
 
-  it('cards, envelope marks and the share control stop their taps for now', async () => {
+  it('cards, envelope marks and the share control keep their taps from the row', async () => {
     await openTab({
       feed: [dyn(1, { isInvitation: 2, envelopeUuid: 'e1', envelopeType: 0, envelopeStatus: 0 })],
     })

@@ -3,7 +3,7 @@ import { PullRefresh } from 'vant'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/shell'
 import { useStore } from '@/store'
-import { advance, mountShell, settle, topPageEl } from '../../helpers/shell'
+import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { lastToast, pageText, sent, stack } from '../../helpers/pageHarness'
 import { deliver, groupText, storedGroup, storedHistory, storedList } from '../chat/chatWorld'
 import {
@@ -31,7 +31,8 @@ import {
 const world = useGroupWorld()
 beforeAll(async () => {
   await import('@/pages/friends/userInfo.vue')
-})
+  await import('@/pages/message/groupChat/groupNotice.vue')
+}, MODULE_LOAD_MS)
 const own = <T extends { direction?: string }>(rows: T[]) => rows.filter((r) => r.direction === 'chatRight')
 const rowsOnly = () => shownIds().filter((id) => !id.endsWith('time'))
 const inputBox = () => topPageEl().querySelector('textarea[placeholder="输入新消息"]')

@@ -246,11 +246,16 @@ describe('editing a group', () => {
       `${ME}msglist`,
       JSON.stringify([{ id: G, userUuid: G, name: '旧名', userHeadPortraitUrl: 'http://img/old.png' }]),
     )
-    world.http.body('api/selectTChatGroupUserInfo', {
-      code: 0,
-      msg: '',
-      data: { groupId: G, groupName: '旧名', describes: '旧介绍', groupPhoto: 'http://img/old.png' },
-    })
+    world.http.body(
+      'api/selectTChatGroupUserInfo',
+      {
+        code: 0,
+        msg: '',
+        data: { groupId: G, groupName: '旧名', describes: '旧介绍', groupPhoto: 'http://img/old.png' },
+        // Both the settings page beneath and the form read the group.
+      },
+      { times: 2 },
+    )
     await mountShell(`/pages/message/groupChat/settings?groupUuid=${G}`)
     void navigateTo(`${FORM}?val=2&groupUuid=${G}`)
     await settle(8)

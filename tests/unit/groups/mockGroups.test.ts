@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../../mock-server/server'
 import { SMS_CODE } from '../../../mock-server/accounts/seed'
+import { bigId } from '../../../mock-server/data/people'
 
 interface Answer {
   code: number
@@ -226,5 +227,167 @@ describe('mock groups', () => {
     expect((await call('GET', 'api/userIsSendGroupMsg', await as(2), { userUuid: '10002' })).data).toBe(1)
     await mock('groups/mute', { userUuid: '10002' })
     expect((await call('GET', 'api/userIsSendGroupMsg', await as(2), { userUuid: '10002' })).data).toBe(0)
+  })
+})
+
+describe('mock group administration', () => {
+  const G = '30001' // owner 10001; members 10002, 10003
+  const appoint = async (token: string, userId: string, groupId = G) =>
+    call('POST', 'api/setGroupAdmin', token, { userId, groupId })
+  const remove = async (token: string, userId: string, groupId = G) =>
+    call('DELETE', 'api/deleteTChatGroupUserById', token, { groupId, userId })
+
+  it('rights go by the token: a member mutes, removes and appoints nothing; an administrator removes members only', async () => {
+    const [owner, b, c] = [await as(1), await as(2), await as(3)]
+    await mock('groups/add', { groupId: G, userUuid: '10004', nickName: '青柠' })
+    expect((await call('POST', 'api/updateTChatGroup', b, {}, { groupId: G, status: 2 })).code).toBe(500)
+    expect((await remove(b, '10003')).code).toBe(500)
+    expect((await appoint(b, '10003')).code).toBe(500)
+    expect((await call('POST', 'api/removeGroupAdmin', b, { userId: '10003', groupId: G })).code).toBe(500)
+
+    expect((await appoint(owner, '10002')).code).toBe(200)
+    expect((await appoint(owner, '10003')).code).toBe(200)
+    expect((await remove(b, '10003')).msg).toBe('不能移除管理员')
+    expect((await call('POST', 'api/removeGroupAdmin', b, { userId: '10003', groupId: G })).code).toBe(500)
+    expect((await remove(b, '10004')).code).toBe(200)
+    expect((await call('POST', 'api/updateTChatGroup', c, {}, { groupId: G, status: 2 })).code).toBe(200)
+    expect((await call('POST', 'api/removeGroupAdmin', owner, { userId: '10003', groupId: G })).code).toBe(
+      200,
+    )
+    const heads = await call('GET', 'api/selectTChatGroupUserList', c, { groupId: G, type: '2' })
+    expect(heads.data.map((r: { userUuid: string }) => r.userUuid)).toEqual(['10001', '10002'])
+  })
+
+  it('at most five administrators; the sixth is refused', async () => {
+    const owner = await as(1)
+    for (const n of [4, 5, 6, 7, 8, 9])
+      await mock('groups/add', { groupId: G, userUuid: `1000${n}`, nickName: `友${n}` })
+    for (const id of ['10002', '10003', '10004', '10005', '10006'])
+      expect((await appoint(owner, id)).code).toBe(200)
+    expect(await appoint(owner, '10007')).toMatchObject({ code: 500, msg: '管理员人数已达上限！' })
+  })
+
+  it('member lists: letters by group nickname or account name, the preview of at most 10, members only', async () => {
+    const owner = await as(1)
+    for (const n of [4, 5, 6, 7, 8, 9])
+      await mock('groups/add', { groupId: G, userUuid: `1000${n}`, nickName: `友${n}` })
+    for (let i = 0; i < 3; i++)
+      await mock('groups/add', { groupId: G, userUuid: bigId(i), nickName: `路人${i}` })
+    const preview = await call('GET', 'api/selectTChatGroupUserList', owner, { groupId: G, type: '3' })
+    expect(preview.data[0].userUuid).toBe('10001')
+    expect(preview.data).toHaveLength(10)
+    const found = await call('GET', 'api/selectTChatGroupUserList', owner, {
+      groupId: G,
+      type: '0',
+      name: '小鹿',
+    })
+    expect(
+      Object.values(found.data)
+        .flat()
+        .map((r) => (r as { userUuid: string }).userUuid),
+    ).toEqual(['10002'])
+    const all = await call('GET', 'api/selectTChatGroupUserList', owner, { groupId: G, type: '1' })
+    expect(all.data.X.map((r: { nickName: string }) => r.nickName)).toContain('小鹿')
+    expect(
+      (await call('GET', 'api/selectTChatGroupUserList', await as(5), { groupId: '30002', type: '1' })).code,
+    ).toBe(500)
+  })
+
+  it("the own pin and do-not-disturb; do-not-disturb joins the message tab's list; nicknames of 1 to 10", async () => {
+    const b = await as(2)
+    expect((await call('POST', 'api/updateTChatGroupUser', b, {}, { groupId: G, isTop: 1 })).code).toBe(200)
+    expect((await call('POST', 'api/updateTChatGroupUser', b, {}, { groupId: G, isDnd: 1 })).code).toBe(200)
+    expect((await call('GET', 'api/selectTChatGroupUserInfo', b, { groupId: G })).data).toMatchObject({
+      isTop: 1,
+      isDnd: 1,
+    })
+    expect((await call('GET', 'api/findChatDontDisturbAll', b)).data).toContain(G)
+    expect((await call('GET', 'api/findChatDontDisturbAll', await as(3))).data).not.toContain(G)
+    for (const [nickName, code] of [
+      ['', 500],
+      ['一二三四五六七八九十一', 500],
+      ['一二三四五六七八九十', 200],
+    ] as const)
+      expect((await call('POST', 'api/setNickNameInGroup', b, {}, { groupId: G, nickName })).code).toBe(code)
+  })
+
+  it("the notice names its publisher and role, the viewer's role, and waits for everyone again", async () => {
+    const [owner, b, c] = [await as(1), await as(2), await as(3)]
+    await appoint(owner, '10002')
+    await call('POST', 'api/publishChatGroupNotice', owner, {}, { groupId: G, content: '一', isPopup: 0 })
+    await call('POST', 'api/confirmedGroupNotice', c, { groupId: G })
+    await call('POST', 'api/publishChatGroupNotice', b, {}, { groupId: G, content: '二', isPopup: 1 })
+    const seen = await call('GET', 'api/selectTChatGroupNoticeById', c, { groupId: G })
+    expect(seen.data).toMatchObject({
+      content: '二',
+      nickName: '小鹿',
+      isAdministrator: 1,
+      meIsAdmin: 0,
+      noticeIsRead: 0,
+    })
+    expect((await call('GET', 'api/selectTChatGroupNoticeById', owner, { groupId: G })).data.meIsAdmin).toBe(
+      2,
+    )
+  })
+
+  it('"群主或管理员邀请": only an invitation of the owner or an administrator lets one in', async () => {
+    // 30002: owner 10002, members 10001 and 10004.
+    const five = await as(5)
+    const join = (inviter: string) =>
+      call('POST', 'api/addChatGroup', five, {}, { groupId: '30002', inviter, nickName: '木子' })
+    expect(await join('10001')).toMatchObject({ code: 500, msg: '该群只有群主或管理员可邀请' })
+    expect((await join('10002')).code).toBe(200)
+  })
+
+  it('applications: who may apply, what is stored, and one decision under two at once', async () => {
+    // 30003: owner 10003 by approval, members 10001 and 10005.
+    const [owner, member, b] = [await as(3), await as(1), await as(2)]
+    const may = (t: string) => call('GET', 'api/selectIsInApplication', t, { groupId: '30003' })
+    expect((await may(member)).code).not.toBe(201)
+    expect((await may(b)).code).toBe(201)
+    const apply = (inviter: string, groupId = '30003') =>
+      call('POST', 'api/requestAddChatGroup', b, {}, { groupId, resource: '佳能', inviter })
+    expect((await apply('10009')).code).toBe(500)
+    expect((await apply('10001', '30001')).code).toBe(500)
+    expect((await apply('10001')).code).toBe(200)
+    expect((await may(b)).code).not.toBe(201)
+    expect(
+      (await call('GET', 'api/selectTChatGroupUserInfo', owner, { groupId: '30003' })).data.addGroupNum,
+    ).toBe(1)
+    expect((await call('GET', 'api/selectAddLogListByGroupId', member, { groupId: '30003' })).code).toBe(500)
+    const list = await call('GET', 'api/selectAddLogListByGroupId', owner, { groupId: '30003' })
+    const row = list.data[0]
+    expect(row).toMatchObject({
+      userUuid: '10002',
+      userName: '小鹿',
+      question: '你常用什么相机？',
+      resource: '佳能',
+      inviter: '10001',
+      status: 0,
+    })
+
+    const decide = (type: number) =>
+      call(
+        'POST',
+        'api/disposeAddGroupRequest',
+        owner,
+        {},
+        {
+          groupId: '30003',
+          type,
+          userId: row.userUuid,
+          userName: row.userName,
+          inviter: row.inviter,
+          uuid: row.uuid,
+        },
+      )
+    const answers = await Promise.all([decide(1), decide(2)])
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 500])
+    const after = await call('GET', 'api/selectAddLogListByGroupId', owner, { groupId: '30003' })
+    expect(after.data[0].status).toBe(1)
+    expect(
+      (await call('GET', 'api/selectTChatGroupUserInfo', owner, { groupId: '30003' })).data,
+    ).toMatchObject({ num: 4, addGroupNum: 0 })
+    expect(await recipients('30003', '10003')).toEqual(['10001', '10002', '10005'])
   })
 })

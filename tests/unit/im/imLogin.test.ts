@@ -11,6 +11,7 @@ import {
   imLogin,
   imLoginPassword,
   registerImListeners,
+  reopenIm,
 } from '@/utils/imLogin'
 import { settle } from '../../helpers/shell'
 
@@ -87,6 +88,25 @@ describe('opening the IM connection', () => {
     expect(im.opens).toHaveLength(1)
     expect(im.closeCount).toBe(0)
     expect(getStorageSync(IM_TOKEN_KEY)).toBe(token)
+  })
+
+  it('a forced reopen logs in again with the token though the connection reports itself open', async () => {
+    await imLoginPassword('u1')
+    setStorageSync('userUuid', 'u1')
+    const token = getStorageSync<string>(IM_TOKEN_KEY)
+    im.holdOpens = true
+    const first = imLogin({ reopen: true })
+    // A second forced reopen while the first is under way shares it.
+    const second = reopenIm()
+    expect(im.closeCount).toBe(1)
+    expect(im.opens).toEqual([
+      { user: 'u1', pwd: imPassword() },
+      { user: 'u1', accessToken: token },
+    ])
+    im.pendingOpens[0].finish()
+    expect(await Promise.all([first, second])).toEqual([true, true])
+    expect(im.user).toBe('u1')
+    expect(getStorageSync(IM_TOKEN_KEY)).not.toBe(token)
   })
 
   it('opening for another user closes the connection first', async () => {

@@ -64,6 +64,8 @@ describe('the recorder fake', () => {
   })
 
   it('a stop before the microphone opened ends the recording right after its start', async () => {
+    // A still clock: the clip's length must not depend on how busy the machine is.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const { r, log } = recorderWithLog()
     r.start()
     r.stop()

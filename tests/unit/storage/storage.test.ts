@@ -161,6 +161,30 @@ describe('IndexedDbStorage', () => {
     expect([getStorageSync('a'), getStorageSync('b')]).toEqual([1, 2])
   })
 
+  it('writes a key changed again while its write waits in line once, with its newest value', async () => {
+    const s = await IndexedDbStorage.open(() => {})
+    setStorageBackend(s)
+    const writes: unknown[] = []
+    const keyval = await import('idb-keyval')
+    const spy = vi.spyOn(keyval, 'set').mockImplementation(async (key, value, db) => {
+      writes.push([key, value])
+      idb.store(db as { name: string }).set(key as string, structuredClone(value))
+    })
+    for (let i = 1; i <= 5; i++) setStorageSync('history', `v${i}`)
+    setStorageSync('other', 1)
+    removeStorageSync('gone')
+    setStorageSync('gone', 'back')
+    await s.flush()
+    spy.mockRestore()
+    expect(writes).toEqual([
+      ['history', 'v5'],
+      ['other', 1],
+      ['gone', 'back'],
+    ])
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    expect(getStorageSync('history')).toBe('v5')
+  })
+
   it('starts empty and reports once when the database cannot be read', async () => {
     idb.state.refuseReads = true
     const errors: unknown[] = []

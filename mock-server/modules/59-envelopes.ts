@@ -1,0 +1,327 @@
+import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../api'
+import { ledger } from '../accounts/ledger'
+import { peopleStore } from '../data/people'
+import { authorOf, dynamicStore, feedRow, findDynamic, visibleTo, type StoredDynamic } from '../data/dynamics'
+import { envelopeStore, splitCents, type GrabRule, type StoredEnvelope } from '../data/envelopes'
+import { GIFT_SHOP } from './45-gifts'
+import { imRelayOf } from './20-im'
+
+/** The bill types of envelope movements. */
+export const FINANCE_RED_ISSUED = 50
+export const FINANCE_RED_GRABBED = 51
+export const FINANCE_GIFT_ISSUED = 52
+
+type Body = Record<string, unknown>
+const bodyOf = (req: MockRequest): Body =>
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
+const ccy = (cents: number): number => cents / 100
+const giftOf = (id: string) => GIFT_SHOP.find((g) => g.id === id)
+const giftPicture = (host: string, id: string) => `http://${host}/__mock/gifts/${id}.svg`
+
+/** The grab texts; every one comes with code 0. */
+const TEXT = {
+  redDone: '红包抢完了',
+  giftDone: '礼包抢完了',
+  sex: '性别限制',
+  follow: '关注该用户才可以领取哦',
+  chat: '私信该用户才可以领取哦',
+  comment: '评论了动态才可以领取哦',
+  share: '分享了动态才可以领取哦',
+  redTwice: '已经抢过红包了',
+  giftTwice: '已经获得礼物。',
+  giftTwiceMsg: '已经抢过礼包了',
+} as const
+
+/** A rule from a draft: each code in its range, else refused. */
+function ruleOf(b: Body): GrabRule | null {
+  const sexRob = Number(b.sexRob ?? 0)
+  const otherRob = Number(b.otherRob ?? 0)
+  if (![0, 1, 2].includes(sexRob) || ![0, 1, 2, 3, 4].includes(otherRob)) return null
+  return { sexRob, otherRob }
+}
+
+/** The dynamic that carries an envelope. */
+function dynamicOf(env: StoredEnvelope): StoredDynamic | undefined {
+  if (env.dynamicUuid) return findDynamic(env.dynamicUuid)
+  for (const d of dynamicStore.dynamics.values())
+    if (d.envelopeUuid === env.envelopeUuid && !d.deleted) return d
+  return undefined
+}
+
+function hasGrabbed(env: StoredEnvelope, userUuid: string): boolean {
+  return env.kind === 'red'
+    ? env.redGrabs.some((g) => g.userUuid === userUuid)
+    : env.giftGrabs.some((g) => g.userUuid === userUuid)
+}
+
+const isEmpty = (env: StoredEnvelope): boolean =>
+  env.kind === 'red' ? env.shares.length === 0 : env.pieces.length === 0
+
+/**
+ * The envelopes of dynamics: issuing (the issuer pays once, backpack pieces first for gifts),
+ * grabbing under the issuer's rule against real state (sex, follows, private messages in the IM
+ * relay, comments, shares of the dynamic), the grab lists, `rob`, the shares of dynamics and the
+ * gift backpack. The last share closes the envelope (`envelopeStatus` 1).
+ */
+const envelopes: MockModule = (api) => {
+  api.onReset(() => envelopeStore.reset())
+
+  /** The refusal of a draft that cannot be issued on this dynamic, or the dynamic. */
+  function issuable(me: string, b: Body): StoredDynamic | ApiAnswer {
+    if (text(b.userUuid) !== '' && text(b.userUuid) !== me) return fail(500, '无权操作')
+    const d = findDynamic(text(b.dynamicUuid))
+    if (!d || d.userUuid !== me) return fail(500, '动态不存在')
+    if (d.envelopeUuid) return fail(500, '该动态已有红包或礼物')
+    return d
+  }
+
+  function attach(d: StoredDynamic, env: StoredEnvelope): void {
+    envelopeStore.envelopes.set(env.envelopeUuid, env)
+    d.envelopeUuid = env.envelopeUuid
+    d.envelopeType = env.kind === 'red' ? 0 : 1
+    d.envelopeStatus = 0
+    d.redContent = env.redContent
+  }
+
+  api.handle('redenvolope-api/issueRedEnveope', (req) => {
+    const me = req.requireUser()
+    const b = bodyOf(req)
+    const d = issuable(me, b)
+    if (!('dynamicUuid' in d)) return d
+    const num = Number(b.num)
+    const amount = Number(b.amountMoney)
+    if (!Number.isInteger(num) || num < 1) return fail(500, '请输入红包数量')
+    const cents = Math.round(amount * 100)
+    if (!Number.isFinite(amount) || Math.abs(amount * 100 - cents) > 1e-6) return fail(500, '金额格式错误')
+    if (cents < num) return fail(500, '红包金额不足红包数量')
+    const rule = ruleOf(b)
+    if (!rule) return fail(500, '参数错误')
+    const redContent = text(b.redContent)
+    if ([...redContent].length > 15) return fail(500, '祝福语不可超过15个字')
+    const env: StoredEnvelope = {
+      envelopeUuid: envelopeStore.newId('red'),
+      kind: 'red',
+      userUuid: me,
+      dynamicUuid: d.dynamicUuid,
+      rule,
+      redContent,
+      shares: splitCents(cents, num),
+      totalCents: cents,
+      redGrabs: [],
+      pieces: [],
+      issued: [],
+      giftGrabs: [],
+    }
+    const paid = ledger.debit(me, ccy(cents), 'other', {
+      financeType: FINANCE_RED_ISSUED,
+      dynamicUuid: d.dynamicUuid,
+      envelopeUuid: env.envelopeUuid,
+    })
+    if (!paid) return fail(500, '余额不足，请充值')
+    attach(d, env)
+    return ok(env.envelopeUuid, '发布成功')
+  })
+
+  api.handle('redenvolope-api/addGoodsList', (req) => {
+    const me = req.requireUser()
+    const b = bodyOf(req)
+    // A dynamic's gift envelope; the group rooms' gift packs are not served here yet.
+    if (text(b.dynamicUuid) === '') return fail(500, '参数错误')
+    const d = issuable(me, b)
+    if (!('dynamicUuid' in d)) return d
+    const rule = ruleOf(b)
+    if (!rule) return fail(500, '参数错误')
+    const list = Array.isArray(b.goodsList) ? (b.goodsList as Body[]) : []
+    if (!list.length) return fail(500, '请选择礼物')
+    // Counts by gift, priced from the shop (never from the body).
+    const counts = new Map<string, number>()
+    for (const g of list) {
+      const id = text(g?.rewardGoodsUuid)
+      const n = Number(g?.rewardGoodsAmount)
+      if (!giftOf(id) || !Number.isInteger(n) || n < 1) return fail(500, '礼物不存在')
+      counts.set(id, (counts.get(id) ?? 0) + n)
+    }
+    const pack = envelopeStore.backpack(me)
+    let costCents = 0
+    const fromPack = new Map<string, number>()
+    for (const [id, n] of counts) {
+      const held = Math.min(pack.get(id) ?? 0, n)
+      fromPack.set(id, held)
+      costCents += giftOf(id)!.price * 100 * (n - held)
+    }
+    const env: StoredEnvelope = {
+      envelopeUuid: envelopeStore.newId('gift'),
+      kind: 'gift',
+      userUuid: me,
+      dynamicUuid: d.dynamicUuid,
+      rule,
+      redContent: '',
+      shares: [],
+      totalCents: 0,
+      redGrabs: [],
+      pieces: [...counts].flatMap(([goodsUuid, n]) => Array.from({ length: n }, () => ({ goodsUuid }))),
+      issued: [],
+      giftGrabs: [],
+    }
+    env.issued = [...env.pieces]
+    const paid = ledger.debit(me, ccy(costCents), 'other', {
+      financeType: FINANCE_GIFT_ISSUED,
+      dynamicUuid: d.dynamicUuid,
+      envelopeUuid: env.envelopeUuid,
+    })
+    if (!paid) return fail(500, '余额不足，请充值')
+    for (const [id, held] of fromPack) {
+      const left = (pack.get(id) ?? 0) - held
+      if (left > 0) pack.set(id, left)
+      else pack.delete(id)
+    }
+    attach(d, env)
+    return ok(env.envelopeUuid, '发布成功')
+  })
+
+  /** The envelope of a grab, or the refusal. */
+  function grabbable(req: MockRequest, kind: 'red' | 'gift', id: string): StoredEnvelope | ApiAnswer {
+    const env = envelopeStore.envelopes.get(id)
+    if (!env || env.kind !== kind) return fail(500, kind === 'red' ? '红包不存在' : '礼包不存在')
+    const d = dynamicOf(env)
+    if (!d || !visibleTo(d, req.requireUser())) return fail(500, '动态不存在')
+    return env
+  }
+
+  /** The first condition of the issuer's rule that the grabber does not meet, as its text. */
+  function unmet(env: StoredEnvelope, grabber: string): string | null {
+    const { sexRob, otherRob } = env.rule
+    const sex = Number(peopleStore.get(grabber)?.userSex ?? authorOf(grabber).userSex)
+    if ((sexRob === 1 && sex !== 1) || (sexRob === 2 && sex === 1)) return TEXT.sex
+    const owner = env.userUuid
+    const d = dynamicOf(env)
+    if (otherRob === 1 && !peopleStore.isFollowing(grabber, owner)) return TEXT.follow
+    if (otherRob === 2 && !imRelayOf(api.app)?.hasSentTo(grabber, owner)) return TEXT.chat
+    if (otherRob === 3 && !d?.comments.some((c) => c.userUuid === grabber)) return TEXT.comment
+    if (otherRob === 4 && !(d && envelopeStore.hasShared(d.dynamicUuid, grabber))) return TEXT.share
+    return null
+  }
+
+  function closeIfEmpty(env: StoredEnvelope): void {
+    if (!isEmpty(env)) return
+    const d = dynamicOf(env)
+    if (d) d.envelopeStatus = 1
+  }
+
+  // The owner is the envelope's issuer; the `userUuid` of the query is not trusted.
+  api.handle('redenvolope-api/grabDynamicRedEnvelope', (req) => {
+    const me = req.requireUser()
+    const env = grabbable(req, 'red', text(req.query.redEnvelopeUuid))
+    if (!('envelopeUuid' in env)) return env
+    if (hasGrabbed(env, me)) return ok(null, TEXT.redTwice)
+    if (isEmpty(env)) return ok(null, TEXT.redDone)
+    const refusal = unmet(env, me)
+    if (refusal) return ok(null, refusal)
+    const cents = env.shares.shift()!
+    env.redGrabs.push({ userUuid: me, cents })
+    ledger.credit(me, ccy(cents), 'other', {
+      financeType: FINANCE_RED_GRABBED,
+      toUserUuid: env.userUuid,
+      envelopeUuid: env.envelopeUuid,
+    })
+    closeIfEmpty(env)
+    return ok({ grabMoney: ccy(cents) }, '抢红包成功')
+  })
+
+  api.handle('redenvolope-api/dynamicGrabGiftEnvelope', (req) => {
+    const me = req.requireUser()
+    const host = hostOf(req)
+    const env = grabbable(req, 'gift', text(req.query.giftEnvelopeUuid))
+    if (!('envelopeUuid' in env)) return env
+    if (hasGrabbed(env, me)) return ok(null, TEXT.giftTwiceMsg)
+    if (isEmpty(env)) return ok(null, TEXT.giftDone)
+    const refusal = unmet(env, me)
+    if (refusal) return ok(null, refusal)
+    const piece = env.pieces.shift()!
+    env.giftGrabs.push({ userUuid: me, goodsUuid: piece.goodsUuid })
+    envelopeStore.addPieces(me, piece.goodsUuid, 1)
+    closeIfEmpty(env)
+    const g = giftOf(piece.goodsUuid)!
+    return ok(
+      { goodsInfo: { rewardGoodsName: g.name, rewardGoodsPhotoUrl: giftPicture(host, g.id) } },
+      '抢礼包成功',
+    )
+  })
+
+  const grabber = (userUuid: string) => {
+    const u = authorOf(userUuid)
+    return {
+      headUrl: u.userHeadPortraitUrl,
+      userName: u.userName,
+      vip: u.vip,
+      memberType: u.memberType,
+      svip: u.svip,
+      svipMemberType: u.svipMemberType,
+    }
+  }
+
+  api.handle('redenvolope-api/findRedEnvelopeInfo', (req) => {
+    const env = grabbable(req, 'red', text(req.query.redEnvelopeUuid))
+    if (!('envelopeUuid' in env)) return env
+    const totalMoney = ccy(env.totalCents)
+    const totalNum = env.redGrabs.length + env.shares.length
+    return ok(
+      env.redGrabs.map((g) => ({ ...grabber(g.userUuid), grabMoney: ccy(g.cents), totalMoney, totalNum })),
+    )
+  })
+
+  api.handle('redenvolope-api/findGiftEnvelopeInfo', (req) => {
+    const env = grabbable(req, 'gift', text(req.query.giftEnvelopeUuid))
+    if (!('envelopeUuid' in env)) return env
+    const totalMoney = env.issued.reduce((sum, p) => sum + (giftOf(p.goodsUuid)?.price ?? 0), 0)
+    return ok({
+      totalMoney,
+      totalNum: env.issued.length,
+      giftEnvelopeGrabVOList: env.giftGrabs.map((g) => ({
+        ...grabber(g.userUuid),
+        rewardGoodsName: giftOf(g.goodsUuid)?.name ?? '',
+      })),
+    })
+  })
+
+  // True once the viewer has grabbed or nothing is left: the page then shows the list.
+  api.handle('redenvolope-api/rob', (req) => {
+    const me = req.requireUser()
+    const kind = text(req.query.type) === 'true' ? 'gift' : 'red'
+    const env = grabbable(req, kind, text(req.query.envelopeUuid))
+    if (!('envelopeUuid' in env)) return env
+    return ok(hasGrabbed(env, me) || isEmpty(env))
+  })
+
+  api.handle('redenvolope-api/findGoodsStore', (req) => {
+    const me = req.requireUser()
+    const host = hostOf(req)
+    const rows = [...envelopeStore.backpack(me)].flatMap(([id, n]) => {
+      const g = giftOf(id)
+      return g && n > 0
+        ? [
+            {
+              goodsUuid: id,
+              goodsName: g.name,
+              goodsStoreAmount: n,
+              rewardGoodsPhotoUrl: giftPicture(host, id),
+            },
+          ]
+        : []
+    })
+    return ok(rows)
+  })
+
+  // A share of a dynamic the viewer may see: recorded for the grab rules, answered with the dynamic.
+  api.handle('api/shareDynamic', (req) => {
+    const me = req.requireUser()
+    const d = findDynamic(text(req.query.dynamicUuid))
+    if (!d || !visibleTo(d, me)) return fail(500, '动态不存在')
+    envelopeStore.recordShare(d.dynamicUuid, me)
+    return ok(feedRow(d, me, hostOf(req)))
+  })
+}
+
+export default envelopes

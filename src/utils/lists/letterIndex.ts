@@ -1,0 +1,34 @@
+/**
+ * The letter index of people lists (friends, group members): the server answers a map of index
+ * letters to rows; the pages show the letters "A" to "Z", then "#", each with its rows.
+ */
+export type LetterRow = Record<string, unknown>
+
+/** The index letters, in the order the index shows them. */
+export const LETTERS: string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
+
+/** A letter map from the server, in the answer's key order: only arrays of records count. */
+export function letterMapOf<T extends object = LetterRow>(data: unknown): Record<string, T[]> {
+  const out: Record<string, T[]> = {}
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return out
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (Array.isArray(v)) out[k] = v.filter((r): r is T => !!r && typeof r === 'object')
+  }
+  return out
+}
+
+/** The letters that have rows, in index order, each with the place of its first row in the whole list. */
+export function letterSections<T>(map: Readonly<Record<string, readonly T[]>>) {
+  let start = 0
+  return LETTERS.flatMap((letter) => {
+    const rows = map[letter] ?? []
+    if (!rows.length) return []
+    const section = { letter, rows, start }
+    start += rows.length
+    return [section]
+  })
+}
+
+/** The rows of every letter of an answer, one letter after another in the answer's own order. */
+export const answerRows = <T extends object = LetterRow>(data: unknown): T[] =>
+  Object.values(letterMapOf<T>(data)).flat()

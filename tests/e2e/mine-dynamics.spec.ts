@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { signInBySms, visible } from './support'
+
+const ownRows = (page: Page) => visible(page, '[data-test="own-row"]')
+
+async function scrollList(page: Page) {
+  await visible(page, '[data-test="scroller"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Scrolls the page itself up a little, then to its end (the platform's reach-bottom). */
+async function scrollPage(page: Page) {
+  const scroll = page.locator('.shell-page:visible .shell-page__scroll')
+  await scroll.evaluate(async (el) => {
+    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo({ top: el.scrollHeight })
+  })
+}
+
+async function openMine(page: Page) {
+  await visible(page, '.tab-bar__item[data-tab="4"]').click()
+  await page.waitForURL(/pages\/mine\/index/)
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+test('own dynamics: the card, paging, pinning, the review reason and deleting', async ({ page, request }) => {
+  await signInBySms(page, request, '13800000001', '10001')
+  await openMine(page)
+  await visible(page, '[data-test="shortcut-dynamic"]').click()
+  await page.waitForURL(/pages\/mine\/dynamic/)
+
+  // 晨风's card and ten rows, the pinned one highlighted; the rest on scrolling, then the end.
+  await expect(visible(page, '[data-test="owner-name"]')).toHaveText('晨风')
+  await expect(ownRows(page)).toHaveCount(10)
+  await expect(ownRows(page).first()).toHaveAttribute('data-top', '1')
+  await expect(ownRows(page).first()).toHaveCSS('background-color', 'rgb(239, 250, 243)')
+  await scrollList(page)
+  await expect(ownRows(page)).toHaveCount(14)
+  await scrollList(page)
+  await expect(visible(page, '.load-more')).toContainText('实在没有啦~')
+
+  // An approved, unpinned row: "置顶", "编辑" and "删除"; pinning reloads it highlighted.
+  const snap = ownRows(page).filter({ hasText: '一张随手拍' })
+  await expect(snap).toHaveAttribute('data-top', '0')
+  await snap.locator('[data-test="row-more"]').click()
+  const sheet = page.locator('.van-action-sheet:visible')
+  await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['置顶', '编辑', '删除'])
+  await sheet.getByText('置顶', { exact: true }).click()
+  await expect(page.getByText('置顶成功！')).toBeVisible()
+  await expect(ownRows(page).filter({ hasText: '一张随手拍' })).toHaveAttribute('data-top', '1')
+
+  // A refused row: its reason, no counters.
+  const refused = ownRows(page).filter({ hasText: '海边的照片' })
+  await expect(refused.locator('[data-test="reason"]')).toHaveText('图片涉嫌违规')
+  await expect(refused.locator('[data-test="like"]')).toHaveCount(0)
+
+  // Deleting a row.
+  const gone = ownRows(page).filter({ hasText: '还在审核中的一条' })
+  await gone.locator('[data-test="row-more"]').click()
+  await page.locator('.van-action-sheet:visible').getByText('删除', { exact: true }).click()
+  await page.locator('.van-action-sheet:visible').getByText('确认删除').click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(ownRows(page).filter({ hasText: '还在审核中的一条' })).toHaveCount(0)
+})
+
+test('likes and comments lists: detail routes, the circle tabs and their paging', async ({
+  page,
+  request,
+}) => {
+  await signInBySms(page, request, '13800000001', '10001')
+  await openMine(page)
+
+  // 我的赞: the third row opens its detail page with listNum=2; the circle tab shows liked posts.
+  await visible(page, '[data-test="row-like"]').click()
+  await page.waitForURL(/pages\/mine\/givelike/)
+  const likeRows = visible(page, '[data-test="like-row"]')
+  await expect(likeRows.nth(2)).toBeVisible()
+  await likeRows.nth(2).locator('[data-test="content"]').click()
+  await page.waitForURL(/listNum=2/)
+  await expect(page).toHaveURL(/pages\/(dynamic|mine)\/(detail|dynamicDetail)1?\?id=/)
+  await page.goBack()
+  await page.waitForURL(/pages\/mine\/givelike/)
+  await visible(page, '[data-test="tab-1"]').click()
+  await expect(visible(page, '[data-test="post-like-row"]')).toHaveCount(3)
+  await page.goBack()
+  await page.waitForURL(/pages\/mine\/index/)
+
+  // 我的评论 → "我的圈子评论": 25 rows over three pages, then the end.
+  await visible(page, '[data-test="row-comment"]').click()
+  await page.waitForURL(/pages\/mine\/comment/)
+  const commentRows = visible(page, '[data-test="comment-row"]')
+  await expect(commentRows.first()).toBeVisible()
+  await visible(page, '[data-test="tab-1"]').getByText('我的圈子评论').click()
+  await expect(commentRows).toHaveCount(10)
+  await scrollPage(page)
+  await expect(commentRows).toHaveCount(20)
+  await scrollPage(page)
+  await expect(commentRows).toHaveCount(25)
+  await scrollPage(page)
+  await expect(visible(page, '.load-more')).toContainText('实在没有啦~')
+
+  // A dynamics row opens a detail page with the comment and listNum=null.
+  await visible(page, '[data-test="tab-0"]').click()
+  await expect(commentRows.first()).toBeVisible()
+  await commentRows.first().locator('[data-test="comment-content"]').click()
+  await expect(page).toHaveURL(/\?id=[^&]+&authorUuid=[^&]+&listNum=null/)
+})
+
+test('the purchase form of a recommendation', async ({ page, request }) => {
+  await signInBySms(page, request, '13800000001', '10001')
+  await page.goto('/#/pages/dynamic/myRecommend')
+  await expect(visible(page, '[data-test="total"]')).toHaveText('5*5CCY=25CCY')
+  await visible(page, '[data-test="pay"]').click()
+  await expect(page.getByText('付款25CCY')).toBeVisible()
+})
