@@ -189,3 +189,19 @@ export async function pickMenu(name: string): Promise<void> {
 
 /** The route of the top page. */
 export const topRoute = () => `/${stack().at(-1)?.replace(/^\//, '')}`
+
+/** A node of the page or of a popup mounted outside it. */
+export const anywhere = (sel: string) => one(sel) ?? document.querySelector<HTMLElement>(sel)
+/** The text of such a node without white space. */
+export const textOf = (sel: string) => anywhere(sel)?.textContent?.replace(/\s+/g, '') ?? ''
+/** Such a node exists and is not hidden. */
+export const shownAt = (sel: string) => {
+  const node = anywhere(sel)
+  return !!node && node.style.display !== 'none'
+}
+export async function tapAt(sel: string): Promise<void> {
+  const node = anywhere(sel)
+  if (!node) throw new Error(`nothing to tap: ${sel}`)
+  node.click()
+  await settle()
+}

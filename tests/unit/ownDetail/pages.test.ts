@@ -1,35 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { eventBus, getCurrentPages, navigateBack } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { BACK_VAL_EVENT, DEL_ITEM_EVENT } from '@/composables/useHandBack'
 import { useDynamicInfoStore } from '@/store/dynamicInfo'
 import { advance, settle } from '../../helpers/shell'
 import { lastToast, pageText, sent } from '../../helpers/pageHarness'
-import {
-  BASE,
-  ME,
-  dynamic,
-  one,
-  openDetail,
-  topRoute,
-  useDetailWorld,
-  views,
-  type DetailWorld,
-} from '../detail/detailWorld'
+import { BASE, ME, dynamic, one, openDetail, topRoute, views, type DetailWorld } from '../detail/detailWorld'
+import { FORWARD, OWN, OWN_FORWARD, useOwnDetailWorld } from './ownWorld'
 
-const w: DetailWorld = useDetailWorld()
-const FORWARD = '/pages/dynamic/detail1'
-const OWN = '/pages/mine/dynamicDetail'
-const OWN_FORWARD = '/pages/mine/dynamicDetail1'
-
-beforeAll(async () => {
-  await Promise.all([
-    import('@/pages/dynamic/detail1.vue'),
-    import('@/pages/mine/dynamicDetail.vue'),
-    import('@/pages/mine/dynamicDetail1.vue'),
-    import('@/pages/mine/issueDynamic.vue'),
-  ])
-})
+const w: DetailWorld = useOwnDetailWorld(() => import('@/pages/mine/issueDynamic.vue'))
 
 let events: [string, unknown][] = []
 const onBack = (p: unknown) => events.push([BACK_VAL_EVENT, p])
