@@ -52,6 +52,8 @@ export function seedPictureBody(pathAfter: string): string | undefined {
  */
 export function pictureLocation(file: string, host: string): string {
   if (!file) return ''
+  // A path on the server (a seeded upload): the host in front.
+  if (file.startsWith('/')) return `${host}${file}`
   if (/^https?:\/\//.test(file) || file.includes('/')) return file
   return `${host}${SEED_FILES_PATH}${file}?v=1`
 }

@@ -23,7 +23,7 @@ const EXT_TYPES: Record<string, string> = {
   webm: 'audio/webm',
 }
 
-const FILES_PATH = '/files/'
+export const FILES_PATH = '/files/'
 
 /** The stored files by name; emptied on every reset. */
 const files = new Map<string, StoredFile>()
@@ -39,6 +39,14 @@ function fileAt(location: string): StoredFile | undefined {
 export const isOwnUpload = (location: string, userUuid: string): boolean =>
   fileAt(location)?.owner === userUuid
 
+/** Files that every reset puts back in the storage as uploaded by their owner (the seed's uploads). */
+const seededUploads = new Map<string, { owner: string; body: () => string }>()
+
+/** Registers a seeded upload of `owner` (an SVG picture); its location is host + FILES_PATH + name. */
+export function seedUpload(name: string, owner: string, body: () => string): void {
+  seededUploads.set(name, { owner, body })
+}
+
 function extensionOf(fileName: string, mimetype: string): string {
   const fromName = /\.([a-z0-9]{1,5})$/i.exec(fileName)?.[1]?.toLowerCase()
   if (fromName) return fromName
@@ -51,7 +59,11 @@ function extensionOf(fileName: string, mimetype: string): string {
  * GET /files/<id>.<ext>; an upload answers `data` = host and path, without a scheme.
  */
 const uploads: MockModule = (api) => {
-  api.onReset(() => files.clear())
+  api.onReset(() => {
+    files.clear()
+    for (const [name, f] of seededUploads)
+      files.set(name, { body: Buffer.from(f.body()), type: 'image/svg+xml', owner: f.owner })
+  })
 
   async function store(req: MockRequest): Promise<ReturnType<typeof ok>> {
     const raw = (req as unknown as { raw: FastifyRequest }).raw

@@ -5,6 +5,7 @@ import {
   addComment,
   addDynamic,
   addSeeder,
+  cjkText,
   authorOf,
   dynamicStore,
   feedRow,
@@ -15,6 +16,9 @@ import {
   type StoredDynamic,
 } from '../data/dynamics'
 import { bigId, peopleStore } from '../data/people'
+import { circleStore } from '../data/circles'
+import { seedPicture, seedPictureBody } from '../data/pictures'
+import { FILES_PATH, seedUpload } from './10-uploads'
 import { mockGroups } from './40-chat'
 import { fileUrl } from './70-people'
 
@@ -28,6 +32,13 @@ import { fileUrl } from './70-people'
  * group cards for the groups 30002 (joined at once) and 30003 (by application), and
  * questionnaire cards of 10002 (a result anyone may see), of a population user who keeps the
  * result to herself, and of 10008 (no result).
+ *
+ * It adds too 10001's own dynamics outside the feed (an approved one whose four pictures 10001
+ * uploaded, three in review states 2, 0 and 3, a questionnaire result, and five that forward: a
+ * circle, a post, a dynamic of 10002, one of 10001's own and a deleted dynamic), and others'
+ * dynamics that forward 10001's own dynamic, a post of 51 characters and a circle without picture
+ * or post count. `POST /__mock/dynamics/audit {dynamicUuid, dynamicAudit, reason}` sets a
+ * dynamic's review state.
  */
 
 export const THREAD_DYNAMIC = '1900012'
@@ -37,6 +48,28 @@ export const APPROVAL_GROUP_DYNAMIC = '1900004'
 export const RESULT_DYNAMIC = '1900005'
 export const PRIVATE_RESULT_DYNAMIC = '1900006'
 export const NO_RESULT_DYNAMIC = '1900007'
+/** 10001's own dynamics outside the feed. */
+export const OWN_DYNAMICS = {
+  pictures: '1900101',
+  rejected: '1900102',
+  pending: '1900103',
+  refused: '1900104',
+  result: '1900105',
+  forwardsCircle: '1900106',
+  forwardsPost: '1900107',
+  forwardsOthers: '1900108',
+  forwardsOwn: '1900109',
+  forwardsDeleted: '1900110',
+} as const
+/** Others' dynamics that forward: 10001's own dynamic, a long post, a bare circle. */
+export const FORWARDING_DYNAMICS = {
+  quotesMine: '1900111',
+  quotesLongPost: '1900112',
+  quotesBareCircle: '1900113',
+} as const
+export const LONG_POST_UUID = '3201'
+export const BARE_CIRCLE_UUID = '2004'
+
 /** The population user whose questionnaire result only she may see. */
 export const PRIVATE_RESULT_USER = bigId(4)
 
@@ -269,8 +302,69 @@ function seed(): void {
   })
 }
 
+/** 10001's uploads: seeded files with "?" parameters in their locations. */
+const ownUploads = (): string[] =>
+  [1, 2, 3, 4].map((k) => {
+    const name = `own-hike-${k}.svg`
+    seedUpload(name, '10001', () => seedPictureBody(seedPicture(`own-hike-${k}`, 40 + k, `山${k}`)) ?? '')
+    return `${FILES_PATH}${name}?x-oss-process=style/w${k}`
+  })
+
+function seedOwn(): void {
+  const own = (dynamicUuid: string, dynamicContent: string, more: Partial<StoredDynamic> = {}) =>
+    addDynamic({ dynamicUuid, userUuid: '10001', dynamicContent, updateTime: minutesAgo(300), ...more })
+  const O = OWN_DYNAMICS
+  own(O.pictures, '山顶的四张照片', { pictures: ownUploads(), location: '深圳市' })
+  own(O.rejected, '这条动态没有通过审核', { dynamicAudit: 2, reason: '图片涉嫌违规' })
+  own(O.pending, '这条动态正在审核', { dynamicAudit: 0 })
+  own(O.refused, '这条动态审核未通过', { dynamicAudit: 3, reason: '内容涉嫌违规' })
+  own(O.result, '我的测试结果', { isInvitation: 4 })
+  own(O.forwardsCircle, '推荐一个圈子', { shareCircleUuid: '2003' })
+  own(O.forwardsPost, '推荐一个帖子', { shareInvitationUuid: '3001' })
+  own(O.forwardsOthers, '转发一条动态', { shareDynamicUuid: RESULT_DYNAMIC })
+  own(O.forwardsOwn, '转发自己的动态', { shareDynamicUuid: O.pictures })
+  const gone = addDynamic({ userUuid: '10003', dynamicContent: '已经删掉的动态', deleted: true })
+  own(O.forwardsDeleted, '转发的动态不见了', { shareDynamicUuid: gone.dynamicUuid })
+
+  circleStore.circles.set(BARE_CIRCLE_UUID, {
+    circleUuid: BARE_CIRCLE_UUID,
+    circleName: '新建的小圈子',
+    circleSign: '',
+    circlePhoto: '',
+    photo: [],
+    userUuid: '10004',
+    attentionAmount: 3,
+    invitationAmount: null,
+    featured: false,
+  })
+  circleStore.addPost({
+    invitationUuid: LONG_POST_UUID,
+    circleUuid: '2001',
+    userUuid: '10004',
+    invitationContent: cjkText(51),
+    pictures: [1, 2, 3].map((k) => seedPicture(`long-post-${k}`, 50 + k, `跑${k}`)),
+    updateTime: minutesAgo(400),
+  })
+  const F = FORWARDING_DYNAMICS
+  const by = (dynamicUuid: string, userUuid: string, dynamicContent: string, more: Partial<StoredDynamic>) =>
+    addDynamic({ dynamicUuid, userUuid, dynamicContent, updateTime: minutesAgo(200), ...more })
+  by(F.quotesMine, '10002', '转发晨风的照片', { shareDynamicUuid: O.pictures })
+  by(F.quotesLongPost, '10003', '这个帖子写得好', { shareInvitationUuid: LONG_POST_UUID })
+  by(F.quotesBareCircle, '10005', '新圈子求关注', { shareCircleUuid: BARE_CIRCLE_UUID })
+}
+
 const detail: MockModule = (api) => {
   addSeeder(seed)
+  addSeeder(seedOwn)
+
+  api.app.post('/__mock/dynamics/audit', async (req, reply) => {
+    const b = (req.body ?? {}) as { dynamicUuid?: unknown; dynamicAudit?: unknown; reason?: unknown }
+    const d = findDynamic(String(b.dynamicUuid ?? ''))
+    if (!d) return reply.code(404).send({ ok: false, msg: 'no such dynamic' })
+    d.dynamicAudit = Number(b.dynamicAudit)
+    d.reason = b.reason === undefined || b.reason === null ? '' : String(b.reason)
+    return { ok: true }
+  })
 
   api.handle('api/dynamicView', (req) => {
     const viewer = req.requireUser()

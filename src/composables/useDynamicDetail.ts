@@ -1,7 +1,8 @@
 /**
  * The base of the pages that show one dynamic: the query, the load on show and the preparation of
  * the record, the like toggle, opening users, the gift and report actions, the comment thread and
- * the cards, and the hand-back to the opener's list on every way back (the bar's arrow, the
+ * the cards, the share sheet and the envelope (by the page's rows in `SHARE_PAGES` and
+ * `ENVELOPE_PAGES`), and the hand-back to the opener's list on every way back (the bar's arrow, the
  * system back and the back after a failed load all pass the shell's back hook).
  *
  *   const detail = useDynamicDetail(DETAIL_VARIANTS['/pages/dynamic/detail'])
@@ -13,6 +14,7 @@ import {
   navigateBack,
   onBackPress,
   onLoad,
+  onReachBottom,
   onShow,
   showToast,
   topPage,
@@ -27,9 +29,19 @@ import { parseMentions } from '@/utils/dynamics/text'
 import type { BackValPayload, DynamicVO, Mention } from '@/utils/dynamics/records'
 import type { UserPO } from '@/utils/people/records'
 import { useDynamicCards } from '@/utils/dynamics/cards'
-import { BACK_VAL_EVENT } from '@/composables/useHandBack'
+import { BACK_VAL_EVENT, DEL_ITEM_EVENT } from '@/composables/useHandBack'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useCommentThread } from '@/components/commentThread/useCommentThread'
+import { prepareQuote, quoteLink, type QuotePictures } from '@/utils/dynamics/quote'
+import type { ShareItem } from '@/utils/dynamics/share'
+import { SHARE_PAGES, useDynamicShare } from '@/composables/useDynamicShare'
+import { ENVELOPE_PAGES, useEnvelopes, type EnvelopeItem } from '@/composables/useEnvelopes'
+import {
+  DELETED_TEXT,
+  deleteMyDynamic,
+  editMyDynamic,
+  type OwnedDynamic,
+} from '@/utils/dynamics/ownerActions'
 import type { DetailVariant } from '@/components/dynamicDetail/variants'
 
 /** A failed load closes the page this long after the answer. */
@@ -40,6 +52,17 @@ export const GIFT_FROM_DETAIL = 28
 export const REPORT_ROUTE = '/pages/mine/reportAdd'
 export const OWN_HOME_ROUTE = '/pages/dynamic/myInfo'
 export const PROFILE_ROUTE = '/pages/friends/userInfo'
+
+/** A delete's toast shows this long; the 'message' finish goes back after it. */
+export const DELETE_TOAST_MS = 1000
+/** The review notice above an own dynamic that is not approved. */
+export const AUDIT_NOTICE = '您的动态涉嫌违规，您可修改后再次发布。'
+
+/** The notice flag after a load that finds `audit`: set by any value but 1, never cleared. */
+export const noticeAfter = (flag: number, audit: unknown): number => (Number(audit) !== 1 ? 1 : flag)
+/** The notice flag at the start: `val` when given and not empty. */
+export const noticeAtStart = (val: unknown): number =>
+  val === undefined || val === null || val === '' ? 0 : Number(val) || 0
 
 /** The loaded dynamic with the fields the page adds. */
 export interface DetailRecord extends DynamicVO {
@@ -56,6 +79,19 @@ export interface BoxData {
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** The feed row stored under `boxData`, or an empty record. */
+function storedRow(): Record<string, unknown> {
+  let v = getStorageSync<unknown>('boxData')
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      v = null
+    }
+  }
+  return v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+}
 
 /** The dynamic's like list (`comment` of the full record) names the viewer. */
 export function likedBy(record: Pick<DynamicVO, 'comment'>, me: string): boolean {
@@ -93,16 +129,29 @@ export function useDynamicDetail(variant: DetailVariant) {
   const authorUuid = ref<string | null>(query.authorUuid ? text(query.authorUuid) : null)
 
   const dynamicInfo = shallowRef<DetailRecord | null>(null)
-  /** The item the share sheet works on: the loaded record. */
-  const itemData = computed(() => dynamicInfo.value)
+  const quotePictures = shallowRef<QuotePictures>({ pictures1: [], pictures2: [] })
+  /** The review notice flag (1 shown). */
+  const dynamicValue = ref(variant.readsVal ? noticeAtStart(query.val) : 0)
+  /** Likes, sharing, comments and envelopes are offered. */
+  const approved = computed(() => !variant.auditGated || Number(dynamicInfo.value?.dynamicAudit) === 1)
+  let deleted = false
   const boxData = ref<BoxData>(
     variant.envelopeFrom === 'query'
       ? { envelopeUuid: query.envelopeUuid, type: Number(query.type), status: Number(query.status) }
       : {},
   )
-  const pictures = computed(() => (dynamicInfo.value ? pictureList(dynamicInfo.value, 'dynamicPhoto') : []))
+  const pictures = computed(() =>
+    dynamicInfo.value && variant.body === 'own' ? pictureList(dynamicInfo.value, 'dynamicPhoto') : [],
+  )
   const dataInfo = shallowRef<UserPO | null>(null)
   const viewLoading = ref(false)
+
+  const sheet = useDynamicShare(SHARE_PAGES[variant.route]!, () =>
+    text((dataInfo.value as { userInviterCode?: unknown } | null)?.userInviterCode),
+  )
+  /** The item the envelope actions and the share sheet work on. */
+  const itemData = sheet.itemData
+  if (variant.itemFrom === 'boxData') itemData.value = storedRow() as ShareItem
 
   const later = usePageTimers()
 
@@ -170,9 +219,16 @@ export function useDynamicDetail(variant: DetailVariant) {
         later(backFromHere, FAILED_LOAD_BACK_MS)
         return
       }
-      const { record, box } = prepareDetail(res.data as DynamicVO, me)
+      const data = res.data as DynamicVO
+      if (variant.auditGated) dynamicValue.value = noticeAfter(dynamicValue.value, data.dynamicAudit)
+      const { record, box } = prepareDetail(data, me)
       if (variant.envelopeFrom === 'record') boxData.value = box
-      dynamicInfo.value = record
+      if (variant.body === 'quote') {
+        const quoted = prepareQuote(record)
+        quotePictures.value = quoted.pictures
+        dynamicInfo.value = quoted.record
+      } else dynamicInfo.value = record
+      if (variant.itemFrom === 'record') itemData.value = dynamicInfo.value as ShareItem
       loadedOnce = true
     } finally {
       viewLoading.value = false
@@ -185,6 +241,10 @@ export function useDynamicDetail(variant: DetailVariant) {
   }
 
   onLoad(() => void thread.loadFirst())
+  // The page scrolls by itself unless it jumped to one comment (then its own scroller pages on).
+  onReachBottom(() => {
+    if (!authorUuid.value) thread.reachBottom()
+  })
   onShow(() => {
     if (variant.reloadOnShow || !loadedOnce) void getDynamicViewData()
     void loadOwnRecord()
@@ -207,12 +267,78 @@ export function useDynamicDetail(variant: DetailVariant) {
     if (res?.msg) showToast({ title: text(res.msg), icon: 'none' })
   }
 
+  // ---- the quote and the share button ----
+
+  /** A tap on the quote opens the quoted item, or says it is gone. */
+  function dynamicLink(): void {
+    const d = dynamicInfo.value
+    const link = d ? quoteLink(d, me) : null
+    if (!link) return
+    if ('toast' in link) showToast({ title: link.toast, icon: 'none' })
+    else void openRoute(link.path, link.query)
+  }
+
+  /** The share button: the sheet on the loaded record, unless what it forwards is gone. */
+  function repeatDanamic(): void {
+    const d = dynamicInfo.value
+    if (d) sheet.repeatDanamic(d as ShareItem)
+  }
+
+  // ---- the envelope ----
+
+  const envelopes = useEnvelopes(ENVELOPE_PAGES[variant.route]!, {
+    openProfile: onUserInfoChange,
+    share: () => {
+      if (dynamicInfo.value) sheet.enterFF(dynamicInfo.value as ShareItem)
+    },
+  })
+
+  /** The envelope bar: 1 red, 2 gift, for the item (the loaded dynamic, or the feed's row). */
+  function clickRedBox(kind: 1 | 2): void {
+    const item = itemData.value
+    if (item) void envelopes.clickRedBox(item as EnvelopeItem, kind)
+  }
+
+  // ---- owner actions ----
+
+  const ownerSheet = ref(false)
+  const confirmSheet = ref(false)
+
+  function onOwnerSelect(index: number): void {
+    ownerSheet.value = false
+    if (index === 0) void editDynamic()
+    else confirmSheet.value = true
+  }
+
+  async function editDynamic(): Promise<void> {
+    const d = dynamicInfo.value
+    if (!d || !variant.owner) return
+    await editMyDynamic(variant.owner, d as OwnedDynamic, dynamicUuid.value)
+  }
+
+  async function deleteDynamic(): Promise<void> {
+    confirmSheet.value = false
+    const d = dynamicInfo.value
+    if (!d) return
+    const done = await deleteMyDynamic(d, dynamicUuid.value)
+    if (!done) return
+    deleted = true
+    if (variant.deleteFinish === 'message') {
+      if (done.msg) showToast({ title: done.msg, icon: 'none', duration: DELETE_TOAST_MS })
+      later(backFromHere, DELETE_TOAST_MS)
+    } else {
+      showToast({ title: DELETED_TEXT, icon: 'none', duration: DELETE_TOAST_MS })
+      backFromHere()
+    }
+  }
+
   // ---- back ----
 
   let handedBack = false
   function handBack(): void {
     const d = dynamicInfo.value
     if (handedBack || !d || listNum.value === 'null') return
+    if (variant.delItem && (listNum.value === undefined || listNum.value === '')) return
     handedBack = true
     const payload: BackValPayload = {
       index: listNum.value as string,
@@ -221,6 +347,7 @@ export function useDynamicDetail(variant: DetailVariant) {
       thumbsUpAmount: Number(d.thumbsUpAmount ?? 0),
     }
     eventBus.emit(BACK_VAL_EVENT, payload)
+    if (variant.delItem && deleted) eventBus.emit(DEL_ITEM_EVENT, { index: listNum.value as string })
   }
   onBackPress(() => {
     handBack()
@@ -238,6 +365,19 @@ export function useDynamicDetail(variant: DetailVariant) {
     itemData,
     boxData,
     pictures,
+    quotePictures,
+    dynamicValue,
+    approved,
+    ownerSheet,
+    confirmSheet,
+    onOwnerSelect,
+    editDynamic,
+    deleteDynamic,
+    dynamicLink,
+    repeatDanamic,
+    sheet,
+    envelopes,
+    clickRedBox,
     dataInfo,
     loadingShow,
     thread,

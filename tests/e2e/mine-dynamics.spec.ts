@@ -39,7 +39,9 @@ test('own dynamics: the card, paging, pinning, the review reason and deleting', 
   await expect(ownRows(page).first()).toHaveAttribute('data-top', '1')
   await expect(ownRows(page).first()).toHaveCSS('background-color', 'rgb(239, 250, 243)')
   await scrollList(page)
-  await expect(ownRows(page)).toHaveCount(14)
+  await expect(ownRows(page)).toHaveCount(20)
+  await scrollList(page)
+  await expect(ownRows(page)).toHaveCount(24)
   await scrollList(page)
   await expect(visible(page, '.load-more')).toContainText('实在没有啦~')
 

@@ -10,7 +10,12 @@ import { isCreateDynamicAdd } from '@/utils/method'
 import { delFromOSS } from '@/utils/method/account'
 import { openRoute } from '@/utils/route'
 import { isQuietRejection } from '@/utils/request'
-import type { DynamicVO } from './records'
+import { replyOf } from '@/utils/account/replyOf'
+import { deleteMyDynamicQueryList } from '@/utils/method'
+import { pictureList } from './prepare'
+import { CARD_QUESTIONNAIRE, type DynamicVO } from './records'
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export const EDITOR_ROUTE = '/pages/mine/issueDynamic'
 export const MUTED_TEXT = '您已被禁言'
@@ -106,4 +111,77 @@ export async function editFromList(row: DynamicVO): Promise<void> {
   setStorageSync('FXDATA', row)
   useDynamicInfoStore().SET_DYNAMIC_INFO(listHandOver(row))
   await openRoute(EDITOR_ROUTE, { type: 'dynamic', fx: String(listEditMode(row)) })
+}
+
+// ---- the own detail pages ----
+
+export const DELETED_TEXT = '删除成功'
+
+/** The owner's sheet of the detail pages: edit and delete, whatever the review state. */
+export const DETAIL_OWNER_SHEET: readonly SheetEntry[] = ownerSheet(null, null)
+
+/** The dynamic as the owner's detail pages hand it to the editor. */
+export type OwnedDynamic = DynamicVO & { atUserHeadUrlList?: unknown[] | null }
+
+/** The detail page an edit starts from: a plain own dynamic, or an own dynamic that forwards an item. */
+export type EditFrom = 'plain' | 'forwarding'
+
+/** The editor mode of an edit from a detail page: none for a plain dynamic but 5 for a questionnaire result. */
+export function editFx(from: EditFrom, d: OwnedDynamic): number | null {
+  if (from === 'plain') return Number(d.isInvitation) === CARD_QUESTIONNAIRE ? 5 : null
+  if (d.circle) return 4
+  if (d.shareDynamicVO) return Number(d.shareDynamicVO.isInvitation) === CARD_QUESTIONNAIRE ? 5 : 2
+  if (d.invitation) return 3
+  return 1
+}
+
+export interface EditHandOver {
+  info: DynamicInfo
+  /** Written to `FXDATA` (the forwarding page only). */
+  fxData: OwnedDynamic | null
+  fx: number | null
+}
+
+/** What the editor receives for an edit of `d` (whose id is `dynamicUuid`) from a detail page. */
+export function editHandOver(from: EditFrom, d: OwnedDynamic, dynamicUuid: string): EditHandOver {
+  return {
+    info: {
+      dynamicUuid,
+      dynamicContent: d.dynamicContent,
+      imgList: from === 'plain' ? pictureList(d, 'dynamicPhoto') : [],
+      latitude: d.latitude,
+      longitude: d.longitude,
+      location: d.location,
+      notifyWho: d.notifyWho,
+      notifyWhoName: d.notifyWhoName,
+      imageList: Array.isArray(d.atUserHeadUrlList) ? d.atUserHeadUrlList.map(text) : [],
+      openWho: d.openWho,
+    },
+    fxData: from === 'forwarding' ? d : null,
+    fx: editFx(from, d),
+  }
+}
+
+/** "编辑" on a detail page: the mute check (a failed call ends it too), then the editor. */
+export async function editMyDynamic(from: EditFrom, d: OwnedDynamic, dynamicUuid: string): Promise<void> {
+  const muted = await replyOf(isMuted())
+  if (muted !== false) return
+  const hand = editHandOver(from, d, dynamicUuid)
+  if (hand.fxData) setStorageSync('FXDATA', hand.fxData)
+  useDynamicInfoStore().SET_DYNAMIC_INFO(hand.info)
+  await openRoute(EDITOR_ROUTE, { type: 'dynamic', fx: hand.fx })
+}
+
+/** The storage names the clean-up of a deleted dynamic asks to drop, in order. */
+export const cleanUpNames = (d: object): string[] => pictureList(d, 'dynamicPhoto').map(storedFileName)
+
+/**
+ * Deletes the dynamic; on code 0 its pictures are cleaned up and the answer's text is returned
+ * (null: refused or failed, nothing changed).
+ */
+export async function deleteMyDynamic(d: object, dynamicUuid: string): Promise<{ msg: string } | null> {
+  const res = await replyOf(deleteMyDynamicQueryList(dynamicUuid))
+  if (Number(res?.code) !== 0) return null
+  cleanUpPictures(d)
+  return { msg: text(res?.msg) }
 }

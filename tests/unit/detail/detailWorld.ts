@@ -118,6 +118,8 @@ export interface OpenOptions {
   query?: Record<string, string>
   /** This page of comments is refused. */
   refusePage?: number
+  /** Another page of the detail family. */
+  route?: string
 }
 
 /** Opens the detail page of `record` (or a refused load with `record` null) with its comments. */
@@ -136,7 +138,7 @@ export async function openDetail(w: DetailWorld, opts: OpenOptions = {}): Promis
   serveComments(w, opts.comments ?? [], opts.refusePage)
   // A page beneath it, so that going back closes the detail page.
   await openOn(BASE)
-  void navigateTo(buildRoute(DETAIL, { id: 'd1', listNum: '3', ...opts.query }))
+  void navigateTo(buildRoute(opts.route ?? DETAIL, { id: 'd1', listNum: '3', ...opts.query }))
   await settle()
   await settle()
 }
@@ -190,3 +192,19 @@ export async function pickMenu(name: string): Promise<void> {
 
 /** The route of the top page. */
 export const topRoute = () => `/${stack().at(-1)?.replace(/^\//, '')}`
+
+/** A node of the page or of a popup mounted outside it. */
+export const anywhere = (sel: string) => one(sel) ?? document.querySelector<HTMLElement>(sel)
+/** The text of such a node without white space. */
+export const textOf = (sel: string) => anywhere(sel)?.textContent?.replace(/\s+/g, '') ?? ''
+/** Such a node exists and is not hidden. */
+export const shownAt = (sel: string) => {
+  const node = anywhere(sel)
+  return !!node && node.style.display !== 'none'
+}
+export async function tapAt(sel: string): Promise<void> {
+  const node = anywhere(sel)
+  if (!node) throw new Error(`nothing to tap: ${sel}`)
+  node.click()
+  await settle()
+}

@@ -4,21 +4,19 @@ import { fakeShare } from '@/platform/share/fake'
 import { useStore } from '@/store'
 import { settle } from '../../helpers/shell'
 import { stack } from '../../helpers/pageHarness'
-import { BASE, DETAIL, dynamic, one, openDetail, useDetailWorld } from '../detail/detailWorld'
+import {
+  BASE,
+  DETAIL,
+  dynamic,
+  openDetail,
+  shownAt,
+  tapAt,
+  textOf,
+  useDetailWorld,
+} from '../detail/detailWorld'
 
 const w = useDetailWorld()
-const q = (sel: string) => one(sel) ?? document.querySelector<HTMLElement>(sel)
-const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, '') ?? ''
-const shown = (sel: string) => {
-  const node = q(sel)
-  return !!node && node.style.display !== 'none'
-}
-async function tap(sel: string) {
-  const node = q(sel)
-  if (!node) throw new Error(`nothing to tap: ${sel}`)
-  node.click()
-  await settle()
-}
+const [text, shown, tap] = [textOf, shownAt, tapAt]
 
 describe('the share sheet and the envelope of the detail page', () => {
   it('sends the friends a dynamic card of the loaded dynamic, whatever it forwards', async () => {
