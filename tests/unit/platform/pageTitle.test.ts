@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { navigateTo, setNavigationBarTitle, topPage } from '@/platform/shell'
-import { mountShell, settle, topPageEl } from '../../helpers/shell'
+import { MODULE_LOAD_MS, mountShell, settle, topPageEl } from '../../helpers/shell'
+
+beforeAll(() => import('@/pages/dynamic/circleUserList.vue'), MODULE_LOAD_MS)
 
 describe('page title', () => {
   it('the top page takes the title it sets, in its native title bar', async () => {
