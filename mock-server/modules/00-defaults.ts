@@ -20,11 +20,13 @@ export const DICTIONARIES: Record<string, { dictLabel: string; dictValue: string
     { dictLabel: '其他', dictValue: '5', dictSort: 5 },
     { dictLabel: '群聊违规', dictValue: '6', dictSort: 6 },
   ],
-  举报原因: ['色情低俗', '广告引流', '诈骗', '辱骂攻击', '政治敏感', '涉及未成年', '侵权'].map((dictLabel, i) => ({
-    dictLabel,
-    dictValue: String(i + 1),
-    dictSort: i + 1,
-  })),
+  举报原因: ['色情低俗', '广告引流', '诈骗', '辱骂攻击', '政治敏感', '涉及未成年', '侵权'].map(
+    (dictLabel, i) => ({
+      dictLabel,
+      dictValue: String(i + 1),
+      dictSort: i + 1,
+    }),
+  ),
   用户性别: [
     { dictLabel: '男', dictValue: '0', dictSort: 1 },
     { dictLabel: '女', dictValue: '1', dictSort: 2 },

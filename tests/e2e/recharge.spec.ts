@@ -49,9 +49,9 @@ test('recharge: a cancelled Alipay order, a paid one, both in the records; accou
   expect(payments).toHaveLength(1)
   expect(payments[0]!.provider).toBe('alipay')
   const tradeNo = new URLSearchParams(payments[0]!.orderInfo).get('out_trade_no')
-  await expect.poll(async () => (await requestsTo(request, 'api/cancelPay')).map((r) => r.query.tradeNo)).toEqual([
-    tradeNo,
-  ])
+  await expect
+    .poll(async () => (await requestsTo(request, 'api/cancelPay')).map((r) => r.query.tradeNo))
+    .toEqual([tradeNo])
   await expect(page.getByText('您已取消支付')).toBeHidden()
 
   // 2. Paid: back on the wallet with the credit.
@@ -66,7 +66,10 @@ test('recharge: a cancelled Alipay order, a paid one, both in the records; accou
   await page.waitForURL(/pages\/mine\/recharge/)
   await visible(page, '[data-test="records"]').click()
   await page.waitForURL(/pages\/mine\/rechageRecord/)
-  await expect(visible(page, '[data-test="deposit-title"]')).toHaveText(['支付宝充值100元', '支付宝充值100元'])
+  await expect(visible(page, '[data-test="deposit-title"]')).toHaveText([
+    '支付宝充值100元',
+    '支付宝充值100元',
+  ])
   await expect(visible(page, '[data-test="deposit-amount"]')).toHaveText(['+100ccy', 'ccy未到账'])
 
   // 4. Account safety: the masked phone and the bound WeChat, then unbinding.

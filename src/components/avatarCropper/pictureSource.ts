@@ -40,7 +40,11 @@ export function usePictureSource() {
   })
 
   /** The permission step, then the system picker; null when refused, cancelled or unreadable. */
-  async function choose(choice: SourceChoice, count: number, compressed: boolean): Promise<PickedPicture[] | null> {
+  async function choose(
+    choice: SourceChoice,
+    count: number,
+    compressed: boolean,
+  ): Promise<PickedPicture[] | null> {
     const s = PICTURE_SOURCES[choice]
     state.sheetShow = false
     state.permissionTitle = s.title

@@ -19,9 +19,7 @@ export class BrowserPayment implements PaymentBackend {
     standInRecords.payments.push({ ...req })
     const scripted = (standInSwitch(PAYMENT_SWITCH) as { outcome?: unknown } | undefined)?.outcome
     const outcome: Outcome =
-      scripted === 'success' || scripted === 'cancel' || scripted === 'fail'
-        ? scripted
-        : await showSheet(req)
+      scripted === 'success' || scripted === 'cancel' || scripted === 'fail' ? scripted : await showSheet(req)
     if (outcome !== 'success') throw new PaymentFailed(outcome)
     await notify(req)
   }

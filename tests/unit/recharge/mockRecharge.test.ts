@@ -9,7 +9,7 @@ const call = (
   query: Record<string, string | number> = {},
   token = '',
   method: MockMethod = 'GET',
-  body?: unknown,
+  body?: object,
 ) => mock.call(method, path, { token, query, body })
 const signIn = async (mobile: string) => (await mock.signIn(mobile)).token
 const thisMonth = () => {
