@@ -42,7 +42,7 @@ test('recharge: a cancelled Alipay order, a paid one, both in the records; accou
   await visible(page, '[data-test="pay-2"]').click()
   await setPayment(page, 'cancel')
   await visible(page, '[data-test="pay"]').click()
-  await expect(page.getByText('您已取消支付')).toBeVisible()
+  await expect(page.getByText('您已取消支付', { exact: true })).toBeVisible()
   const orders = await requestsTo(request, 'api/aliPay/appPay')
   expect(orders.map((o) => o.query)).toEqual([{ depositType: '2', depositAmount: '100' }])
   const payments = await page.evaluate(() => window.__qumira!.payments)
@@ -52,12 +52,12 @@ test('recharge: a cancelled Alipay order, a paid one, both in the records; accou
   await expect
     .poll(async () => (await requestsTo(request, 'api/cancelPay')).map((r) => r.query.tradeNo))
     .toEqual([tradeNo])
-  await expect(page.getByText('您已取消支付')).toBeHidden()
+  await expect(page.getByText('您已取消支付', { exact: true })).toBeHidden()
 
   // 2. Paid: back on the wallet with the credit.
   await setPayment(page, 'success')
   await visible(page, '[data-test="pay"]').click()
-  await expect(page.getByText('充值成功')).toBeVisible()
+  await expect(page.getByText('充值成功', { exact: true })).toBeVisible()
   await page.waitForURL(/pages\/mine\/property/)
   await expect(visible(page, '[data-test="balance"]')).toHaveText('1100.00')
 
@@ -95,9 +95,9 @@ test('recharge: a cancelled Alipay order, a paid one, both in the records; accou
   await page.waitForURL(/pages\/mine\/setting/)
   await visible(page, '[data-test="logout"]').click()
   await page.waitForURL(/pages\/login\/index/)
-  await expect.poll(async () => Object.keys(await storedKeys(page))).not.toContain('token')
-  const kept = await storedKeys(page)
-  expect(kept).not.toHaveProperty('userUuid')
-  expect(kept).not.toHaveProperty('imToken')
-  expect(kept['10001msglist']).toBe('[{"id":"10002","name":"seeded"}]')
+  // The storage writes go to IndexedDB behind the app: wait until all three removals have landed.
+  const credentials = async () =>
+    Object.keys(await storedKeys(page)).filter((k) => ['token', 'userUuid', 'imToken'].includes(k))
+  await expect.poll(credentials).toEqual([])
+  expect((await storedKeys(page))['10001msglist']).toBe('[{"id":"10002","name":"seeded"}]')
 })
