@@ -103,7 +103,7 @@ describe('mock recharge: orders', () => {
 })
 
 describe('mock reports, feedback and WeChat binding', () => {
-  it('checks a report and lists and deletes only the own reports', async () => {
+  it('checks a report (type, 1 to 5 reasons, text, own pictures), lists it and deletes only the own', async () => {
     const t = await signIn('13800000001')
     const report = (b: object) =>
       call('api/addReport', {}, t, 'POST', {
@@ -120,6 +120,26 @@ describe('mock reports, feedback and WeChat binding', () => {
     expect((await report({ reportContent: '' })).code).toBe(500)
     // A picture the account did not upload.
     expect((await report({})).code).toBe(500)
+    expect((await call('api/reportList', {}, t)).code).toBe(110)
+
+    const boundary = 'b0undary'
+    const upload = await mock.app.inject({
+      method: 'POST',
+      url: '/upload-api/uploadImageToOSS',
+      headers: { token: t, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload:
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+        `Content-Type: image/png\r\n\r\npng\r\n--${boundary}--\r\n`,
+    })
+    const location = (upload.json() as { data: string }).data
+    expect((await report({ tempPhotos: location, isWho: 1 })).code).toBe(0)
+    const mine = await call('api/reportList', {}, t)
+    expect(mine.data.total).toBe(1)
+    expect(mine.data.rows[0]).toMatchObject({ reason: '待处理', isWho: 1, photos: [{ photoUrl: location }] })
+    const id = mine.data.rows[0].reportUuid as string
+    const other = await signIn('13800000002')
+    expect((await call('api/delReport', { reportUuid: id }, other, 'POST')).code).toBe(500)
+    expect((await call('api/delReport', { reportUuid: id }, t, 'POST')).code).toBe(0)
     expect((await call('api/reportList', {}, t)).code).toBe(110)
     expect((await call('api/opinion/save', { opinionType: 4, opinionContent: 'x' }, t, 'POST')).code).toBe(
       500,
