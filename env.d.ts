@@ -23,6 +23,13 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_SHARE_PICTURE_URL?: string
   /** The picture of a shared user card whose user has no avatar. */
   readonly VITE_SHARE_PICTURE_URL?: string
+  /** The about page's contact lines: the official account, the microblog handle, the e-mail address. */
+  readonly VITE_OPERATOR_WECHAT?: string
+  readonly VITE_OPERATOR_WEIBO?: string
+  readonly VITE_OPERATOR_EMAIL?: string
+  /** The about page's two rights-notice lines (the operator with its notice, the year line). */
+  readonly VITE_RIGHTS_NOTICE_1?: string
+  readonly VITE_RIGHTS_NOTICE_2?: string
   /** "1" in builds for the browser tests: puts the debug handle `window.__qumira` on the page. */
   readonly VITE_DEBUG_HANDLE?: string
 }

@@ -18,6 +18,8 @@ export interface ApiAnswer {
   code: number
   msg?: string
   data?: unknown
+  /** A second text some answers carry (the Alipay order's trade number). */
+  message?: string
 }
 
 export type MockHandler = (req: MockRequest) => ApiAnswer | Promise<ApiAnswer>

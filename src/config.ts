@@ -23,3 +23,14 @@ export const SOCKET_URL: string = withSlash(
 
 /** The user id of the service's official account ("官方"; its invite code is "111111"). */
 export const OFFICIAL_USER_UUID: string = import.meta.env.VITE_OFFICIAL_USER_UUID || '1623154405381935104'
+
+/** How the about page tells users to reach the operator, and its rights notice. */
+export const OPERATOR_CONTACT = {
+  wechat: import.meta.env.VITE_OPERATOR_WECHAT || 'Qumira',
+  weibo: import.meta.env.VITE_OPERATOR_WEIBO || '@Qumira官方',
+  email: import.meta.env.VITE_OPERATOR_EMAIL || 'service@qumira.example',
+  rightsNotice: [
+    import.meta.env.VITE_RIGHTS_NOTICE_1 || 'Karsvel 版权所有',
+    import.meta.env.VITE_RIGHTS_NOTICE_2 || 'Copyright © 2027 Karsvel. All Rights Reserved.',
+  ],
+} as const

@@ -12,6 +12,21 @@ export const DICTIONARIES: Record<string, { dictLabel: string; dictValue: string
     { dictLabel: '同性恋', dictValue: '2', dictSort: 2 },
     { dictLabel: '双性恋', dictValue: '3', dictSort: 3 },
   ],
+  举报类型: [
+    { dictLabel: '聊天骚扰', dictValue: '1', dictSort: 1 },
+    { dictLabel: '动态违规', dictValue: '2', dictSort: 2 },
+    { dictLabel: '资料违规', dictValue: '3', dictSort: 3 },
+    { dictLabel: '圈子违规', dictValue: '4', dictSort: 4 },
+    { dictLabel: '其他', dictValue: '5', dictSort: 5 },
+    { dictLabel: '群聊违规', dictValue: '6', dictSort: 6 },
+  ],
+  举报原因: ['色情低俗', '广告引流', '诈骗', '辱骂攻击', '政治敏感', '涉及未成年', '侵权'].map(
+    (dictLabel, i) => ({
+      dictLabel,
+      dictValue: String(i + 1),
+      dictSort: i + 1,
+    }),
+  ),
   用户性别: [
     { dictLabel: '男', dictValue: '0', dictSort: 1 },
     { dictLabel: '女', dictValue: '1', dictSort: 2 },

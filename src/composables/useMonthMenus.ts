@@ -9,7 +9,8 @@
  *   of either menu): from the creation month in the creation year, to the current month in the
  *   current year; a selected month before the creation month of the creation year is raised.
  * - `setYear(y)`: with `toCurrentMonth` (default true) the month becomes the current month when
- *   the current year is chosen; in the creation year a month before the creation month is raised.
+ *   the current year is chosen; in the creation year a month before the creation month is raised;
+ *   without it, a month after the current one of the current year becomes the current month.
  *   Then `onChange` runs once. `setMonth(m)` runs `onChange` when the month changed.
  * - An empty or unreadable creation time offers the current year only, from month 1.
  */
@@ -86,6 +87,8 @@ export function useMonthMenus(options: MonthMenusOptions = {}) {
     const t = now()
     if (toCurrentMonth && y === t.getFullYear()) month.value = t.getMonth() + 1
     if (y === start.year && month.value < start.month) month.value = start.month
+    // A month the menu does not offer is never kept: past this month of this year, it is this month.
+    if (y === t.getFullYear() && month.value > t.getMonth() + 1) month.value = t.getMonth() + 1
     rebuild()
     options.onChange?.()
   }

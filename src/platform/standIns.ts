@@ -1,9 +1,10 @@
 /**
  * What the browser's stand-ins for phone facilities record, and the switches a test sets for them
- * in localStorage. Builds with the debug handle expose the records as `window.__qumira.shares`
- * and `window.__qumira.savedPictures`.
+ * in localStorage. Builds with the debug handle expose the records as `window.__qumira.shares`,
+ * `window.__qumira.savedPictures` and `window.__qumira.payments`.
  */
 import type { ShareRequest } from '@/platform/share/types'
+import type { PaymentRequest } from '@/platform/payment/types'
 
 /** A picture "saved to the album": the downloaded file's name, type and content. */
 export interface SavedPicture {
@@ -15,6 +16,8 @@ export interface SavedPicture {
 export const standInRecords = {
   /** Every share request handed to the browser's share stand-in, in order. */
   shares: [] as ShareRequest[],
+  /** Every payment handed to the payment stand-in, in order. */
+  payments: [] as PaymentRequest[],
   /** Every picture the album stand-in saved, in order (kept only when `keepPictures`). */
   savedPictures: [] as SavedPicture[],
   /** Saved pictures are kept whole, so only in builds for the browser tests. */

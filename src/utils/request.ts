@@ -28,6 +28,8 @@ export interface ApiResult<T = ApiData> {
   code: number
   msg?: string
   data: T
+  /** A second text some answers carry (the Alipay order's trade number). */
+  message?: string
 }
 
 /** A failure the client has already shown to the user. */

@@ -21,6 +21,7 @@ export type MockServer = Awaited<ReturnType<typeof buildServer>>
 export interface MockAnswer {
   code: number
   msg?: string | null
+  message?: string
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
   data: any
 }

@@ -171,5 +171,8 @@ export async function preloadPages(): Promise<void> {
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),
     // Cards and lists all over the app open the group room.
     import('@/pages/message/groupChat/groupRoom.vue'),
+    // Reports and short balances all over the app open the report form and the recharge centre.
+    import('@/pages/mine/reportAdd.vue'),
+    import('@/pages/mine/recharge.vue'),
   ])
 }

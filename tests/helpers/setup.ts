@@ -14,6 +14,7 @@ import { installFakeClipboard } from '@/platform/clipboard/fake'
 import { installFakeShare } from '@/platform/share/fake'
 import { installFakeAudio } from '@/platform/audio/fake'
 import { installFakeKeyboard } from '@/platform/keyboard/fake'
+import { installFakePayment } from '@/platform/payment/fake'
 import { resetGlobalData } from '@/globalData'
 import { resetShowModal } from '@/components/showModal/showModal'
 import { unmountShell } from './shell'
@@ -35,6 +36,7 @@ beforeEach(() => {
   installFakeShare()
   installFakeAudio()
   installFakeKeyboard()
+  installFakePayment()
   resetGlobalData()
   resetShowModal()
 })

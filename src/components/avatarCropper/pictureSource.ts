@@ -28,8 +28,8 @@ export type SourceChoice = keyof typeof PICTURE_SOURCES
 export const SOURCE_ACTIONS: { name: SourceChoice }[] = [{ name: '相机' }, { name: '相册' }]
 
 /**
- * Picking one picture by camera or album: the action sheet, then the permission request with its
- * notice on screen, then the pick. A refused permission says so; a cancelled pick gives nothing.
+ * Picking pictures by camera or album (one, or up to N compressed ones): the action sheet, then
+ * the permission request with its notice on screen, then the pick. A refused permission says so; a cancelled pick gives nothing.
  */
 export function usePictureSource() {
   const state = reactive({
@@ -39,7 +39,12 @@ export function usePictureSource() {
     permissionContent: '',
   })
 
-  async function pick(choice: SourceChoice): Promise<PickedPicture | null> {
+  /** The permission step, then the system picker; null when refused, cancelled or unreadable. */
+  async function choose(
+    choice: SourceChoice,
+    count: number,
+    compressed: boolean,
+  ): Promise<PickedPicture[] | null> {
     const s = PICTURE_SOURCES[choice]
     state.sheetShow = false
     state.permissionTitle = s.title
@@ -59,20 +64,31 @@ export function usePictureSource() {
     }
     try {
       const picked = await chooseImage({
-        count: 1,
-        sizeType: ['original', 'compressed'],
+        count,
+        sizeType: compressed ? ['compressed'] : ['original', 'compressed'],
         sourceType: [s.source],
       })
-      return picked?.tempFiles[0] ?? null
+      return picked?.tempFiles ?? null
     } catch {
       showToast({ title: '图片读取失败，请重新选择' })
       return null
     }
   }
 
+  /** One picture. */
+  async function pick(choice: SourceChoice): Promise<PickedPicture | null> {
+    return (await choose(choice, 1, false))?.[0] ?? null
+  }
+
+  /** Up to `count` compressed pictures, in the order picked; empty when none came. */
+  async function pickMany(choice: SourceChoice, count: number): Promise<PickedPicture[]> {
+    return (await choose(choice, count, true)) ?? []
+  }
+
   return {
     state,
     pick,
+    pickMany,
     open: () => (state.sheetShow = true),
     setSheet: (show: boolean) => (state.sheetShow = show),
   }

@@ -10,6 +10,7 @@ declare global {
       im: ImConnection
       shares: typeof standInRecords.shares
       savedPictures: typeof standInRecords.savedPictures
+      payments: typeof standInRecords.payments
     }
   }
 }
@@ -19,4 +20,5 @@ window.__qumira = {
   im: getImConnection(),
   shares: standInRecords.shares,
   savedPictures: standInRecords.savedPictures,
+  payments: standInRecords.payments,
 }

@@ -32,6 +32,7 @@ const world = useGroupWorld()
 beforeAll(async () => {
   await import('@/pages/friends/userInfo.vue')
   await import('@/pages/message/groupChat/groupNotice.vue')
+  await import('@/pages/mine/reportAdd.vue')
 }, MODULE_LOAD_MS)
 const own = <T extends { direction?: string }>(rows: T[]) => rows.filter((r) => r.direction === 'chatRight')
 const rowsOnly = () => shownIds().filter((id) => !id.endsWith('time'))

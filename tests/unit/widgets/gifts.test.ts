@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
 import { createPinia, setActivePinia } from 'pinia'
@@ -10,8 +10,13 @@ import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
 import { MemoryStorage, setStorageBackend } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/shell'
-import { advance, mountShell, settle, unmountShell, useFakeClock } from '../../helpers/shell'
+import { advance, mountShell, settle, unmountShell, useFakeClock, MODULE_LOAD_MS } from '../../helpers/shell'
 import { lastToast } from '../../helpers/pageHarness'
+
+// The short-balance road opens the recharge centre.
+beforeAll(async () => {
+  await import('@/pages/mine/recharge.vue')
+}, MODULE_LOAD_MS)
 
 const GIFTS = [
   {
