@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_SHARE_PICTURE_URL?: string
   /** The picture of a shared user card whose user has no avatar. */
   readonly VITE_SHARE_PICTURE_URL?: string
+  /** The picture of red-envelope shares to Moments and Weibo: an address in the object storage. */
+  readonly VITE_REDPACKET_SHARE_PICTURE_URL?: string
   /** "1" in builds for the browser tests: puts the debug handle `window.__qumira` on the page. */
   readonly VITE_DEBUG_HANDLE?: string
 }

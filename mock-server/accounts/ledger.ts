@@ -10,7 +10,16 @@ import { billPicture } from '../data/billPictures'
 const START_BALANCE: Record<string, number> = { '10001': 1000, '10004': 100 }
 
 /** Why CCY came in or went out. */
-export type LedgerSource = 'start' | 'signin' | 'task' | 'invite' | 'purchase' | 'withdraw' | 'other'
+export type LedgerSource =
+  | 'start'
+  | 'signin'
+  | 'task'
+  | 'invite'
+  | 'purchase'
+  | 'withdraw'
+  | 'activity'
+  | 'fission'
+  | 'other'
 
 /**
  * What the bill of a movement says beyond its amount: its bill type (`financeType`) and the
@@ -69,6 +78,8 @@ const DEFAULT_TYPE: Record<LedgerSource, number> = {
   invite: 18,
   purchase: 4,
   withdraw: 5,
+  activity: 41,
+  fission: 18,
   other: 99,
 }
 
