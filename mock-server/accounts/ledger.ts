@@ -11,15 +11,7 @@ const START_BALANCE: Record<string, number> = { '10001': 1000, '10004': 100 }
 
 /** Why CCY came in or went out. */
 export type LedgerSource =
-  | 'start'
-  | 'signin'
-  | 'task'
-  | 'invite'
-  | 'purchase'
-  | 'withdraw'
-  | 'activity'
-  | 'fission'
-  | 'other'
+  'start' | 'signin' | 'task' | 'invite' | 'purchase' | 'withdraw' | 'activity' | 'fission' | 'other'
 
 /**
  * What the bill of a movement says beyond its amount: its bill type (`financeType`) and the

@@ -83,7 +83,7 @@ describe('mock lotteries', () => {
 
   it('grants the VIP prize once, even to two claims at once, and no other kind', async () => {
     const t = await signIn(1)
-    const claim = (prize: number, activityUuid = LOTTERY.vip) =>
+    const claim = (prize: number, activityUuid: string = LOTTERY.vip) =>
       call('api/winVipPrize', t, {}, 'POST', { prize, memberType: 1, activityUuid, userUuid: '10001' })
     expect((await claim(2)).code).toBe(500)
     const [a, b] = await Promise.all([claim(1), claim(1)])
