@@ -220,6 +220,13 @@ function tabCancel(l: Lottery, p: Part): number {
   return l.cancel
 }
 
+/** An envelope goes to the pending-release balance ("待释放"), with its bill. */
+function toPending(userUuid: string, amount: number, financeType: number): void {
+  const p = ledger.pendingOf(userUuid)
+  ledger.pending.set(userUuid, { ...p, pending: Math.round((p.pending + amount) * 100) / 100 })
+  ledger.record(userUuid, amount, 'fission', { financeType })
+}
+
 const bodyOf = (req: MockRequest): Record<string, unknown> =>
   req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
 const idOf = (req: MockRequest, key: string): string => String(req.query[key] ?? bodyOf(req)[key] ?? '')
@@ -351,7 +358,7 @@ const activities: MockModule = (api) => {
       invitees: [],
     }
     state.entries.set(me, [...(state.entries.get(me) ?? []), entry])
-    ledger.credit(me, entry.redEnvelope, 'fission', { financeType: 18 })
+    toPending(me, entry.redEnvelope, 18)
     return ok(entry)
   })
 
@@ -361,7 +368,7 @@ const activities: MockModule = (api) => {
     const current = state.currentEntry(me)
     if (!current || current.state !== 2) return fail(500, '邀请尚未完成')
     current.state = 3
-    ledger.credit(me, current.fissionMoney, 'fission', { financeType: 19 })
+    toPending(me, current.fissionMoney, 19)
     return ok(current)
   })
 

@@ -16,6 +16,8 @@ const call = (
 ) => mock.call(method, path, { token, query, body })
 const signIn = async (n: number) => (await mock.signIn(`138000000${String(n).padStart(2, '0')}`)).token
 const balance = async (t: string) => (await call('api/userAssetBalance', t)).data.assetBalance as number
+const pending = async (t: string) =>
+  (await call('api/userAssetBalance', t)).data.assetReleaseBalance as number
 const stateOf = async (t: string, activityUuid: string) =>
   (await call('api/checkUserActivity', t, { activityUuid })).data as number
 const join = (t: string, activityUuid: string, participateNumber = 1) =>
@@ -103,11 +105,12 @@ describe('mock red-envelope activity', () => {
 
   it('opens one envelope for two grabs at once, pays the cycle once and then starts a new entry', async () => {
     const t = await signIn(1)
-    const before = await balance(t)
+    const before = await pending(t)
     expect(await userState(t)).toBe(0)
     const [a, b] = await Promise.all([grab(t), grab(t)])
     expect(a.data).toEqual(b.data)
-    expect(await balance(t)).toBeCloseTo(before + a.data.redEnvelope)
+    expect(await pending(t)).toBeCloseTo(before + a.data.redEnvelope)
+    expect(ledger.billsOf('10001')[0]).toMatchObject({ financeType: 18, financeAmount: a.data.redEnvelope })
     expect(await userState(t)).toBe(1)
     expect((await cycle(t)).code).toBe(500)
 
@@ -119,10 +122,11 @@ describe('mock red-envelope activity', () => {
     expect(await userState(t)).toBe(2)
     expect((await grab(t)).data.activeUserUuid).toBe(a.data.activeUserUuid)
 
-    const mid = await balance(t)
+    const mid = await pending(t)
     const [c, d] = await Promise.all([cycle(t), cycle(t)])
     expect([c.code, d.code].sort()).toEqual([0, 500])
-    expect(await balance(t)).toBeCloseTo(mid + 20)
+    expect(await pending(t)).toBeCloseTo(mid + 20)
+    expect(ledger.billsOf('10001')[0]).toMatchObject({ financeType: 19, financeAmount: 20 })
     expect(await userState(t)).toBe(3)
     const next = await grab(t)
     expect(next.data.activeUserUuid).not.toBe(a.data.activeUserUuid)
