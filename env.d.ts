@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   /** The about page's two rights-notice lines (the operator with its notice, the year line). */
   readonly VITE_RIGHTS_NOTICE_1?: string
   readonly VITE_RIGHTS_NOTICE_2?: string
+  /** The picture of red-envelope shares to Moments and Weibo: an address in the object storage. */
+  readonly VITE_REDPACKET_SHARE_PICTURE_URL?: string
   /** "1" in builds for the browser tests: puts the debug handle `window.__qumira` on the page. */
   readonly VITE_DEBUG_HANDLE?: string
 }

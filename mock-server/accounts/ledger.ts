@@ -11,7 +11,16 @@ const START_BALANCE: Record<string, number> = { '10001': 1000, '10004': 100 }
 
 /** Why CCY came in or went out. */
 export type LedgerSource =
-  'start' | 'signin' | 'task' | 'invite' | 'purchase' | 'withdraw' | 'recharge' | 'other'
+  | 'start'
+  | 'signin'
+  | 'task'
+  | 'invite'
+  | 'purchase'
+  | 'withdraw'
+  | 'recharge'
+  | 'activity'
+  | 'fission'
+  | 'other'
 
 /**
  * What the bill of a movement says beyond its amount: its bill type (`financeType`) and the
@@ -71,6 +80,8 @@ const DEFAULT_TYPE: Record<LedgerSource, number> = {
   purchase: 4,
   withdraw: 5,
   recharge: 0,
+  activity: 41,
+  fission: 18,
   other: 99,
 }
 

@@ -9,7 +9,7 @@ import { fileUrl } from './70-people'
 
 /** The customer-service account's phone; it signs in with the seed password. */
 export const SERVICE_MOBILE = '13900000000'
-/** The activity that has ended: checking it answers 99. */
+/** The activity that has ended: checking it answers 99 (the activities module answers the check). */
 export const CLOSED_ACTIVITY_UUID = 'activity-closed-1'
 
 const RIGHT_REMARK = '备注好友昵称权限'
@@ -231,12 +231,6 @@ const conversations: MockModule = (api) => {
         .includes(wanted),
     )
     return ok(letterMap(markMembers(rows, req.query.groupUuid ?? '')))
-  })
-
-  api.handle('api/checkUserActivity', (req) => {
-    req.requireUser()
-    if ((req.query.activityUuid ?? '') === CLOSED_ACTIVITY_UUID) return fail(99, '活动已结束')
-    return ok(null)
   })
 
   api.app.post('/__mock/conversations/rights', async (req) => {

@@ -7,6 +7,7 @@ import {
   initialOf,
   SERVICE_MOBILE,
 } from '../../../mock-server/modules/44-conversations'
+import { OPEN_ACTIVITY_UUID } from '../../../mock-server/modules/52-wallet'
 
 const mock = useMockApi()
 
@@ -145,10 +146,10 @@ describe('mock friend lists', () => {
     expect(admins.data.map((r: { userUuid: string }) => r.userUuid).sort()).toEqual(['10001', '10003'])
   })
 
-  it('answers 99 for the closed activity only', async () => {
+  it('answers 99 for the closed activity and an open one with its state', async () => {
     const t = await signIn('13800000001')
     expect((await call('api/checkUserActivity', { activityUuid: CLOSED_ACTIVITY_UUID }, t)).code).toBe(99)
-    expect((await call('api/checkUserActivity', { activityUuid: 'a1' }, t)).code).toBe(0)
+    expect((await call('api/checkUserActivity', { activityUuid: OPEN_ACTIVITY_UUID }, t)).code).toBe(0)
   })
 
   it('the customer-service account signs in with its own phone and the seed password', async () => {

@@ -17,6 +17,8 @@ beforeAll(async () => {
   await import('@/pages/mine/finance.vue')
   await import('@/pages/mine/authentication.vue')
   await import('@/pages/mine/dynamic.vue')
+  // The lottery detail that activity notices open.
+  await import('@/pages/huodong/info.vue')
 }, MODULE_LOAD_MS)
 
 const PAGE = '/pages/message/system'
@@ -85,7 +87,9 @@ describe('system notices', () => {
     expect(stack()).toEqual([PAGE])
     world.http.body('api/checkUserActivity', { code: 0 })
     await follow(13)
+    // The notice asks twice; the detail it opened asks once more when it shows.
     expect(sent(world.http, 'api/checkUserActivity').map((q) => q.activityUuid)).toEqual([
+      'act 1&x',
       'act 1&x',
       'act 1&x',
     ])

@@ -17,6 +17,8 @@ beforeAll(async () => {
     import('@/pages/login/changePhone.vue'),
     import('@/pages/mine/authentication.vue'),
     import('@/pages/mine/member.vue'),
+    // The activity detail that an activity bill opens.
+    import('@/pages/huodong/info.vue'),
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),
   ])
 }, MODULE_LOAD_MS)
