@@ -16,6 +16,8 @@ import {
 } from '../data/dynamics'
 import { bigId, peopleStore } from '../data/people'
 import { mockGroups } from './40-chat'
+import { tellOwner } from './20-im'
+import { noticeStore, type NoticeEntry } from '../data/notices'
 import { fileUrl } from './70-people'
 
 /**
@@ -270,6 +272,16 @@ function seed(): void {
 }
 
 const detail: MockModule = (api) => {
+  /** Files the author's notice of another's comment or reply and tells the author over IM. */
+  const tellComment = (
+    d: StoredDynamic,
+    me: string,
+    what: Pick<NoticeEntry, 'findType' | 'rmcType' | 'rmcContent' | 'dynamicCommentUuid' | 'byDynamicCommentUuid'>,
+  ) => {
+    if (d.userUuid === me) return
+    noticeStore.addComment({ owner: d.userUuid, from: me, operate: 0, dynamicUuid: d.dynamicUuid, createTime: minutesAgo(0), ...what })
+    tellOwner(api.app, d.userUuid, me, '2')
+  }
   addSeeder(seed)
 
   api.handle('api/dynamicView', (req) => {
@@ -313,7 +325,9 @@ const detail: MockModule = (api) => {
     const answered = String(body.dynamicCommentUuid ?? '')
     if (!answered) {
       const c = addComment(d.dynamicUuid, me, content)
-      return c ? ok(commentView(d, c, host), '评论成功') : fail(500, '该动态已删除')
+      if (!c) return fail(500, '该动态已删除')
+      tellComment(d, me, { findType: 0, rmcType: 1, rmcContent: content, dynamicCommentUuid: c.commentUuid })
+      return ok(commentView(d, c, host), '评论成功')
     }
     const at = locate(answered, d.dynamicUuid)
     if (!at) return fail(500, '该评论已删除')
@@ -325,6 +339,13 @@ const detail: MockModule = (api) => {
       createTime: minutesAgo(0),
     }
     repliesOf(at.top).push(r)
+    tellComment(d, me, {
+      findType: 1,
+      rmcType: 2,
+      rmcContent: content,
+      dynamicCommentUuid: r.commentUuid,
+      byDynamicCommentUuid: at.top.commentUuid,
+    })
     return ok(replyView(d, at.top, r, host), '评论成功')
   })
 
