@@ -80,8 +80,8 @@ describe('mock notices', () => {
     await mock.call('POST', 'api/dynamicComment', { token: b, body: { dynamicUuid: row.dynamicUuid, dynamicCommentContent: '好看' } })
     const first = (await post('api/commentAll', { pageNum: 1 }, a)).data.rows[0]
     expect(first).toMatchObject({ fromUserUuid: '10002', rmcContent: '好看', rmcType: 1, operate: 0 })
-    const log = (await mock.control('/__mock/im/log', {})) as unknown
-    expect(JSON.stringify(log)).toContain('"admin"')
+    const log = (await mock.app.inject({ url: '/__mock/im/log' })).body
+    expect(log).toMatch(/"from":"admin"[^}]*"to":"10001"|"to":"10001"[^}]*"from":"admin"/)
   })
 
   it('lists visitors per pair with counts, blanked below SVIP, with the gate', async () => {
