@@ -276,10 +276,20 @@ const detail: MockModule = (api) => {
   const tellComment = (
     d: StoredDynamic,
     me: string,
-    what: Pick<NoticeEntry, 'findType' | 'rmcType' | 'rmcContent' | 'dynamicCommentUuid' | 'byDynamicCommentUuid'>,
+    what: Pick<
+      NoticeEntry,
+      'findType' | 'rmcType' | 'rmcContent' | 'dynamicCommentUuid' | 'byDynamicCommentUuid'
+    >,
   ) => {
     if (d.userUuid === me) return
-    noticeStore.addComment({ owner: d.userUuid, from: me, operate: 0, dynamicUuid: d.dynamicUuid, createTime: minutesAgo(0), ...what })
+    noticeStore.addComment({
+      owner: d.userUuid,
+      from: me,
+      operate: 0,
+      dynamicUuid: d.dynamicUuid,
+      createTime: minutesAgo(0),
+      ...what,
+    })
     tellOwner(api.app, d.userUuid, me, '2')
   }
   addSeeder(seed)

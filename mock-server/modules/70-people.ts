@@ -465,7 +465,9 @@ const people: MockModule = (api) => {
     const list = [...counts].map(([giftId, c]) => ({
       rewardGoodsName: c.name,
       rewardGoodsAmount: c.amount,
-      rewardGoodsPhotoUrl: GIFT_SHOP.some((s) => s.id === giftId) ? `http://${host}/__mock/gifts/${giftId}.svg` : '',
+      rewardGoodsPhotoUrl: GIFT_SHOP.some((s) => s.id === giftId)
+        ? `http://${host}/__mock/gifts/${giftId}.svg`
+        : '',
     }))
     return ok(list)
   })

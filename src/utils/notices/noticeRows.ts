@@ -33,11 +33,14 @@ export function commentLine(r: NoticeRow): LinePart[] {
   const content = text(r.rmcContent)
   const parts: LinePart[] = []
   if (isCircleRow(r)) {
-    const verb = rmc === 1 && operate === 0 ? '评论了' : operate === 1 ? '转发了' : rmc === 2 ? '回复了' : '提到了'
+    const verb =
+      rmc === 1 && operate === 0 ? '评论了' : operate === 1 ? '转发了' : rmc === 2 ? '回复了' : '提到了'
     parts.push({ text: verb })
     if (operate === 0) parts.push({ text: '你', tone: 'accent' })
     else if (operate === 1)
-      parts.push({ text: `${text(r.invitationUuid) ? '你的帖子：' : '你的圈子：'}${text(r.shareDynamicContent)}` })
+      parts.push({
+        text: `${text(r.invitationUuid) ? '你的帖子：' : '你的圈子：'}${text(r.shareDynamicContent)}`,
+      })
   } else {
     const mention = !(rmc === 1 && operate === 0) && rmc !== 2 && operate !== 1
     if (mention) parts.push({ text: '提到了' }, { text: '你', tone: 'accent' })
@@ -75,7 +78,10 @@ export function noticeTarget(r: NoticeRow, me: string, kind: 'comment' | 'like')
   const share = text(r.shareDynamicUuid)
   if (kind === 'like') {
     if (num(r.findType) === 0)
-      return { path: share ? '/pages/mine/dynamicDetail1' : '/pages/mine/dynamicDetail', query: { id: dynamicUuid, listNum } }
+      return {
+        path: share ? '/pages/mine/dynamicDetail1' : '/pages/mine/dynamicDetail',
+        query: { id: dynamicUuid, listNum },
+      }
     return { path: '/pages/dynamic/circleUserdetail', query: { invitationUuid: dynamicUuid, listNum } }
   }
   const c = text(r.byDynamicCommentUuid) || text(r.dynamicCommentUuid)
@@ -97,5 +103,8 @@ export function noticeTarget(r: NoticeRow, me: string, kind: 'comment' | 'like')
       query: { id: operate !== 0 && operate !== null ? share : dynamicUuid, authorUuid: c, listNum },
     }
   if (own) return { path: '/pages/mine/dynamicDetail', query: { id: dynamicUuid, authorUuid: c, listNum } }
-  return { path: share ? '/pages/dynamic/detail1' : '/pages/dynamic/detail', query: { id: dynamicUuid, authorUuid: c, listNum } }
+  return {
+    path: share ? '/pages/dynamic/detail1' : '/pages/dynamic/detail',
+    query: { id: dynamicUuid, authorUuid: c, listNum },
+  }
 }

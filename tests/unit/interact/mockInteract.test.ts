@@ -6,7 +6,8 @@ const mock = useMockApi()
 
 type Query = Record<string, string | number>
 const get = (path: string, query: Query, token: string) => mock.call('GET', path, { token, query })
-const post = (path: string, query: Query, token: string) => mock.call('POST', path, { token, query, body: {} })
+const post = (path: string, query: Query, token: string) =>
+  mock.call('POST', path, { token, query, body: {} })
 const signIn = async (n: number) => (await mock.signIn(`138000000${String(n).padStart(2, '0')}`)).token
 const balance = async (t: string) => Number((await get('api/userAssetBalance', {}, t)).data.assetBalance)
 
@@ -19,7 +20,11 @@ describe('mock gifts', () => {
     const b = await signIn(2)
     const before = await balance(a)
     const give = (q: Query, t = a) =>
-      post('api/presenter', { rewardGoodsUuid: '502', rewardGoodsNumber: 2, toUserUuid: '10002', giveType: 3, ...q }, t)
+      post(
+        'api/presenter',
+        { rewardGoodsUuid: '502', rewardGoodsNumber: 2, toUserUuid: '10002', giveType: 3, ...q },
+        t,
+      )
     const refusals: [Query, string][] = [
       [{ rewardGoodsUuid: 'x' }, '礼物不存在'],
       [{ toUserUuid: 'nobody' }, '用户不存在'],
@@ -35,8 +40,12 @@ describe('mock gifts', () => {
     await mock.control('/__mock/gifts/freeze', { userUuid: '10001', frozen: false })
     expect((await give({})).code).toBe(0)
     expect(await balance(a)).toBe(before - 12)
-    const got = flat((await get('api/userReceiveMyGoodsQuery', { pageNum: 1, pageSize: 10, userUuid: 'x' }, b)).data)
-    expect(got).toEqual([expect.objectContaining({ rewardGoodsName: '玫瑰', goods: 2, fromUserUuid: '10001', rewardStatus: 0 })])
+    const got = flat(
+      (await get('api/userReceiveMyGoodsQuery', { pageNum: 1, pageSize: 10, userUuid: 'x' }, b)).data,
+    )
+    expect(got).toEqual([
+      expect.objectContaining({ rewardGoodsName: '玫瑰', goods: 2, fromUserUuid: '10001', rewardStatus: 0 }),
+    ])
     const sent = flat((await get('api/userGiftGoodsQuery', { pageNum: 1, pageSize: 10 }, a)).data)
     expect(sent[0]).toMatchObject({ toUserUuid: '10002', goods: 2 })
     const profile = (await get('api/userReceiveGoodsQuery', { userUuid: '10002' }, a)).data
@@ -51,13 +60,20 @@ describe('mock gifts', () => {
     expect(rows.map((r) => r.rewardStatus)).toContain(1)
     const open = rows.find((r) => r.rewardStatus === 0)!
     const before = await balance(a)
-    const ask = () => post('api/userExchangeGoods', { rewardUuid: String(open.rewardUuid), exchangeNumber: 99, userUuid: '10002' }, a)
+    const ask = () =>
+      post(
+        'api/userExchangeGoods',
+        { rewardUuid: String(open.rewardUuid), exchangeNumber: 99, userUuid: '10002' },
+        a,
+      )
     const answers = await Promise.all([ask(), ask()])
     expect(answers.map((x) => x.code).sort()).toEqual([0, 500])
     expect(await balance(a)).toBeCloseTo(before + Number(open.rgePrice), 2)
     expect((await get('api/userReceiveMyGoodsQuery', { pageNum: 2, pageSize: 10 }, a)).data).toEqual({})
     const b = await signIn(2)
-    expect((await post('api/userExchangeGoods', { rewardUuid: String(rows[0].rewardUuid) }, b)).code).toBe(500)
+    expect((await post('api/userExchangeGoods', { rewardUuid: String(rows[0].rewardUuid) }, b)).code).toBe(
+      500,
+    )
   })
 })
 
@@ -66,7 +82,11 @@ describe('mock notices', () => {
     const a = await signIn(1)
     const all = await post('api/commentAll', { pageNum: 1, pageSize: 10 }, a)
     expect([all.data.rows.length, all.data.total]).toEqual([10, 13])
-    const types = new Set((await post('api/commentAll', { pageNum: 2 }, a)).data.rows.concat(all.data.rows).map((r: { findType: number }) => r.findType))
+    const types = new Set(
+      (await post('api/commentAll', { pageNum: 2 }, a)).data.rows
+        .concat(all.data.rows)
+        .map((r: { findType: number }) => r.findType),
+    )
     expect([...types].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
     expect((await post('api/commentDynamicAll', { pageNum: 1 }, a)).data.total).toBe(6)
     expect((await post('api/invitationComment', { pageNum: 1, pageSize: 10, type: 0 }, a)).data.total).toBe(6)
@@ -77,7 +97,10 @@ describe('mock notices', () => {
     expect((await post('api/commentAll', { pageNum: 1 }, b)).data).toEqual({ rows: [], total: 0 })
     const row = all.data.rows[0]
     expect(row.dynamicPhoto1).not.toMatch(/^http/)
-    await mock.call('POST', 'api/dynamicComment', { token: b, body: { dynamicUuid: row.dynamicUuid, dynamicCommentContent: '好看' } })
+    await mock.call('POST', 'api/dynamicComment', {
+      token: b,
+      body: { dynamicUuid: row.dynamicUuid, dynamicCommentContent: '好看' },
+    })
     const first = (await post('api/commentAll', { pageNum: 1 }, a)).data.rows[0]
     expect(first).toMatchObject({ fromUserUuid: '10002', rmcContent: '好看', rmcType: 1, operate: 0 })
     const log = (await mock.app.inject({ url: '/__mock/im/log' })).body
@@ -89,7 +112,9 @@ describe('mock notices', () => {
     expect((await get('api/getOneSystemConfig', {}, a)).code).toBe(201)
     const rows = (await get('api/guestList', { pageNum: 1, guestType: 1 }, a)).data.rows
     expect(rows).toHaveLength(4)
-    expect(rows.every((r: { userName: string; fromUserUuid: string }) => !r.userName && !r.fromUserUuid)).toBe(true)
+    expect(
+      rows.every((r: { userName: string; fromUserUuid: string }) => !r.userName && !r.fromUserUuid),
+    ).toBe(true)
     expect(rows.map((r: { count: number }) => r.count)).toContain(2)
     const visited = (await get('api/guestList', { pageNum: 1, guestType: 0 }, a)).data.rows
     expect(visited).toEqual([expect.objectContaining({ toUserUuid: '10003', count: 1 })])
@@ -104,7 +129,11 @@ describe('mock notices', () => {
     const friend = fans.data.rows.find((r: { userUuid: string }) => r.userUuid === '10003')
     expect([me?.interestToo, friend?.interestToo]).toEqual([3, 2])
     await mock.control('/__mock/people/privacy', { userUuid: '10002', myFollowPrivacyShow: 1 })
-    expect((await get('api/interestList', { pageNum: 1, interestType: 1, userUuid: '10002' }, a)).code).toBe(99)
-    expect((await get('api/interestList', { pageNum: 1, interestType: 0, userUuid: '10002' }, a)).code).toBe(0)
+    expect((await get('api/interestList', { pageNum: 1, interestType: 1, userUuid: '10002' }, a)).code).toBe(
+      99,
+    )
+    expect((await get('api/interestList', { pageNum: 1, interestType: 0, userUuid: '10002' }, a)).code).toBe(
+      0,
+    )
   })
 })
