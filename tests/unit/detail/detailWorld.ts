@@ -90,7 +90,11 @@ export interface DetailWorld extends ReturnType<typeof useSignInWorld> {
 export function useDetailWorld(): DetailWorld {
   const w = useSignInWorld() as DetailWorld
   beforeAll(async () => {
-    await Promise.all([import('@/pages/dynamic/detail.vue'), import('@/pages/friends/userInfo.vue')])
+    await Promise.all([
+      import('@/pages/dynamic/detail.vue'),
+      import('@/pages/friends/userInfo.vue'),
+      import('@/pages/friends/gift.vue'),
+    ])
   }, MODULE_LOAD_MS)
   return w
 }
