@@ -25,8 +25,9 @@
  *   shown), e.g. for a page's own "nothing found" toast.
  * - `accepted(res)`: whether an answer brings its page (default: code 0). Lists whose server says
  *   success in `msg` pass e.g. `(res) => res?.msg === '操作成功'`, whatever the code.
- * - `loadedBy: 'code0'`: only an accepted answer sets `loaded` (code 110 leaves it, so a first load
- *   answered 110 shows no empty state); by default code 110 sets it too.
+ * - `loadedBy: 'code0'`: `loaded` means an accepted answer came since the last refresh: code 110
+ *   leaves it (a first load answered 110 shows no empty state) and every refresh clears it; by
+ *   default code 110 sets it too.
  * - `emptyWithoutRows`: the empty state shows whenever there are no rows, also before an answer.
  * - `pageHooks`: wires the shell's pull-down refresh (→ `refresh`, spinner stopped on every
  *   outcome) and reach-bottom (→ `loadMore`) of the page. On by default inside a page; lists in an
@@ -155,6 +156,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
     generation++
     ended.value = false
     status.value = 'loadmore'
+    if (options.loadedBy === 'code0') loaded.value = false
     if (opts.clear) {
       rows.value = []
       total.value = 0

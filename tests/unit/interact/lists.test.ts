@@ -146,6 +146,13 @@ describe('gifts received and sent', () => {
     await settle()
     expect(lastToast()).toBe('兑换成功')
     expect(el().querySelector('.my-loading')).toBeNull()
+    await advance(50)
+    w.http.body('api/userReceiveMyGoodsQuery', ok({}), { delay: 50 })
+    fireTopHook(topPage()!, 'pullDownRefresh')
+    await settle()
+    expect(el().querySelector('.my-loading')).not.toBeNull()
+    await advance(50)
+    expect(el().textContent).toContain('暂无数据')
     expect(sent(w.http, 'api/userExchangeGoods').at(-1)).toMatchObject({
       userUuid: ME,
       rewardUuid: 'r2',
