@@ -347,7 +347,7 @@ const people: MockModule = (api) => {
           idCertification: u.idCertification,
           positionName: u.positionName,
           distanceLocationPrivacyShow: u.distanceLocationPrivacyShow,
-          interestToo: id === me ? 3 : mine ? (back ? 2 : 1) : 0,
+          interestToo: mine ? (back ? 2 : 1) : 0,
         },
       ]
     })

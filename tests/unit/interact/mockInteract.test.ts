@@ -127,7 +127,7 @@ describe('mock notices', () => {
     expect(fans.data.total).toBeGreaterThan(10)
     const me = fans.data.rows.find((r: { userUuid: string }) => r.userUuid === '10001')
     const friend = fans.data.rows.find((r: { userUuid: string }) => r.userUuid === '10003')
-    expect([me?.interestToo, friend?.interestToo]).toEqual([3, 2])
+    expect([me?.interestToo, friend?.interestToo]).toEqual([0, 2])
     await mock.control('/__mock/people/privacy', { userUuid: '10002', myFollowPrivacyShow: 1 })
     expect((await get('api/interestList', { pageNum: 1, interestType: 1, userUuid: '10002' }, a)).code).toBe(
       99,
