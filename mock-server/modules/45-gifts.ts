@@ -1,5 +1,10 @@
-import { ok, type MockModule } from '../api'
+import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { restrictions } from '../accounts/restrictions'
+import { ledger } from '../accounts/ledger'
+import { envelopeStore } from '../data/envelopes'
+import { exchangeValue, giftRecords, type GiftRecord } from '../data/giftRecords'
+import { peopleStore } from '../data/people'
+import { fileUrl } from './70-people'
 
 /** The gift shop: id, name, price in CCY per piece, and the colour of its picture. */
 export const GIFT_SHOP = [
@@ -18,14 +23,66 @@ const PICTURE = (color: string) =>
   `<rect x="54" y="34" width="12" height="70" fill="#fff" opacity="0.7"/>` +
   `<path d="M60 34 C40 10 24 26 44 34 M60 34 C80 10 96 26 76 34" stroke="${color}" stroke-width="6" fill="none"/></svg>`
 
+/** The bill types of gifts: given, received (exchanged for CCY). */
+export const FINANCE_GIFT_GIVEN = 3
+export const FINANCE_GIFT_EXCHANGED = 6
+export const MAX_PRESENT_COUNT = 999
+const GIFT_PAGE = 10
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (ms: number): string => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const hostOf = (req: MockRequest): string => String(req.headers.host ?? '127.0.0.1')
+const giftPicture = (host: string, id: string) => `http://${host}/__mock/gifts/${id}.svg`
+
+/** One record of the gift lists; `other` is the user shown under the gift. */
+function giftRow(r: GiftRecord, other: string, host: string) {
+  const g = GIFT_SHOP.find((s) => s.id === r.giftId)
+  const p = peopleStore.get(other)
+  return {
+    rewardUuid: r.rewardUuid,
+    rewardGoodsUuid: r.giftId,
+    rewardGoodsName: g?.name ?? '',
+    rewardGoodsPhotoUrl: g ? giftPicture(host, g.id) : '',
+    goods: r.count,
+    fromUserUuid: r.from,
+    toUserUuid: r.to,
+    userName: p?.userName ?? '',
+    userHeadPortraitUrl: p ? fileUrl(p.userHeadPortraitUrl, host) : '',
+    rewardStatus: r.exchanged ? 1 : 0,
+    rgePrice: g ? exchangeValue(g.price, r.count) : 0,
+    createTime: new Date(r.time).toISOString(),
+  }
+}
+
+/** One page of a gift list, its rows grouped by day as the server answers them. */
+function dayGroups(list: GiftRecord[], req: MockRequest, side: 'to' | 'from') {
+  const n = Math.max(1, Math.floor(Number(req.query.pageNum)) || 1)
+  const host = hostOf(req)
+  const groups: Record<string, ReturnType<typeof giftRow>[]> = {}
+  for (const r of list.slice((n - 1) * GIFT_PAGE, n * GIFT_PAGE)) {
+    ;(groups[dayOf(r.time)] ??= []).push(giftRow(r, side === 'to' ? r.from : r.to, host))
+  }
+  return Object.keys(groups).length ? { list: groups } : {}
+}
+
 /**
  * The gift shop and the asset freeze. The balance the picker reads is the own account's
  * (`api/userAssetBalance`, with the account record). `POST /__mock/gifts/freeze` with
  * {userUuid, frozen} freezes or frees one account's assets.
+ *
+ * Giving (`api/presenter`): the giver is the token's user; pieces of the giver's backpack go first,
+ * the rest is paid in CCY. The gift lists are the token user's, ten records a page grouped by day;
+ * a received gift is exchanged once for its `rgePrice`.
  */
 const gifts: MockModule = (api) => {
   const { frozen } = restrictions
-  api.onReset(() => restrictions.reset())
+  api.onReset(() => {
+    restrictions.reset()
+    giftRecords.reset()
+  })
 
   api.handle('api/goodsList', (req) => {
     req.requireUser()
@@ -43,6 +100,61 @@ const gifts: MockModule = (api) => {
   })
 
   api.handle('api/userAssetFreeze', (req) => ok(frozen.has(req.requireUser()) ? 1 : 0))
+
+  api.handle('api/presenter', (req) => {
+    const me = req.requireUser()
+    const to = req.query.toUserUuid ?? ''
+    const gift = GIFT_SHOP.find((g) => g.id === req.query.rewardGoodsUuid)
+    const count = Number(req.query.rewardGoodsNumber)
+    if (!gift) return fail(500, '礼物不存在')
+    if (!to || !peopleStore.get(to)) return fail(500, '用户不存在')
+    if (to === me) return fail(500, '不能给自己赠送礼物')
+    if (!Number.isInteger(count) || count < 1 || count > MAX_PRESENT_COUNT)
+      return fail(500, '赠送个数须为1到999')
+    if (frozen.has(me)) return fail(500, '您的资产已被冻结')
+    const pack = envelopeStore.backpack(me)
+    const held = Math.min(pack.get(gift.id) ?? 0, count)
+    const receiver = peopleStore.get(to)!
+    const paid = ledger.debit(me, gift.price * (count - held), 'other', {
+      financeType: FINANCE_GIFT_GIVEN,
+      toUserUuid: to,
+      toUserName: receiver.userName,
+      goodsName: gift.name,
+      goodsAmount: count,
+      description: '赠送',
+    })
+    if (!paid) return fail(500, '余额不足')
+    if (held) pack.set(gift.id, (pack.get(gift.id) ?? 0) - held)
+    giftRecords.add(gift.id, count, me, to)
+    return ok(null, '赠送成功')
+  })
+
+  api.handle('api/userReceiveMyGoodsQuery', (req) => {
+    const me = req.requireUser()
+    return ok(dayGroups(giftRecords.of(me, 'to'), req, 'to'))
+  })
+
+  api.handle('api/userGiftGoodsQuery', (req) => {
+    const me = req.requireUser()
+    return ok(dayGroups(giftRecords.of(me, 'from'), req, 'from'))
+  })
+
+  // The actor and the count come from the token and the record; the sent user and count are ignored.
+  api.handle('api/userExchangeGoods', (req) => {
+    const me = req.requireUser()
+    const r = giftRecords.records.find((x) => x.rewardUuid === req.query.rewardUuid)
+    if (!r || r.to !== me) return fail(500, '礼物不存在')
+    if (r.exchanged) return fail(500, '该礼物已兑换')
+    const g = GIFT_SHOP.find((s) => s.id === r.giftId)
+    if (!g) return fail(500, '礼物不存在')
+    r.exchanged = true
+    ledger.credit(me, exchangeValue(g.price, r.count), 'other', {
+      financeType: FINANCE_GIFT_EXCHANGED,
+      goodsName: g.name,
+      goodsAmount: r.count,
+    })
+    return ok(null, '兑换成功')
+  })
 
   api.app.get<{ Params: { id: string } }>('/__mock/gifts/:id.svg', async (req, reply) => {
     const gift = GIFT_SHOP.find((g) => g.id === req.params.id)

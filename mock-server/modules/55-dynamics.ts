@@ -1,7 +1,9 @@
 import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { restrictions } from '../accounts/restrictions'
 import { accountStore } from '../accounts/store'
-import { dynamicStore, listFeed, toggleLike } from '../data/dynamics'
+import { dynamicStore, findDynamic, listFeed, minutesAgo, toggleLike } from '../data/dynamics'
+import { noticeStore } from '../data/notices'
+import { tellOwner } from './20-im'
 import { SEED_FILES_PATH, seedPictureBody } from '../data/pictures'
 
 const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
@@ -32,8 +34,14 @@ const dynamics: MockModule = (api) => {
 
   api.handle('api/dynamicThumbsUp', (req) => {
     const viewer = req.requireUser()
-    const liked = toggleLike(viewer, String(req.query.dynamicUuid ?? ''))
+    const id = String(req.query.dynamicUuid ?? '')
+    const liked = toggleLike(viewer, id)
     if (liked === null) return fail(500, '动态不存在')
+    const owner = findDynamic(id)?.userUuid ?? ''
+    if (liked && owner !== viewer) {
+      noticeStore.addLike({ owner, from: viewer, findType: 0, dynamicUuid: id, createTime: minutesAgo(0) })
+      tellOwner(api.app, owner, viewer, '1')
+    }
     return ok(null, liked ? '点赞成功' : '取消点赞成功')
   })
 

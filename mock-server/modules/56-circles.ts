@@ -1,6 +1,8 @@
 import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { circleStore, circleView } from '../data/circles'
-import { invitationView } from '../data/dynamics'
+import { invitationView, minutesAgo } from '../data/dynamics'
+import { noticeStore } from '../data/notices'
+import { tellOwner } from './20-im'
 import { accountStore } from '../accounts/store'
 
 const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
@@ -41,8 +43,14 @@ const circles: MockModule = (api) => {
   // A GET that toggles the caller's like; `flag` (the caller's view of its like) is not trusted.
   api.handle('api/invitationThumbsUp', (req) => {
     const viewer = req.requireUser()
-    const liked = circleStore.toggleLike(viewer, String(req.query.invitationUuid ?? ''))
+    const id = String(req.query.invitationUuid ?? '')
+    const liked = circleStore.toggleLike(viewer, id)
     if (liked === null) return fail(500, '帖子不存在')
+    const owner = circleStore.posts.get(id)?.userUuid ?? ''
+    if (liked && owner !== viewer) {
+      noticeStore.addLike({ owner, from: viewer, findType: 1, dynamicUuid: id, createTime: minutesAgo(0) })
+      tellOwner(api.app, owner, viewer, '1')
+    }
     return ok(null, liked ? '点赞成功' : '取消点赞成功')
   })
 }

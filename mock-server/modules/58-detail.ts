@@ -20,6 +20,8 @@ import { circleStore } from '../data/circles'
 import { seedPicture, seedPictureBody } from '../data/pictures'
 import { FILES_PATH, seedUpload } from './10-uploads'
 import { mockGroups } from './40-chat'
+import { tellOwner } from './20-im'
+import { noticeStore, type NoticeEntry } from '../data/notices'
 import { fileUrl } from './70-people'
 
 /**
@@ -354,6 +356,26 @@ function seedOwn(): void {
 }
 
 const detail: MockModule = (api) => {
+  /** Files the author's notice of another's comment or reply and tells the author over IM. */
+  const tellComment = (
+    d: StoredDynamic,
+    me: string,
+    what: Pick<
+      NoticeEntry,
+      'findType' | 'rmcType' | 'rmcContent' | 'dynamicCommentUuid' | 'byDynamicCommentUuid'
+    >,
+  ) => {
+    if (d.userUuid === me) return
+    noticeStore.addComment({
+      owner: d.userUuid,
+      from: me,
+      operate: 0,
+      dynamicUuid: d.dynamicUuid,
+      createTime: minutesAgo(0),
+      ...what,
+    })
+    tellOwner(api.app, d.userUuid, me, '2')
+  }
   addSeeder(seed)
   addSeeder(seedOwn)
 
@@ -407,7 +429,9 @@ const detail: MockModule = (api) => {
     const answered = String(body.dynamicCommentUuid ?? '')
     if (!answered) {
       const c = addComment(d.dynamicUuid, me, content)
-      return c ? ok(commentView(d, c, host), '评论成功') : fail(500, '该动态已删除')
+      if (!c) return fail(500, '该动态已删除')
+      tellComment(d, me, { findType: 0, rmcType: 1, rmcContent: content, dynamicCommentUuid: c.commentUuid })
+      return ok(commentView(d, c, host), '评论成功')
     }
     const at = locate(answered, d.dynamicUuid)
     if (!at) return fail(500, '该评论已删除')
@@ -419,6 +443,13 @@ const detail: MockModule = (api) => {
       createTime: minutesAgo(0),
     }
     repliesOf(at.top).push(r)
+    tellComment(d, me, {
+      findType: 1,
+      rmcType: 2,
+      rmcContent: content,
+      dynamicCommentUuid: r.commentUuid,
+      byDynamicCommentUuid: at.top.commentUuid,
+    })
     return ok(replyView(d, at.top, r, host), '评论成功')
   })
 

@@ -2,7 +2,9 @@ import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../
 import { accountStore } from '../accounts/store'
 import { ledger } from '../accounts/ledger'
 import { GIFT_SHOP } from './45-gifts'
+import { giftRecords } from '../data/giftRecords'
 import { journeys, notStarted } from './40-chat'
+import { tellOwner } from './20-im'
 import { signInRecord, tasksStore } from './60-tasks'
 import { accountHolds, ownRecord } from './50-me'
 import {
@@ -310,6 +312,50 @@ const people: MockModule = (api) => {
     return peopleStore.toggleFollow(me, id) ? ok(null, '关注成功！') : ok(null, '已取消关注')
   })
 
+  // A user's fans (type 0) or follows (type 1), with the viewer's own follow state of each row.
+  api.handle('api/interestList', (req) => {
+    const me = req.requireUser()
+    const owner = req.query.userUuid ?? ''
+    const fans = Number(req.query.interestType) === 0
+    const p = peopleStore.get(owner)
+    if (!p) return fail(500, '用户不存在')
+    const hidden = Number(fans ? p.myFansPrivacyShow : p.myFollowPrivacyShow) !== 0
+    if (hidden && owner !== me) return fail(99, fans ? '该用户隐藏了自己的粉丝' : '该用户隐藏了自己的关注')
+    const ids = fans
+      ? [...peopleStore.follows].filter(([, s]) => s.has(owner)).map(([a]) => a)
+      : [...(peopleStore.follows.get(owner) ?? [])]
+    const host = hostOf(req)
+    const rows = ids.flatMap((id) => {
+      const u = peopleStore.get(id)
+      if (!u) return []
+      const mine = peopleStore.isFollowing(me, id)
+      const back = peopleStore.isFollowing(id, me)
+      const avatar = fileUrl(u.userHeadPortraitUrl, host)
+      return [
+        {
+          ...(fans
+            ? { userUuid: id, userHeadPortraitUrl: avatar, userFriendUuid: owner }
+            : { userUuid: owner, userFriendUuid: id, userFriendHeadPortraitUrl: avatar }),
+          userName: u.userName,
+          userSex: u.userSex,
+          userAge: u.userAge,
+          userRole: u.userRole,
+          vip: u.vip,
+          memberType: u.memberType,
+          svip: u.svip,
+          svipMemberType: u.svipMemberType,
+          idCertification: u.idCertification,
+          positionName: u.positionName,
+          distanceLocationPrivacyShow: u.distanceLocationPrivacyShow,
+          interestToo: mine ? (back ? 2 : 1) : 0,
+        },
+      ]
+    })
+    const n = page(req.query.pageNum, 1, 10_000)
+    const size = page(req.query.pageSize, 10)
+    return ok({ rows: rows.slice((n - 1) * size, n * size), total: rows.length })
+  })
+
   api.handle('api/queryUserBlack', (req) => {
     const me = req.requireUser()
     const host = hostOf(req)
@@ -404,11 +450,23 @@ const people: MockModule = (api) => {
   api.handle('api/userReceiveGoodsQuery', (req) => {
     req.requireUser()
     const host = hostOf(req)
-    const list = (peopleStore.gifts.get(req.query.userUuid ?? '') ?? []).map((g) => ({
-      rewardGoodsName: g.rewardGoodsName,
-      rewardGoodsAmount: g.rewardGoodsAmount,
-      rewardGoodsPhotoUrl: GIFT_SHOP.some((s) => s.id === g.giftId)
-        ? `http://${host}/__mock/gifts/${g.giftId}.svg`
+    const id = req.query.userUuid ?? ''
+    // The seeded gifts of the profile, then those given here since, counted by gift.
+    const counts = new Map<string, { name: string; amount: number }>()
+    for (const g of peopleStore.gifts.get(id) ?? []) {
+      const c = counts.get(g.giftId) ?? { name: g.rewardGoodsName, amount: 0 }
+      counts.set(g.giftId, { ...c, amount: c.amount + g.rewardGoodsAmount })
+    }
+    for (const r of giftRecords.of(id, 'to')) {
+      const name = GIFT_SHOP.find((s) => s.id === r.giftId)?.name ?? ''
+      const c = counts.get(r.giftId) ?? { name, amount: 0 }
+      counts.set(r.giftId, { ...c, amount: c.amount + r.count })
+    }
+    const list = [...counts].map(([giftId, c]) => ({
+      rewardGoodsName: c.name,
+      rewardGoodsAmount: c.amount,
+      rewardGoodsPhotoUrl: GIFT_SHOP.some((s) => s.id === giftId)
+        ? `http://${host}/__mock/gifts/${giftId}.svg`
         : '',
     }))
     return ok(list)
@@ -438,7 +496,10 @@ const people: MockModule = (api) => {
   api.handle('api/addGuest', (req) => {
     const me = req.requireUser()
     const id = req.query.toUserUuid ?? ''
-    if (id && id !== me && peopleStore.get(id)) peopleStore.visits.push([me, id, Date.now()])
+    if (id && id !== me && peopleStore.get(id)) {
+      peopleStore.visits.push([me, id, Date.now()])
+      tellOwner(api.app, id, me, '8')
+    }
     return ok(null)
   })
 
@@ -481,6 +542,18 @@ const people: MockModule = (api) => {
     const id = String((req.body as { userUuid?: unknown } | null)?.userUuid ?? '')
     if (!accountStore.byUuid(id)) return { ok: false }
     peopleStore.popupDismissed.set(id, tasksStore.day)
+    return { ok: true }
+  })
+
+  // {userUuid, myFansPrivacyShow, myFollowPrivacyShow}: hides (non-zero) or shows a user's lists.
+  api.app.post('/__mock/people/privacy', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const id = String(b.userUuid ?? '')
+    const target = accountStore.byUuid(id) ?? peopleStore.people.get(id)
+    if (!target) return { ok: false }
+    for (const k of ['myFansPrivacyShow', 'myFollowPrivacyShow'] as const) {
+      if (b[k] !== undefined) target[k] = Number(b[k]) || 0
+    }
     return { ok: true }
   })
 

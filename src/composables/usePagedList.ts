@@ -25,6 +25,10 @@
  *   shown), e.g. for a page's own "nothing found" toast.
  * - `accepted(res)`: whether an answer brings its page (default: code 0). Lists whose server says
  *   success in `msg` pass e.g. `(res) => res?.msg === '操作成功'`, whatever the code.
+ * - `loadedBy: 'code0'`: `loaded` means an accepted answer came since the last refresh: code 110
+ *   leaves it (a first load answered 110 shows no empty state) and every refresh clears it; by
+ *   default code 110 sets it too.
+ * - `emptyWithoutRows`: the empty state shows whenever there are no rows, also before an answer.
  * - `pageHooks`: wires the shell's pull-down refresh (→ `refresh`, spinner stopped on every
  *   outcome) and reach-bottom (→ `loadMore`) of the page. On by default inside a page; lists in an
  *   in-page scroller pass false and bind `onScroll` to the scroller (or call `loadMore`).
@@ -72,6 +76,8 @@ export interface PagedListOptions<T> {
   mapRows?: (rows: ApiData[], data: ApiData) => T[]
   onPage?: (arrived: { page: number; rows: ApiData[]; data: ApiData }) => void
   accepted?: (res: ApiResult) => boolean
+  loadedBy?: 'code0' | 'code0or110'
+  emptyWithoutRows?: boolean
   pageHooks?: boolean
 }
 
@@ -97,7 +103,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
   const ended = ref(false)
   const statusText = computed(() => LOAD_MORE_TEXTS[status.value])
   const showLoadMore = computed(() => total.value >= LOAD_MORE_MIN_TOTAL)
-  const empty = computed(() => loaded.value && rows.value.length === 0)
+  const empty = computed(() => (options.emptyWithoutRows || loaded.value) && rows.value.length === 0)
 
   /** Bumped by every refresh: answers of an older generation are dropped. */
   let generation = 0
@@ -126,7 +132,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
         status.value = ended.value && !reachedTotal() ? 'nomore' : 'loadmore'
       } else if (code === 110) {
         // "No rows": the load is complete, so an empty list shows its empty state.
-        loaded.value = true
+        if (options.loadedBy !== 'code0') loaded.value = true
         if (rules.has('code110')) {
           ended.value = true
           status.value = 'nomore'
@@ -150,6 +156,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
     generation++
     ended.value = false
     status.value = 'loadmore'
+    if (options.loadedBy === 'code0') loaded.value = false
     if (opts.clear) {
       rows.value = []
       total.value = 0

@@ -8,7 +8,8 @@
  * - `refresh()`: asks again; a refused or failed call keeps the last status.
  * - `ensure()`: true when a password is set. Without a status yet it asks first (it never takes a
  *   missing answer for "none set"); with none set it shows "请先设置支付密码" and 1000 ms later
- *   opens the payment-password page in set mode.
+ *   opens the payment-password page in set mode. `ensure({ unknownPasses: true })` lets a state
+ *   that still has not arrived through (the server then judges the password).
  */
 import { ref } from 'vue'
 import { currentPage, onShow, showToast } from '@/platform/shell'
@@ -27,9 +28,9 @@ export function usePayPasswordStatus(options: { onShow?: boolean } = {}) {
     if (res?.code === 0) status.value = Number(res.data) === 0 ? 0 : 1
   }
 
-  async function ensure(): Promise<boolean> {
+  async function ensure(opts: { unknownPasses?: boolean } = {}): Promise<boolean> {
     if (status.value === null) await refresh()
-    if (status.value === null) return false
+    if (status.value === null) return opts.unknownPasses === true
     if (status.value !== 0) return true
     showToast({ title: '请先设置支付密码', icon: 'none' })
     setTimeout(

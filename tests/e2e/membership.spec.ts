@@ -36,7 +36,7 @@ test('a member buys VIP for CCY after setting a payment password', async ({ page
 
   await visible(page, '[data-test="card-member"]').click()
   await page.waitForURL(/pages\/mine\/member/)
-  await expect(visible(page, '[data-test="tab-2"]')).toHaveClass(/member__tab--on/)
+  await expect(visible(page, '[data-test="tab-2"]')).toHaveClass(/vip-panel__tab--on/)
   await expect(visible(page, '[data-test="pay"]')).toHaveText('立即支付60CCY')
   await expect(visible(page, '[data-test="balance"]')).toHaveText('100.00')
 

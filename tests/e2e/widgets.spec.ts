@@ -39,7 +39,7 @@ test('a gift dearer than the balance lands on the recharge page', async ({ page 
   )
   const stage = page.locator('[data-test="widget-stage"]')
   await expect(stage.locator('[data-test="balance"]')).toHaveText('100CCY')
-  await stage.locator('.gifts-view__cell', { hasText: '跑车' }).click()
+  await stage.locator('.gift-grid__cell', { hasText: '跑车' }).click()
   await stage.locator('[data-test="give"]').click()
   await expect(stage.getByText('确认赠送跑车*1')).toBeVisible()
   await stage.locator('[data-test="confirm-ok"]').click()

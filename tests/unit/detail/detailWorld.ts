@@ -94,6 +94,7 @@ export function useDetailWorld(): DetailWorld {
       import('@/pages/dynamic/detail.vue'),
       import('@/pages/friends/userInfo.vue'),
       import('@/pages/mine/reportAdd.vue'),
+      import('@/pages/friends/gift.vue'),
     ])
   }, MODULE_LOAD_MS)
   return w

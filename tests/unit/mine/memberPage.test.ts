@@ -160,7 +160,7 @@ describe('membership page', () => {
     await advance(100)
     expect(plans()[0]).toBe('月度60ccy')
     expect(payButton().textContent?.trim()).toBe('立即支付60CCY')
-    expect(el('.member__privilege-name')!.textContent).toBe('特权2')
+    expect(el('.vip-panel__privilege-name')!.textContent).toBe('特权2')
   })
 
   it.each([

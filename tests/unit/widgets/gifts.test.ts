@@ -119,7 +119,7 @@ describe('gift picker', () => {
   it('loads the whole shop in one page and shows the balance; nothing is selected at first', async () => {
     await open()
     expect(http.callsTo('api/goodsList')[0].opts.url).toContain('pageNum=1&pageSize=9999')
-    expect(picker.findAll('.gifts-view__cell')).toHaveLength(3)
+    expect(picker.findAll('.gift-grid__cell')).toHaveLength(3)
     expect(picker.text()).toContain('6CCY')
     expect(find('balance').text()).toBe('100CCY')
     expect(find('give').attributes('disabled')).toBeDefined()
