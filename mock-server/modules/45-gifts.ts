@@ -1,5 +1,10 @@
-import { ok, type MockModule } from '../api'
+import { fail, ok, type MockModule } from '../api'
 import { restrictions } from '../accounts/restrictions'
+import { accountStore } from '../accounts/store'
+import { ledger } from '../accounts/ledger'
+
+/** The bill type of a gift given to another user. */
+export const FINANCE_GIFT_GIVEN = 3
 
 /** The gift shop: id, name, price in CCY per piece, and the colour of its picture. */
 export const GIFT_SHOP = [
@@ -10,6 +15,9 @@ export const GIFT_SHOP = [
   { id: '505', name: '钻戒', price: 199, color: '#4a90e2' },
   { id: '506', name: '跑车', price: 1314, color: '#7b61ff' },
 ] as const
+
+/** Gifts the shop sells no more; pieces of them stay in backpacks. */
+export const RETIRED_GIFTS = [{ id: '599', name: '星光', price: 20, color: '#9ad0f5' }] as const
 
 const PICTURE = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
@@ -42,10 +50,30 @@ const gifts: MockModule = (api) => {
     return ok({ rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
   })
 
+  // A gift to another user, paid by the signed-in user at the shop's price.
+  api.handle('api/presenter', (req) => {
+    const me = req.requireUser()
+    const q = { ...req.query, ...((req.body ?? {}) as Record<string, unknown>) }
+    const gift = GIFT_SHOP.find((g) => g.id === String(q.rewardGoodsUuid ?? ''))
+    const count = Number(q.rewardGoodsNumber)
+    const to = String(q.toUserUuid ?? '')
+    if (!gift) return fail(500, '礼物不存在')
+    if (!Number.isInteger(count) || count < 1 || count > 999) return fail(500, '礼物数量错误')
+    if (!to || to === me || !accountStore.byUuid(to)) return fail(500, '用户不存在')
+    if (frozen.has(me)) return fail(500, '您的资产已被冻结')
+    const bill = {
+      financeType: FINANCE_GIFT_GIVEN,
+      toUserUuid: to,
+      financeDescription: `${gift.name}×${count}`,
+    }
+    if (!ledger.debit(me, gift.price * count, 'purchase', bill)) return fail(500, 'CCY余额不足，请先充值')
+    return ok(null, '赠送成功')
+  })
+
   api.handle('api/userAssetFreeze', (req) => ok(frozen.has(req.requireUser()) ? 1 : 0))
 
   api.app.get<{ Params: { id: string } }>('/__mock/gifts/:id.svg', async (req, reply) => {
-    const gift = GIFT_SHOP.find((g) => g.id === req.params.id)
+    const gift = [...GIFT_SHOP, ...RETIRED_GIFTS].find((g) => g.id === req.params.id)
     if (!gift) return reply.code(404).send()
     return reply.type('image/svg+xml').send(PICTURE(gift.color))
   })
