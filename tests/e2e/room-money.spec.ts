@@ -96,11 +96,13 @@ test('two users of one city talk in the same-city room and find each other in it
   const a = await signIn(browser, request, A)
   const b = await signIn(browser, request, B)
   const enter = async (page: Page) => {
-    await go(page, '/pages/message/index')
     await visible(page, '[data-row="sameCity"]').click()
-    await page.waitForURL(/groupChat\/sameCityGroup\?/)
+    await expect(visible(page, '.chatroom__name')).toHaveText(/同城群聊$/)
   }
-  for (const page of [a, b]) await enter(page)
+  for (const page of [a, b]) {
+    await go(page, '/pages/message/index')
+    await enter(page)
+  }
   await expect(visible(a, '[aria-label="礼物"]')).toHaveCount(0)
 
   await visible(a, 'textarea[placeholder="输入新消息"]').fill('同城你好')
@@ -110,7 +112,10 @@ test('two users of one city talk in the same-city room and find each other in it
   await expect(seen(b).locator('[data-test="city-line"]')).toContainText('22')
   await expect(seen(b).locator('[data-test="city-line"]')).toContainText('深圳市')
   // Reopened, the room shows the server's history.
-  await go(b, '/pages/message/index')
+  await visible(b, '[aria-label="返回"]').click()
+  await b.waitForURL(/pages\/message\/index/)
+  // The city row takes one tap per second.
+  await b.waitForTimeout(1000)
   await enter(b)
   await expect(seen(b)).toHaveCount(1)
   await expect(seen(b).locator('[data-test="city-line"]')).toContainText('深圳市')
