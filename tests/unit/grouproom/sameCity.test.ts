@@ -264,6 +264,8 @@ describe('the same-city room', () => {
       world.answers['api/presenter'] = { code }
       avatar().click()
       await settle(8)
+      expect(topPageEl().querySelector('.person-card__nick')?.textContent).toBe('小鹿')
+      expect(pageText()).not.toContain('昵称：')
       topPageEl().querySelector<HTMLElement>('[data-test="card-gift"]')!.click()
       await settle()
       await advance(1000)
