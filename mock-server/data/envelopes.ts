@@ -43,7 +43,13 @@ export interface StoredEnvelope {
   /** Gift: every piece issued, for the totals. */
   issued: GiftPiece[]
   giftGrabs: GiftGrab[]
+  /** A group room's packet: its group, and when it was issued (ms); absent on dynamics. */
+  groupUuid?: string
+  issuedAt?: number
 }
+
+/** How long a room's packet can be grabbed. */
+export const ROOM_PACKET_MS = 86400000
 
 /** A red total split evenly to the cent; the spare cents go to the first shares. */
 export function splitCents(totalCents: number, num: number): number[] {
@@ -133,8 +139,9 @@ function seed(): void {
     issued: [...pieces],
     giftGrabs: [],
   })
-  // 10001 holds three hearts.
+  // 10001 holds three hearts and two pieces of a gift the shop no longer sells.
   s.addPieces('10001', '503', 3)
+  s.addPieces('10001', '599', 2)
 }
 
 envelopeStore.reset()

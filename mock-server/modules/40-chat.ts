@@ -30,6 +30,14 @@ export type Journey = ReturnType<typeof notStarted>
 /** user id → the journey that runs for him; other modules start journeys through it. */
 export const journeys = new Map<string, Journey>()
 
+/** user id → the same-city room a test moved the account into (`POST /__mock/sameCity`). */
+export const cityRoomMoves = new Map<string, string>()
+
+/** The same-city room of an account: the one a test moved it into, else its province's. */
+export function cityRoomOf(user: { userUuid: string; province?: string }): string {
+  return cityRoomMoves.get(user.userUuid) ?? `city-${user.province || 'x'}`
+}
+
 /** The mock server's chat groups (for modules of the group pages). */
 export function mockGroups(): GroupStore | null {
   return groups
@@ -48,6 +56,7 @@ const chat: MockModule = (api) => {
   api.onReset(() => {
     store.reset()
     journeys.clear()
+    cityRoomMoves.clear()
   })
 
   api.handle('api/findUserViolationHandle', (req) => {
@@ -64,7 +73,7 @@ const chat: MockModule = (api) => {
       code: 200,
       msg: null as unknown as string,
       data: {
-        groupId: `city-${me.province || 'x'}`,
+        groupId: cityRoomOf(me),
         groupName: `${city}同城群聊`,
         province: me.province,
         num: 8,
@@ -101,6 +110,15 @@ const chat: MockModule = (api) => {
     }
     journey.progress = Math.min(100, journey.progress + 1)
     return { code: 201, msg: null as unknown as string, data: journey.progress }
+  })
+  // Test control: {userUuid, groupId} moves an account into a same-city room.
+  api.app.post('/__mock/sameCity', async (req) => {
+    const b = (req.body ?? {}) as { userUuid?: unknown; groupId?: unknown }
+    const userUuid = String(b.userUuid ?? '')
+    const groupId = String(b.groupId ?? '')
+    if (!accountStore.byUuid(userUuid) || !groupId) return { ok: false }
+    cityRoomMoves.set(userUuid, groupId)
+    return { ok: true }
   })
   // Test controls: start a journey for a user.
   api.app.post('/__mock/chat/journey', async (req) => {

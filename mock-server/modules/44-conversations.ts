@@ -3,7 +3,7 @@ import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { accountStore } from '../accounts/store'
 import { passwordDigest, PRIVACY_OPEN, SEED_PASSWORD, type SeedUser } from '../accounts/seed'
 import { peopleStore, type Person } from '../data/people'
-import { mockGroups, SERVICE_ACCOUNT } from './40-chat'
+import { cityRoomOf, mockGroups, SERVICE_ACCOUNT } from './40-chat'
 import { accountHolds, tierOverrides } from './50-me'
 import { fileUrl } from './70-people'
 
@@ -231,6 +231,20 @@ const conversations: MockModule = (api) => {
         .includes(wanted),
     )
     return ok(letterMap(markMembers(rows, req.query.groupUuid ?? '')))
+  })
+
+  // The members of a same-city room: the accounts the room holds, by letter, searched by name.
+  api.handle('api/getChatGroupCityUserList', (req) => {
+    req.requireUser()
+    const groupId = req.query.groupId ?? ''
+    const wanted = (req.query.name ?? '').trim().toLowerCase()
+    const rows = [...accountStore.users.values()]
+      .filter((u) => cityRoomOf(u) === groupId && u.userName.toLowerCase().includes(wanted))
+      .flatMap((u) => {
+        const p = peopleStore.get(u.userUuid)
+        return p ? [{ ...friendRow(p, hostOf(req)), position: p.positionName }] : []
+      })
+    return { code: 200, msg: '操作成功', data: { data: letterMap(rows) } }
   })
 
   api.app.post('/__mock/conversations/rights', async (req) => {

@@ -1,5 +1,6 @@
 import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { restrictions } from '../accounts/restrictions'
+import { accountStore } from '../accounts/store'
 import { ledger } from '../accounts/ledger'
 import { envelopeStore } from '../data/envelopes'
 import { exchangeValue, giftRecords, type GiftRecord } from '../data/giftRecords'
@@ -15,6 +16,9 @@ export const GIFT_SHOP = [
   { id: '505', name: '钻戒', price: 199, color: '#4a90e2' },
   { id: '506', name: '跑车', price: 1314, color: '#7b61ff' },
 ] as const
+
+/** Gifts the shop sells no more; pieces of them stay in backpacks. */
+export const RETIRED_GIFTS = [{ id: '599', name: '星光', price: 20, color: '#9ad0f5' }] as const
 
 const PICTURE = (color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
@@ -101,20 +105,22 @@ const gifts: MockModule = (api) => {
 
   api.handle('api/userAssetFreeze', (req) => ok(frozen.has(req.requireUser()) ? 1 : 0))
 
+  // A gift to another user (a person or an account): backpack pieces first, the rest in CCY at the
+  // shop's price, paid by the signed-in user.
   api.handle('api/presenter', (req) => {
     const me = req.requireUser()
     const to = req.query.toUserUuid ?? ''
     const gift = GIFT_SHOP.find((g) => g.id === req.query.rewardGoodsUuid)
     const count = Number(req.query.rewardGoodsNumber)
+    const receiver = peopleStore.get(to) ?? accountStore.byUuid(to)
     if (!gift) return fail(500, '礼物不存在')
-    if (!to || !peopleStore.get(to)) return fail(500, '用户不存在')
+    if (!to || !receiver) return fail(500, '用户不存在')
     if (to === me) return fail(500, '不能给自己赠送礼物')
     if (!Number.isInteger(count) || count < 1 || count > MAX_PRESENT_COUNT)
       return fail(500, '赠送个数须为1到999')
     if (frozen.has(me)) return fail(500, '您的资产已被冻结')
     const pack = envelopeStore.backpack(me)
     const held = Math.min(pack.get(gift.id) ?? 0, count)
-    const receiver = peopleStore.get(to)!
     const paid = ledger.debit(me, gift.price * (count - held), 'other', {
       financeType: FINANCE_GIFT_GIVEN,
       toUserUuid: to,
@@ -157,7 +163,7 @@ const gifts: MockModule = (api) => {
   })
 
   api.app.get<{ Params: { id: string } }>('/__mock/gifts/:id.svg', async (req, reply) => {
-    const gift = GIFT_SHOP.find((g) => g.id === req.params.id)
+    const gift = [...GIFT_SHOP, ...RETIRED_GIFTS].find((g) => g.id === req.params.id)
     if (!gift) return reply.code(404).send()
     return reply.type('image/svg+xml').send(PICTURE(gift.color))
   })

@@ -2,9 +2,16 @@ import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../
 import { ledger } from '../accounts/ledger'
 import { peopleStore } from '../data/people'
 import { authorOf, dynamicStore, feedRow, findDynamic, visibleTo, type StoredDynamic } from '../data/dynamics'
-import { envelopeStore, splitCents, type GrabRule, type StoredEnvelope } from '../data/envelopes'
-import { GIFT_SHOP } from './45-gifts'
+import {
+  envelopeStore,
+  ROOM_PACKET_MS,
+  splitCents,
+  type GrabRule,
+  type StoredEnvelope,
+} from '../data/envelopes'
+import { GIFT_SHOP, RETIRED_GIFTS } from './45-gifts'
 import { imRelayOf } from './20-im'
+import { mockGroups } from './40-chat'
 
 /** The bill types of envelope movements. */
 export const FINANCE_RED_ISSUED = 50
@@ -18,6 +25,10 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
 const ccy = (cents: number): number => cents / 100
 const giftOf = (id: string) => GIFT_SHOP.find((g) => g.id === id)
+/** A gift a backpack may hold: the shop's, or one the shop sells no more. */
+const heldGiftOf = (id: string) => giftOf(id) ?? RETIRED_GIFTS.find((g) => g.id === id)
+const isMember = (groupUuid: string, userUuid: string) => !!mockGroups()?.isMember(groupUuid, userUuid)
+const memberCount = (groupUuid: string) => mockGroups()?.get(groupUuid)?.members.size ?? 0
 const giftPicture = (host: string, id: string) => `http://${host}/__mock/gifts/${id}.svg`
 
 /** The grab texts; every one comes with code 0. */
@@ -56,6 +67,9 @@ function hasGrabbed(env: StoredEnvelope, userUuid: string): boolean {
     : env.giftGrabs.some((g) => g.userUuid === userUuid)
 }
 
+const ROOM_OPEN_RULE: GrabRule = { sexRob: 0, otherRob: 0 }
+const noneLeft = (msg: string): ApiAnswer => ({ code: 201, msg, data: null })
+
 const isEmpty = (env: StoredEnvelope): boolean =>
   env.kind === 'red' ? env.shares.length === 0 : env.pieces.length === 0
 
@@ -85,9 +99,54 @@ const envelopes: MockModule = (api) => {
     d.redContent = env.redContent
   }
 
+  /** The group of a room packet the user may issue, or the refusal. */
+  function roomOf(me: string, b: Body): string | ApiAnswer {
+    if (text(b.userUuid) !== '' && text(b.userUuid) !== me) return fail(500, '无权操作')
+    const groupUuid = text(b.groupUuid)
+    if (!isMember(groupUuid, me)) return fail(500, '您不在该群聊中')
+    return groupUuid
+  }
+
+  /** A group room's red packet: the amount split into `num` shares, paid at once. */
+  function issueRoomRed(me: string, b: Body): ApiAnswer {
+    const groupUuid = roomOf(me, b)
+    if (typeof groupUuid !== 'string') return groupUuid
+    const num = Number(b.num)
+    const amount = Number(b.amountMoney)
+    if (!Number.isInteger(num) || num < 1) return fail(500, '请输入红包数量')
+    if (num > memberCount(groupUuid)) return fail(500, '红包数量不能超过群人数')
+    const cents = Math.round(amount * 100)
+    if (!Number.isFinite(amount) || Math.abs(amount * 100 - cents) > 1e-6) return fail(500, '金额格式错误')
+    if (cents < num) return fail(500, '单个红包最小金额为0.01')
+    const env: StoredEnvelope = {
+      envelopeUuid: envelopeStore.newId('red'),
+      kind: 'red',
+      userUuid: me,
+      dynamicUuid: '',
+      rule: ROOM_OPEN_RULE,
+      redContent: '',
+      shares: splitCents(cents, num),
+      totalCents: cents,
+      redGrabs: [],
+      pieces: [],
+      issued: [],
+      giftGrabs: [],
+      groupUuid,
+      issuedAt: Date.now(),
+    }
+    const paid = ledger.debit(me, ccy(cents), 'other', {
+      financeType: FINANCE_RED_ISSUED,
+      envelopeUuid: env.envelopeUuid,
+    })
+    if (!paid) return fail(500, '余额不足，请充值')
+    envelopeStore.envelopes.set(env.envelopeUuid, env)
+    return { code: 200, msg: '发送成功', data: env.envelopeUuid }
+  }
+
   api.handle('redenvolope-api/issueRedEnveope', (req) => {
     const me = req.requireUser()
     const b = bodyOf(req)
+    if (text(b.dynamicUuid) === '' && text(b.groupUuid) !== '') return issueRoomRed(me, b)
     const d = issuable(me, b)
     if (!('dynamicUuid' in d)) return d
     const num = Number(b.num)
@@ -127,11 +186,11 @@ const envelopes: MockModule = (api) => {
   api.handle('redenvolope-api/addGoodsList', (req) => {
     const me = req.requireUser()
     const b = bodyOf(req)
-    // A dynamic's gift envelope; the group rooms' gift packs are not served here yet.
-    if (text(b.dynamicUuid) === '') return fail(500, '参数错误')
-    const d = issuable(me, b)
-    if (!('dynamicUuid' in d)) return d
-    const rule = ruleOf(b)
+    const room = text(b.dynamicUuid) === '' ? roomOf(me, b) : null
+    if (room !== null && typeof room !== 'string') return room
+    const d = room === null ? issuable(me, b) : null
+    if (d && !('dynamicUuid' in d)) return d
+    const rule = room === null ? ruleOf(b) : ROOM_OPEN_RULE
     if (!rule) return fail(500, '参数错误')
     const list = Array.isArray(b.goodsList) ? (b.goodsList as Body[]) : []
     if (!list.length) return fail(500, '请选择礼物')
@@ -151,11 +210,15 @@ const envelopes: MockModule = (api) => {
       fromPack.set(id, held)
       costCents += giftOf(id)!.price * 100 * (n - held)
     }
+    const pieceCount = [...counts.values()].reduce((a, n) => a + n, 0)
+    if (room !== null && pieceCount > memberCount(room)) return fail(500, '礼物数量超过群人数')
+    const dynamic = d && 'dynamicUuid' in d ? d : null
     const env: StoredEnvelope = {
       envelopeUuid: envelopeStore.newId('gift'),
       kind: 'gift',
       userUuid: me,
-      dynamicUuid: d.dynamicUuid,
+      dynamicUuid: dynamic?.dynamicUuid ?? '',
+      ...(room !== null ? { groupUuid: room, issuedAt: Date.now() } : {}),
       rule,
       redContent: '',
       shares: [],
@@ -168,7 +231,7 @@ const envelopes: MockModule = (api) => {
     env.issued = [...env.pieces]
     const paid = ledger.debit(me, ccy(costCents), 'other', {
       financeType: FINANCE_GIFT_ISSUED,
-      dynamicUuid: d.dynamicUuid,
+      ...(dynamic ? { dynamicUuid: dynamic.dynamicUuid } : {}),
       envelopeUuid: env.envelopeUuid,
     })
     if (!paid) return fail(500, '余额不足，请充值')
@@ -177,7 +240,11 @@ const envelopes: MockModule = (api) => {
       if (left > 0) pack.set(id, left)
       else pack.delete(id)
     }
-    attach(d, env)
+    if (!dynamic) {
+      envelopeStore.envelopes.set(env.envelopeUuid, env)
+      return { code: 200, msg: '发送成功', data: env.envelopeUuid }
+    }
+    attach(dynamic, env)
     return ok(env.envelopeUuid, '发布成功')
   })
 
@@ -185,6 +252,8 @@ const envelopes: MockModule = (api) => {
   function grabbable(req: MockRequest, kind: 'red' | 'gift', id: string): StoredEnvelope | ApiAnswer {
     const env = envelopeStore.envelopes.get(id)
     if (!env || env.kind !== kind) return fail(500, kind === 'red' ? '红包不存在' : '礼包不存在')
+    if (env.groupUuid !== undefined)
+      return isMember(env.groupUuid, req.requireUser()) ? env : fail(500, '您不在该群聊中')
     const d = dynamicOf(env)
     if (!d || !visibleTo(d, req.requireUser())) return fail(500, '动态不存在')
     return env
@@ -250,6 +319,49 @@ const envelopes: MockModule = (api) => {
     )
   })
 
+  /** A room packet the user may grab now, or the refusal. */
+  function roomGrabbable(req: MockRequest, kind: 'red' | 'gift', id: string): StoredEnvelope | ApiAnswer {
+    const env = grabbable(req, kind, id)
+    if (!('envelopeUuid' in env)) return env
+    if (env.groupUuid === undefined) return fail(500, kind === 'red' ? '红包不存在' : '礼包不存在')
+    if (Date.now() - (env.issuedAt ?? 0) > ROOM_PACKET_MS)
+      return fail(500, kind === 'red' ? '红包已过期' : '礼包已过期')
+    return env
+  }
+
+  // Room packets: the grab runs in one step, so concurrent grabs each take their own share.
+  api.handle('redenvolope-api/grabRedEnvelope', (req) => {
+    const me = req.requireUser()
+    const env = roomGrabbable(req, 'red', text(req.query.redEnvelopeUuid))
+    if (!('envelopeUuid' in env)) return env
+    if (hasGrabbed(env, me)) return fail(500, TEXT.redTwice)
+    if (isEmpty(env)) return noneLeft(TEXT.redDone)
+    const cents = env.shares.shift()!
+    env.redGrabs.push({ userUuid: me, cents })
+    ledger.credit(me, ccy(cents), 'other', {
+      financeType: FINANCE_RED_GRABBED,
+      toUserUuid: env.userUuid,
+      envelopeUuid: env.envelopeUuid,
+    })
+    return ok({ grabMoney: ccy(cents) }, '抢红包成功')
+  })
+
+  api.handle('redenvolope-api/grabGiftEnvelope', (req) => {
+    const me = req.requireUser()
+    const env = roomGrabbable(req, 'gift', text(req.query.giftEnvelopeUuid))
+    if (!('envelopeUuid' in env)) return env
+    if (hasGrabbed(env, me)) return fail(500, TEXT.giftTwiceMsg)
+    if (isEmpty(env)) return noneLeft(TEXT.giftDone)
+    const piece = env.pieces.shift()!
+    env.giftGrabs.push({ userUuid: me, goodsUuid: piece.goodsUuid })
+    envelopeStore.addPieces(me, piece.goodsUuid, 1)
+    const g = giftOf(piece.goodsUuid)!
+    return ok(
+      { goodsInfo: { rewardGoodsName: g.name, rewardGoodsPhotoUrl: giftPicture(hostOf(req), g.id) } },
+      '抢礼包成功',
+    )
+  })
+
   const grabber = (userUuid: string) => {
     const u = authorOf(userUuid)
     return {
@@ -299,7 +411,7 @@ const envelopes: MockModule = (api) => {
     const me = req.requireUser()
     const host = hostOf(req)
     const rows = [...envelopeStore.backpack(me)].flatMap(([id, n]) => {
-      const g = giftOf(id)
+      const g = heldGiftOf(id)
       return g && n > 0
         ? [
             {

@@ -9,7 +9,14 @@ import { useStore } from '@/store'
 import { userWhereIsIt } from '@/app/device'
 import { currentUserClearNew } from '@/utils/chat/helpers'
 
-export function useRoomOnScreen(me: string, conversationId: Ref<string>) {
+export interface RoomOnScreenOptions {
+  /** Runs first when the room closes (the same-city room leaves the IM room and empties its list). */
+  beforeClose?: () => void
+  /** Only `isnew` goes on close (the same-city room has no unread count). */
+  isnewOnly?: boolean
+}
+
+export function useRoomOnScreen(me: string, conversationId: Ref<string>, options: RoomOnScreenOptions = {}) {
   const store = useStore()
   let open = true
   const opened = () => conversationId.value !== ''
@@ -25,7 +32,8 @@ export function useRoomOnScreen(me: string, conversationId: Ref<string>) {
   onUnload(() => {
     open = false
     if (!opened()) return
-    currentUserClearNew(me, conversationId.value)
+    options.beforeClose?.()
+    currentUserClearNew(me, conversationId.value, options.isnewOnly)
     store.curUserId = ''
   })
 

@@ -43,6 +43,8 @@ export interface VoiceRecordingOptions {
   mode?: 'chat' | 'signature'
   /** The signature's permission request on every press: true when granted. */
   askPermission?: () => Promise<boolean>
+  /** How long after a press without the microphone right its modal opens (0 unless told). */
+  permissionModalMs?: number
 }
 
 export function useVoiceRecording({
@@ -52,6 +54,7 @@ export function useVoiceRecording({
   send,
   mode = 'chat',
   askPermission = () => Promise.resolve(true),
+  permissionModalMs = 0,
 }: VoiceRecordingOptions) {
   const signature = mode === 'signature'
   const gesture = useVoiceGesture({ voicePower, muted, rule: signature ? 'rise' : 'box' })
@@ -176,11 +179,14 @@ export function useVoiceRecording({
       return
     }
     if (!voicePower.value) {
-      void showModal({ content: MICROPHONE_TEXT, cancelText: '再想想', confirmText: '前往设置' }).then(
-        (r) => {
-          if (r.confirm) openAppSettings()
-        },
-      )
+      const ask = () =>
+        void showModal({ content: MICROPHONE_TEXT, cancelText: '再想想', confirmText: '前往设置' }).then(
+          (r) => {
+            if (r.confirm) openAppSettings()
+          },
+        )
+      if (permissionModalMs > 0) setTimeout(ask, permissionModalMs)
+      else ask()
       return
     }
     if (muted.value) {

@@ -1,16 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { apiLogin, pullToRefresh, signInOnOwnPage, visible } from './support'
+import { balanceOf, pullToRefresh, signInOnOwnPage, visible } from './support'
 
 const A = { phone: '13800000001', id: '10001' }
 const B = { phone: '13800000002', id: '10002' }
-
-/** A user's CCY balance, read with a token of the test's own. */
-async function balanceOf(request: APIRequestContext, phone: string): Promise<number> {
-  const login = await apiLogin(request, phone)
-  const res = await request.get('/api/getUserAccountBalance', { headers: { token: login.data.token } })
-  return Number((await res.json()).data)
-}
 
 /** From the dynamics tab to a new dynamic's editor, through the conduct rules on the first one. */
 async function openEditor(page: Page, first: boolean) {

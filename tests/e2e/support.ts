@@ -94,6 +94,13 @@ export async function apiLogin(
   return (await request.get(`/api/mobilelogin?userMobile=${phone}&code=${SMS_CODE}`)).json()
 }
 
+/** A user's CCY balance, read with a token of the test's own. */
+export async function balanceOf(request: APIRequestContext, phone: string): Promise<number> {
+  const login = await apiLogin(request, phone)
+  const res = await request.get('/api/getUserAccountBalance', { headers: { token: login.data.token } })
+  return Number((await res.json()).data)
+}
+
 /** One request the mock server logged since its last reset. */
 export interface LoggedRequest {
   method: string

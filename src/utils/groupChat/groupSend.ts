@@ -101,11 +101,14 @@ export function groupChannel(p: GroupParties): RoomChannel<GroupSendKind> {
         entry.isnew = 0
       })
     },
-    gone() {
-      showToast({ title: '该群已解散', icon: 'none' })
-      setTimeout(() => void openRoute(MESSAGE_TAB, {}, 'switchTab'), GROUP_GONE_DELAY_MS)
-    },
+    gone: groupGone,
   }
+}
+
+/** IM error 602: the group or room is gone; the message tab opens 800 ms after the toast. */
+export function groupGone(): void {
+  showToast({ title: '该群已解散', icon: 'none' })
+  setTimeout(() => void openRoute(MESSAGE_TAB, {}, 'switchTab'), GROUP_GONE_DELAY_MS)
 }
 
 function mutedForMe(view: GroupRoomView): boolean {
