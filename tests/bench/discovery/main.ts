@@ -72,7 +72,7 @@ function nextPage(): Promise<{ script: number; layout: number }> {
       void document.body.offsetHeight
       resolve({ script: patched - answeredAt, layout: performance.now() - patched })
     })
-    watcher.observe(document.querySelector('.friends__list')!, { childList: true, subtree: true })
+    watcher.observe(document.querySelector('.discovery-list__rows')!, { childList: true, subtree: true })
     const el = scroller()
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
