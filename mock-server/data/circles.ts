@@ -114,7 +114,17 @@ export const circleStore = {
     this.circles = new Map(
       CIRCLE_SEED.map(
         (
-          [circleUuid, circleName, circleSign, userUuid, attentionAmount, invitationAmount, openWho, price, del],
+          [
+            circleUuid,
+            circleName,
+            circleSign,
+            userUuid,
+            attentionAmount,
+            invitationAmount,
+            openWho,
+            price,
+            del,
+          ],
           i,
         ) => [
           circleUuid,
@@ -163,7 +173,9 @@ export const circleStore = {
         circleUuid,
         userUuid,
         invitationContent,
-        pictures: Array.from({ length: n }, (_, j) => seedPicture(`post-${invitationUuid}-${j}`, 20 + k + j, '')),
+        pictures: Array.from({ length: n }, (_, j) =>
+          seedPicture(`post-${invitationUuid}-${j}`, 20 + k + j, ''),
+        ),
         updateTime: minutes(60 * 24 * 2 + k * 45),
         viewAmount: 10 + k,
       }),

@@ -179,11 +179,11 @@ const circles: MockModule = (api) => {
     const viewer = req.requireUser()
     const c = circleOf(req)
     if (!c) return ok({ rows: [], total: 0 })
-    let { size, num } = pageOf(req, 6)
-    if (!circleStore.entered(c, viewer)) {
-      size = Math.min(size, 2)
-      if (num > 1) return ok({ rows: [], total: 0 })
-    }
+    const asked = pageOf(req, 6)
+    const outside = !circleStore.entered(c, viewer)
+    if (outside && asked.num > 1) return ok({ rows: [], total: 0 })
+    const size = outside ? Math.min(asked.size, 2) : asked.size
+    const num = asked.num
     const all = [...circleStore.posts.values()]
       .filter((p) => p.circleUuid === c.circleUuid && !(p.isDel === 1 && c.isDel !== 1))
       .sort((a, b) => b.isTop - a.isTop || b.updateTime.localeCompare(a.updateTime))
