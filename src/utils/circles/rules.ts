@@ -116,6 +116,8 @@ export interface PostRef {
   listNum?: number | 'null'
   /** The circle home opens it. */
   home?: boolean
+  /** The owner page's `uuid` where the opener names another id than the circle owner's (the feed: the circle's). */
+  uuid?: string
 }
 
 /** The owner's post page when the viewer owns the circle or wrote the post, else the readers' page. */
@@ -126,6 +128,10 @@ export function postRoute(post: PostRef, me: string): string {
     ...(post.home ? { home: 1 } : {}),
   }
   return mine
-    ? buildRoute(OWNER_POST, { invitationUuid: post.invitationUuid, uuid: post.ownerUuid, ...extra })
+    ? buildRoute(OWNER_POST, {
+        invitationUuid: post.invitationUuid,
+        uuid: post.uuid ?? post.ownerUuid,
+        ...extra,
+      })
     : buildRoute(READER_POST, { circleuuid: post.circleUuid, innid: post.invitationUuid, ...extra })
 }

@@ -59,7 +59,7 @@ const POST: Row = {
   isDel: 0,
 }
 
-const dataOf = (call: FakeCall) => (call.opts.data ?? {}) as Row
+const dataOf = (call: FakeCall) => (('data' in call.opts ? call.opts.data : null) ?? {}) as Row
 const sentTo = (path: string): Row[] =>
   w.http.requests.filter((r) => new URL(r.url).pathname === `/${path}`).map((r) => (r.data ?? {}) as Row)
 

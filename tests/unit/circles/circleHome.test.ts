@@ -56,7 +56,7 @@ const circleOf = (over: Row = {}): Row => ({
 })
 
 const pageOf = (call: FakeCall) => {
-  const d = (call.opts.data ?? {}) as Row
+  const d = (('data' in call.opts ? call.opts.data : null) ?? {}) as Row
   return { num: Number(d.pageNum), size: Number(d.pageSize) }
 }
 

@@ -17,6 +17,7 @@ beforeAll(async () => {
     import('@/pages/login/changePhone.vue'),
     import('@/pages/mine/authentication.vue'),
     import('@/pages/mine/member.vue'),
+    import('@/pages/dynamic/circle.vue'),
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),
   ])
 }, MODULE_LOAD_MS)
