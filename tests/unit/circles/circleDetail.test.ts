@@ -329,6 +329,33 @@ describe('the thread', () => {
     expect(q('[data-test="comment-heading"]')?.textContent).toBe('评论 2')
   })
 
+  it("the popup opens with the comment's count; a reply there adds one, deleting an own reply takes one", async () => {
+    const replies = [comment(61, { fromUserUuid: ME, toUserUuid: '20002' }), comment(62), comment(63)]
+    await openPost({
+      comments: [comment(1, { commentAmount: 3, byInvitationCommentList: replies.slice(0, 2) })],
+    })
+    w.http.body('api/invitationCommentBy', { code: 0, msg: '操作成功', data: { rows: replies, total: 3 } })
+    await click(q('[data-test="all-replies"]'))
+    const title = () => q('[data-test="reply-title"]')?.textContent
+    expect(title()).toBe('全部回复 (3)')
+    w.http.body('api/invitationCommentAdd', { code: 200, data: comment(64, { fromUserUuid: ME }) })
+    await typeAndSend('再来')
+    expect(sentTo('api/invitationCommentAdd')[0]).toMatchObject({
+      invitationCommentUuid: 'k1',
+      toUserUuid: '20002',
+    })
+    expect(title()).toBe('全部回复 (4)')
+    expect(all('[data-test="reply-row"]').at(-1)?.textContent).toContain('评论64')
+    all('[data-test="reply-row"]')[0]!
+      .querySelector('[data-press]')!
+      .dispatchEvent(new Event('contextmenu', { bubbles: true }))
+    await settle()
+    w.http.body('api/invitationCommentDel', { code: 0, msg: '删除评论成功' })
+    await click(all('.van-action-sheet__item')[2])
+    expect(title()).toBe('全部回复 (3)')
+    expect(all('[data-test="reply-row"]')).toHaveLength(3)
+  })
+
   it('a deleted post opens no menu and has no input, report, gift or action row', async () => {
     await openPost({ post: { isDel: 1 }, comments: [comment(1)] })
     all('[data-test="comment-text"]')[0]!.dispatchEvent(new Event('contextmenu', { bubbles: true }))
