@@ -194,6 +194,13 @@ describe('following', () => {
     expect(q('[data-test="follow"]')?.textContent).toBe('已关注')
   })
 
+  it('a qualifying viewer whose follow answer is no "关注成功！" enters without the popup, with "关注"', async () => {
+    await openHome({ circle: { openWho: 3 }, check: 0, attentionMsg: '' })
+    expect(q('[data-test="joined-popup"]')).toBeNull()
+    expect(rows()).toHaveLength(6)
+    expect(q('[data-test="follow"]')?.textContent).toBe('关注')
+  })
+
   it('"关注" on a free circle of 2 posts loads the first page again', async () => {
     await openHome({ posts: 2 })
     await click(q('[data-test="follow"]'))
