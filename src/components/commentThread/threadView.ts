@@ -21,6 +21,8 @@ export interface ThreadView {
   lookAllCommentChange: (row: DynamicComment) => void
   scrollLower: () => void
   closeReplies: () => void
+  /** A tap on the popup's background (outside its rows), where the thread has a use for it. */
+  popupBackground?: () => void
   scrollIntoView: Read<string>
   timeShow: Read<boolean>
   commentContent: Ref<string>

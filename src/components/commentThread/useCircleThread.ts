@@ -280,6 +280,12 @@ export function useCircleThread(o: CircleThreadOptions) {
     touchstartScreen()
   }
 
+  /** A tap on the popup's background: the next send answers the popup's comment. */
+  function clickB(): void {
+    aim(4, { id: popup.id, userUuid: popup.fromUserUuid })
+    placeholder.value = COMMENT_HINT
+  }
+
   function touchstartScreen(): void {
     aim(0, null)
     placeholder.value = COMMENT_HINT
@@ -406,6 +412,7 @@ export function useCircleThread(o: CircleThreadOptions) {
     lookAllCommentChange: (row) => void lookAllCommentChange(row),
     scrollLower: () => void scrollLower(),
     closeReplies,
+    popupBackground: clickB,
     scrollIntoView: ref(''),
     timeShow: ref(false),
     commentContent,

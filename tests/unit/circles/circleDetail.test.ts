@@ -354,6 +354,16 @@ describe('the thread', () => {
     await click(all('.van-action-sheet__item')[2])
     expect(title()).toBe('全部回复 (3)')
     expect(all('[data-test="reply-row"]')).toHaveLength(3)
+    // A reply's line aims at it (the first click ends the long press); the popup's background
+    // aims at its comment again.
+    await click(all('[data-test="reply-row"]')[0]!.querySelector('[data-press]'))
+    await click(all('[data-test="reply-row"]')[0]!.querySelector('[data-press]'))
+    expect(q('[data-test="comment-input"] input')!.getAttribute('placeholder')).toBe('回复：写者62')
+    await click(q('.replies'))
+    expect(q('[data-test="comment-input"] input')!.getAttribute('placeholder')).toBe('评论一下吧~')
+    w.http.body('api/invitationCommentAdd', { code: 200, data: comment(65, { fromUserUuid: ME }) })
+    await typeAndSend('又一条')
+    expect(sentTo('api/invitationCommentAdd').at(-1)).toMatchObject({ invitationCommentUuid: 'k1' })
   })
 
   it('a deleted post opens no menu and has no input, report, gift or action row', async () => {
