@@ -1,7 +1,6 @@
 /** The rules every circle page applies: entering, posting, the text cut, pictures and the post page. */
 import { timeago } from '@/utils/time'
 import { pictureList } from '@/utils/dynamics/prepare'
-import { buildRoute } from '@/utils/route'
 import type { CircleDetail, CircleFireRule, Invitation } from './records'
 import { cutPostText, type TextCut } from './text'
 
@@ -103,35 +102,4 @@ export function fireTipLines(rules: readonly CircleFireRule[] | null | undefined
   return (rules ?? []).slice(0, -1).map((r) => `${r.fromExplain}${r.byFireExplain}=${r.fireAmount}火力值`)
 }
 
-export const OWNER_POST = '/pages/dynamic/circleUserdetail'
-export const READER_POST = '/pages/dynamic/circleDetail'
-
-/** A circle post: its id, its circle, the circle's owner and the post's author. */
-export interface PostRef {
-  invitationUuid: string
-  circleUuid: string
-  ownerUuid: string
-  authorUuid: string
-  /** The row in the opener's list, handed back when the reader returns; 'null' when it has none. */
-  listNum?: number | 'null'
-  /** The circle home opens it. */
-  home?: boolean
-  /** The owner page's `uuid` where the opener names another id than the circle owner's (the feed: the circle's). */
-  uuid?: string
-}
-
-/** The owner's post page when the viewer owns the circle or wrote the post, else the readers' page. */
-export function postRoute(post: PostRef, me: string): string {
-  const mine = me !== '' && (me === post.ownerUuid || me === post.authorUuid)
-  const extra = {
-    ...(post.listNum === undefined ? {} : { listNum: post.listNum }),
-    ...(post.home ? { home: 1 } : {}),
-  }
-  return mine
-    ? buildRoute(OWNER_POST, {
-        invitationUuid: post.invitationUuid,
-        uuid: post.uuid ?? post.ownerUuid,
-        ...extra,
-      })
-    : buildRoute(READER_POST, { circleuuid: post.circleUuid, innid: post.invitationUuid, ...extra })
-}
+export { OWNER_POST, READER_POST, postRoute, type PostRef } from './postRoute'

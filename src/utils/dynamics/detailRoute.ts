@@ -108,4 +108,4 @@ export function detailRoute(choice: DetailChoice): string {
   }
 }
 
-export { OWNER_POST, READER_POST, postRoute, type PostRef } from '@/utils/circles/rules'
+export { OWNER_POST, READER_POST, postRoute, type PostRef } from '@/utils/circles/postRoute'
