@@ -177,7 +177,11 @@ export function useCircleThread(o: CircleThreadOptions) {
     if (replyAllShow.value || sonAddLock.value || !addLock.value) return
     pageNum.value += 1
     const res = await replyOf(getInvitationCommentList(o.invitationUuid(), CIRCLE_PAGE_SIZE, pageNum.value))
-    if (res?.msg !== OK) return
+    // A failed page is asked again at the next reach-bottom.
+    if (res?.msg !== OK) {
+      pageNum.value -= 1
+      return
+    }
     rows.value = [...rows.value, ...rowsOf(res.data).map((r) => toRow(r, r.createTime))]
     serverTotal = totalOf(res.data)
     endTest()
@@ -268,7 +272,11 @@ export function useCircleThread(o: CircleThreadOptions) {
     const res = await replyOf(
       getInvitationCommentBy(o.invitationUuid(), popup.id, CIRCLE_PAGE_SIZE, pageNum1.value),
     )
-    if (res?.msg !== OK) return
+    if (res?.msg !== OK) {
+      pageNum1.value -= 1
+      status1.value = 'loadmore'
+      return
+    }
     sonList.value = [...sonList.value, ...rowsOf(res.data).map((r) => popupRow(r))]
     sonEnd(totalOf(res.data))
   }

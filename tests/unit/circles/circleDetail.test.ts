@@ -248,7 +248,8 @@ describe('the thread', () => {
     expect(all('[data-test="comment-row"]')).toHaveLength(10)
     await reachBottom()
     const pages = sentTo('api/invitationCommentList').map((d) => d.pageNum)
-    expect(pages).toEqual([1, 2, 3])
+    expect(pages).toEqual([1, 2, 2])
+    expect(all('[data-test="comment-row"]')).toHaveLength(15)
   })
 
   it('links to all replies only above 2, and a reply from the list stands under its comment', async () => {
