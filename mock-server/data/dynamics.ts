@@ -14,7 +14,7 @@
  * items are what the feed's pages and tests rely on. They show in their author's lists.
  */
 import { accountStore } from '../accounts/store'
-import { circleStore, formatTime, pictureFields, type StoredCircle } from './circles'
+import { circleStore, formatTime, pictureFields, postExtras, type StoredCircle } from './circles'
 import { pictureLocation, seedPicture } from './pictures'
 
 /** The official account: its rows carry the mark "官方". */
@@ -287,6 +287,7 @@ export function invitationView(uuid: string, viewer: string, host: string) {
     invitationAmount: c?.invitationAmount ?? null,
     notifyWho: p.notifyWho,
     isExist: 1,
+    ...postExtras(p),
   }
 }
 

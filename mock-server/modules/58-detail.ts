@@ -69,8 +69,8 @@ export const FORWARDING_DYNAMICS = {
   quotesLongPost: '1900112',
   quotesBareCircle: '1900113',
 } as const
-export const LONG_POST_UUID = '3201'
-export const BARE_CIRCLE_UUID = '2004'
+export const LONG_POST_UUID = '3301'
+export const BARE_CIRCLE_UUID = '2090'
 
 /** The population user whose questionnaire result only she may see. */
 export const PRIVATE_RESULT_USER = bigId(4)
@@ -338,10 +338,20 @@ function seedOwn(): void {
     attentionAmount: 3,
     invitationAmount: null,
     featured: false,
+    openWho: 0,
+    consumeMoney: 0,
+    publishBy: '1',
+    publishByUuid: '',
+    fireAmount: 0,
+    viewAmount: 0,
+    isDel: 0,
+    followers: new Set<string>(),
+    payers: new Set<string>(),
   })
+  // In a circle of its own, so that the seeded circles keep the posts their pages list.
   circleStore.addPost({
     invitationUuid: LONG_POST_UUID,
-    circleUuid: '2001',
+    circleUuid: BARE_CIRCLE_UUID,
     userUuid: '10004',
     invitationContent: cjkText(51),
     pictures: [1, 2, 3].map((k) => seedPicture(`long-post-${k}`, 50 + k, `跑${k}`)),

@@ -106,7 +106,8 @@ function seedOwn(): void {
 
   // Circle posts outside the feed: 10001 liked three and wrote 25 comments over the five.
   OWN_POSTS.forEach((invitationUuid, i) => {
-    const circleUuid = ['2001', '2002', '2003'][i % 3]!
+    // 10001's own post stands in its own circle, so that no other circle holds one of its posts.
+    const circleUuid = ['2001', '2002', '2003', '2002', '2002'][i]!
     circleStore.addPost({
       invitationUuid,
       circleUuid,

@@ -7,6 +7,7 @@
  *
  *   const detail = useDynamicDetail(DETAIL_VARIANTS['/pages/dynamic/detail'])
  */
+import { openGiftFor } from '@/utils/giftReceiver'
 import { computed, ref, shallowRef } from 'vue'
 import {
   currentPage,
@@ -19,7 +20,7 @@ import {
   showToast,
   topPage,
 } from '@/platform/shell'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { replyOf } from '@/utils/account/replyOf'
 import { getCurrentUser, getDynamicView, postDynamicThumbsUp } from '@/utils/method'
 import { openRoute } from '@/utils/route'
@@ -46,7 +47,7 @@ import type { DetailVariant } from '@/components/dynamicDetail/variants'
 
 /** A failed load closes the page this long after the answer. */
 export const FAILED_LOAD_BACK_MS = 1000
-export const GIFT_ROUTE = '/pages/friends/gift'
+export { GIFT_ROUTE } from '@/utils/giftReceiver'
 /** The origin code of a gift given from a dynamic's detail page. */
 export const GIFT_FROM_DETAIL = 28
 export const REPORT_ROUTE = '/pages/mine/reportAdd'
@@ -172,17 +173,7 @@ export function useDynamicDetail(variant: DetailVariant) {
 
   function onSendGift(): void {
     const u = dynamicInfo.value?.user
-    if (!u) return
-    const receiver = {
-      userUuid: u.userUuid,
-      userHeadPortraitUrl: u.userHeadPortraitUrl,
-      userName: u.userName,
-      userSex: u.userSex,
-      userRole: u.userRole,
-      userAge: u.userAge,
-    }
-    setStorageSync('giftUserInfo', JSON.stringify(receiver))
-    void openRoute(GIFT_ROUTE, { userUuid: text(u.userUuid), giveType: GIFT_FROM_DETAIL })
+    if (u) openGiftFor(u, GIFT_FROM_DETAIL)
   }
 
   // ---- the thread and the cards ----

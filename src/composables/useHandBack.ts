@@ -11,6 +11,10 @@
  *   })
  *
  * The listeners still waiting when the page unloads are removed.
+ *
+ * Options: `replace` keeps one listener per event, the one of the latest show replacing any
+ * earlier one that has not fired; `scope` (the page's route) drops events whose `opener` names
+ * another page, so that a post page opened from elsewhere changes no row of this list.
  */
 import { eventBus, onShow, onUnload } from '@/platform/shell'
 import type { BackValPayload, DelItemPayload } from '@/utils/dynamics/records'
@@ -31,15 +35,28 @@ export function rowIndex(payload: { index?: unknown } | null | undefined, length
   return Number.isInteger(n) && n >= 0 && n < length ? n : null
 }
 
-export function useHandBack(handlers: HandBackHandlers): void {
+export interface HandBackOptions {
+  replace?: boolean
+  scope?: string
+}
+
+export function useHandBack(handlers: HandBackHandlers, options: HandBackOptions = {}): void {
   const pending = new Set<[string, (p: never) => void]>()
 
-  function listen<P>(name: string, fn: ((payload: P) => void) | undefined): void {
+  function listen<P extends { opener?: string }>(name: string, fn: ((payload: P) => void) | undefined): void {
     if (!fn) return
+    if (options.replace) {
+      for (const e of pending) {
+        if (e[0] !== name) continue
+        eventBus.off(name, e[1])
+        pending.delete(e)
+      }
+    }
     const entry: [string, (p: P) => void] = [
       name,
       (payload: P) => {
         pending.delete(entry as never)
+        if (options.scope && payload?.opener && payload.opener !== options.scope) return
         fn(payload)
       },
     ]

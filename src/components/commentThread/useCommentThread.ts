@@ -95,7 +95,7 @@ const item = (name: string, color = INK): ActionItem => ({ name, color })
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The menu of a long-pressed row on a page. */
-export function menuFor(config: ThreadConfig, ownRow: boolean): ActionItem[] {
+export function menuFor(config: Pick<ThreadConfig, 'menu'>, ownRow: boolean): ActionItem[] {
   if (config.menu === 'others') return [item('回复'), item('复制'), ownRow ? item('删除', RED) : item('举报')]
   return ownRow
     ? [item('回复'), item('复制'), item('删除', RED)]

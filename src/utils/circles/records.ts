@@ -17,6 +17,31 @@ export interface Circle {
   invitationAmount: number | null
 }
 
+/** A circle as `getCircleDetail` gives it. `openWho` and `publishBy` may come as numbers or texts. */
+export interface CircleDetail extends Circle {
+  userName?: string
+  userHeadPortraitUrl?: string
+  /** 1: the viewer follows the circle. */
+  attention: number
+  /** 0 everyone, 1 members, 2 paying users, 3 members or paying users. */
+  openWho: number | string
+  consumeMoney?: number | string | null
+  /** "0" the owner, "1" followers, "2" the users of `publishByUuid`, "3" everyone. */
+  publishBy?: number | string
+  publishByUuid?: string
+  fireAmount?: number
+  viewAmount?: number
+  /** 1: deleted, its pages read-only. */
+  isDel?: number
+}
+
+/** One rule of the fire value. */
+export interface CircleFireRule {
+  fromExplain: string
+  byFireExplain: string
+  fireAmount: number
+}
+
 /** 0 or false: the post no longer exists. */
 export type Existence = number | boolean | undefined
 
@@ -52,6 +77,15 @@ export interface Invitation {
   invitationAmount: number | null
   notifyWho?: string
   isExist?: Existence
+  location?: string
+  createTime?: string
+  /** 1: pinned by the circle's owner. */
+  isTop?: number
+  /** 1: deleted. */
+  isDel?: number
+  /** 0 passed the examination, 1 refused (`reason` says why). */
+  invitationAudit?: number
+  reason?: string
 }
 
 /** Groups of two circles, in order; an odd last circle forms a group of its own. */

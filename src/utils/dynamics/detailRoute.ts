@@ -108,21 +108,4 @@ export function detailRoute(choice: DetailChoice): string {
   }
 }
 
-export const OWNER_POST = '/pages/dynamic/circleUserdetail'
-export const READER_POST = '/pages/dynamic/circleDetail'
-
-/** A circle post: its id, its circle, the circle's owner and the post's author. */
-export interface PostRef {
-  invitationUuid: string
-  circleUuid: string
-  ownerUuid: string
-  authorUuid: string
-}
-
-/** The owner's post page when the viewer owns the circle or wrote the post, else the readers' page. */
-export function postRoute(post: PostRef, me: string): string {
-  const mine = me !== '' && (me === post.ownerUuid || me === post.authorUuid)
-  return mine
-    ? route(OWNER_POST, { invitationUuid: post.invitationUuid, uuid: post.ownerUuid })
-    : route(READER_POST, { circleuuid: post.circleUuid, innid: post.invitationUuid })
-}
+export { OWNER_POST, READER_POST, postRoute, type PostRef } from '@/utils/circles/postRoute'

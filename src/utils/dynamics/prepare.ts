@@ -3,6 +3,7 @@ import { removeEmptyArrayEle } from '@/utils/text'
 import { timeFormat } from '@/utils/time'
 import { device } from '@/platform/device'
 import type { Invitation } from '@/utils/circles/records'
+import { cutPostText } from '@/utils/circles/text'
 import type { DynamicVO, FeedRow, PinnedPost } from './records'
 import { contentEllipsis, lineLimit, parseMentions, SHORTEN_FROM } from './text'
 
@@ -69,20 +70,16 @@ export function prepareFeedRows(rows: readonly DynamicVO[]): FeedRow[] {
   return rows.map((r) => prepareFeedRow(r, width))
 }
 
-/** The pinned post: longer than 60 units shows its first 62 and "..." with "查看更多>". */
-export const PINNED_CUT_FROM = 60
-export const PINNED_KEEP = 62
-
+/** The pinned post: cut as every post of a list is. */
 export function preparePinnedPost(post: Invitation): PinnedPost {
-  const text = post.invitationContent == null ? '' : String(post.invitationContent)
-  const long = text.length > PINNED_CUT_FROM
+  const text = cutPostText(post.invitationContent)
   return {
     ...post,
     time: timeText(post.updateTime),
     pictures: pictureList(post, 'invitationPhoto'),
-    textShow: long,
-    textIndex: long ? 1 : 2,
-    ...(long ? { text1: `${text.slice(0, PINNED_KEEP)}...` } : {}),
-    text2: text,
+    textShow: text.cut,
+    textIndex: text.cut ? 1 : 2,
+    ...(text.cut ? { text1: text.short } : {}),
+    text2: text.full,
   }
 }

@@ -105,11 +105,14 @@ export interface BackValPayload {
   num?: number
   thumbsUp: boolean | number
   thumbsUpAmount: number
+  /** The route of the page that opened the sender (the circle post pages say it). */
+  opener?: string
 }
 
 /** `delItem`: the item of the row at `index` was deleted. */
 export interface DelItemPayload {
   index: string | number
+  opener?: string
 }
 
 /** A forwarded item set on a feed row. */

@@ -21,7 +21,7 @@ describe("10001's own dynamics and the quotes of the mock", () => {
     const gone = await view(t, OWN_DYNAMICS.forwardsDeleted)
     expect(gone.data.shareDynamicVO.isExist).toBe(0)
     const post = await view(mock.tokenFor('10006'), FORWARDING_DYNAMICS.quotesLongPost)
-    expect(post.data.invitation).toMatchObject({ circleUserUuid: '10003', isExist: 1 })
+    expect(post.data.invitation).toMatchObject({ circleUserUuid: '10004', isExist: 1 })
     expect(post.data.invitation.invitationContent).toHaveLength(51)
     const circle = await view(mock.tokenFor('10006'), FORWARDING_DYNAMICS.quotesBareCircle)
     expect(circle.data.circle).toMatchObject({ circlePhoto: '', invitationAmount: null })

@@ -19,6 +19,7 @@ beforeAll(async () => {
     import('@/pages/mine/member.vue'),
     // The activity detail that an activity bill opens.
     import('@/pages/huodong/info.vue'),
+    import('@/pages/dynamic/circle.vue'),
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),
   ])
 }, MODULE_LOAD_MS)

@@ -1,0 +1,271 @@
+/**
+ * The base of the pages that show one circle post: the query, the set-up on every show (the post
+ * and the thread's first page, the circle and its check, the view count, the join overlay), the
+ * like, the gift, the report, the circle in the bar, paying and the hand-back to the opener's list
+ * on every way back. Each page's record in `CIRCLE_POST_VARIANTS` says what it does differently.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import {
+  currentPage,
+  eventBus,
+  getCurrentPages,
+  navigateBack,
+  onBackPress,
+  onLoad,
+  onShow,
+  redirectTo,
+} from '@/platform/shell'
+import { getStorageSync } from '@/platform/storage'
+import { replyOf, fireAndForget } from '@/utils/account/replyOf'
+import {
+  getAttention,
+  getCircleDetail,
+  getcircleCheck,
+  getCurrentUser,
+  getInvitationDetail,
+  getInvitationThumbsUp,
+  getInvitationView,
+} from '@/utils/method'
+import { buildRoute, openRoute } from '@/utils/route'
+import { timeago } from '@/utils/time'
+import { openGiftFor } from '@/utils/giftReceiver'
+import { postPictures, sameCode } from '@/utils/circles/rules'
+import type { CircleDetail, Invitation } from '@/utils/circles/records'
+import { BACK_VAL_EVENT } from '@/composables/useHandBack'
+import { useCircleJoin } from '@/composables/useCircleJoin'
+import {
+  READER_THREAD,
+  useCircleThread,
+  type CircleThreadConfig,
+} from '@/components/commentThread/useCircleThread'
+import type { BackValPayload } from '@/utils/dynamics/records'
+
+export const READER_ROUTE = '/pages/dynamic/circleDetail'
+/** A gift on a circle post. */
+export const GIFT_FROM_POST = 42
+export const POST_REPORT_VAL = 4
+/** The bar turns white below this scroll. */
+export const BAR_WHITE_FROM = 40
+
+export interface CirclePostVariant {
+  route: string
+  /** The join overlay for a reader who does not follow the circle. */
+  overlay: boolean
+  /** The thread's first page comes with the post on every show and like, or once. */
+  threadWithPost: boolean
+  thread: CircleThreadConfig
+}
+
+export const CIRCLE_POST_VARIANTS: Record<string, CirclePostVariant> = {
+  [READER_ROUTE]: { route: READER_ROUTE, overlay: true, threadWithPost: true, thread: READER_THREAD },
+}
+
+export type CirclePostRecord = Invitation & { time?: string; userPO?: Invitation['userPO'] }
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** A whole-number `listNum`, or null ("null", missing or any other text). */
+export function listIndex(v: unknown): number | null {
+  const s = text(v).trim()
+  return /^\d+$/.test(s) ? Number(s) : null
+}
+
+export function useCirclePost(variant: CirclePostVariant) {
+  const me = String(getStorageSync<string>('userUuid') ?? '')
+  const self = currentPage()
+  const query = ref<Record<string, string>>({})
+  const home = ref(false)
+  const listNum = ref<number | null>(null)
+
+  const post = shallowRef<CirclePostRecord | null>(null)
+  const pictures = computed(() => (post.value ? postPictures(post.value) : []))
+  const dataInfo = shallowRef<{
+    userInviterCode?: unknown
+    userHeadPortraitUrl?: string
+    userName?: string
+  } | null>(null)
+  const circle = shallowRef<CircleDetail | null>(null)
+  const conditionShow = ref(false)
+  const payButton = ref(false)
+  const vipButton = ref(false)
+  const consumeMoney = ref<unknown>('')
+
+  const thread = useCircleThread({
+    config: variant.thread,
+    invitationUuid: () => text(query.value.innid),
+    me,
+    myAvatar: () =>
+      text(getStorageSync<string>('userHeadPortraitUrl') ?? dataInfo.value?.userHeadPortraitUrl),
+    myName: () => text(getStorageSync<string>('userName') ?? dataInfo.value?.userName),
+    post: () => post.value,
+    report: (userUuid) =>
+      void openRoute('/pages/mine/reportAdd', { toUserUuid: userUuid, reportVal: POST_REPORT_VAL }),
+  })
+
+  const join = useCircleJoin({
+    circle: () => ({
+      circleUuid: text(post.value?.circleUuid || query.value.circleuuid),
+      consumeMoney: consumeMoney.value,
+    }),
+    paid: (res) => res.msg === '支付成功',
+    onPaid: () => {
+      conditionShow.value = false
+      fireAndForget(getAttention(text(circle.value?.circleUuid || query.value.circleuuid), 0))
+      join.showJoined()
+    },
+  })
+
+  async function getcircle(): Promise<void> {
+    const res = await replyOf(getInvitationDetail(text(query.value.innid)))
+    const data = res?.data as CirclePostRecord | null | undefined
+    if (!data || typeof data !== 'object') return
+    post.value = { ...data, time: data.createTime ? timeago(data.createTime) : '' }
+    if (variant.threadWithPost) await thread.loadFirst()
+  }
+
+  async function pageInit(): Promise<void> {
+    void getcircle()
+    const res = await replyOf(getCircleDetail(text(query.value.circleuuid)))
+    const c = res?.data as CircleDetail | null | undefined
+    if (!c || typeof c !== 'object') return
+    circle.value = c
+    const answer = await replyOf(getcircleCheck(c.circleUuid))
+    if (!answer) return
+    fireAndForget(getInvitationView(text(query.value.innid)))
+    if (!variant.overlay) return
+    const owner = me !== '' && text(c.userUuid) === me
+    // The circle's owner needs no way in.
+    if (owner) {
+      conditionShow.value = false
+      return
+    }
+    if (Number(c.attention) !== 0) {
+      conditionShow.value = false
+      return
+    }
+    conditionShow.value = true
+    const free = answer.data !== null && answer.data !== '' && Number(answer.data) === 0
+    const autoFollow = () => {
+      fireAndForget(getAttention(c.circleUuid, 0))
+      conditionShow.value = false
+      join.showJoined()
+    }
+    if (sameCode(c.openWho, 1)) {
+      if (free) autoFollow()
+      else vipButton.value = true
+    } else if (sameCode(c.openWho, 2)) {
+      consumeMoney.value = c.consumeMoney
+      payButton.value = true
+    } else if (sameCode(c.openWho, 3)) {
+      consumeMoney.value = c.consumeMoney
+      if (free) autoFollow()
+      else {
+        payButton.value = true
+        vipButton.value = true
+      }
+    } else conditionShow.value = false
+  }
+
+  onLoad((q) => {
+    query.value = Object.fromEntries(Object.entries(q ?? {}).map(([k, v]) => [k, text(v)]))
+    home.value = text(q?.home) === '1'
+    listNum.value = listIndex(q?.listNum)
+  })
+
+  onShow(() => {
+    void replyOf(getCurrentUser()).then((res) => {
+      if (res && Number(res.code) === 0) dataInfo.value = res.data as typeof dataInfo.value
+    })
+    void pageInit()
+  })
+
+  async function onThumbsUp(): Promise<void> {
+    const p = post.value
+    if (!p) return
+    await replyOf(getInvitationThumbsUp(p.invitationUuid, p.circleUuid, p.type))
+    await getcircle()
+  }
+
+  function onSendGift(): void {
+    const u = post.value?.userPO
+    if (u) openGiftFor(u, GIFT_FROM_POST)
+  }
+
+  function reportChange(): void {
+    void openRoute('/pages/mine/reportAdd', {
+      toUserUuid: text(post.value?.userUuid),
+      reportVal: POST_REPORT_VAL,
+    })
+  }
+
+  function entVip(): void {
+    void openRoute('/pages/mine/member')
+  }
+
+  function onUserInfoChange(userUuid: string): void {
+    if (!userUuid) return
+    void openRoute(userUuid === me ? '/pages/dynamic/myInfo' : '/pages/friends/userInfo', { userUuid })
+  }
+
+  function enterQZ(): void {
+    if (home.value) {
+      void navigateBack()
+      return
+    }
+    const id = text(post.value?.circleUuid || query.value.circleuuid)
+    if (id) void redirectTo(buildRoute('/pages/dynamic/circle', { id }))
+  }
+
+  // ---- back ----
+  let handedBack = false
+  function handBack(): void {
+    const p = post.value
+    if (handedBack || !p || listNum.value === null) return
+    handedBack = true
+    const stack = getCurrentPages()
+    const at = self ? stack.indexOf(self) : stack.length - 1
+    const payload: BackValPayload = {
+      index: listNum.value,
+      thumbsUp: Number(p.type) === 1 ? 1 : 0,
+      thumbsUpAmount: Number(p.thumbsUpAmount ?? 0),
+      opener: stack[at - 1]?.route,
+    }
+    eventBus.emit(BACK_VAL_EVENT, payload)
+  }
+  onBackPress(() => {
+    handBack()
+    return false
+  })
+  onShow(() => {
+    handedBack = false
+  })
+
+  return {
+    variant,
+    me,
+    query,
+    home,
+    listNum,
+    post,
+    pictures,
+    dataInfo,
+    circle,
+    conditionShow,
+    payButton,
+    vipButton,
+    consumeMoney,
+    thread,
+    join,
+    pageInit,
+    getcircle,
+    onThumbsUp,
+    onSendGift,
+    reportChange,
+    entVip,
+    onUserInfoChange,
+    enterQZ,
+    back: () => navigateBack(),
+  }
+}
+
+export type CirclePost = ReturnType<typeof useCirclePost>

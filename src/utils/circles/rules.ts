@@ -1,0 +1,105 @@
+/** The rules every circle page applies: entering, posting, the text cut, pictures and the post page. */
+import { timeago } from '@/utils/time'
+import { pictureList } from '@/utils/dynamics/prepare'
+import type { CircleDetail, CircleFireRule, Invitation } from './records'
+import { cutPostText, type TextCut } from './text'
+
+export { cutPostText, POST_CUT_FROM, POST_KEEP, type TextCut } from './text'
+
+/** `openWho` and `publishBy` come as numbers or texts: compared by value. */
+export const sameCode = (value: unknown, code: number): boolean =>
+  value !== null && value !== undefined && String(value).trim() !== '' && Number(value) === code
+
+export const POST_PAGE = 6
+export const PREVIEW_PAGE = 2
+/** The load-more line shows from this many posts on. */
+export const LOAD_LINE_FROM = 10
+export const FOLLOW_FIRST = '请先关注圈子'
+export const FOLLOWED = '关注成功！'
+export const UNFOLLOWED = '取消关注成功！'
+export const MUTED = '您已被禁言'
+
+export interface Opening {
+  owner: boolean
+  /** Entered now; with `autoFollow` the viewer enters once the follow was sent. */
+  entered: boolean
+  /** Follow for the viewer and show the joined popup. */
+  autoFollow: boolean
+  pageSize: number
+}
+
+/** How the circle home opens a circle, in the order the rules take. */
+export function openingDecision(
+  circle: Pick<CircleDetail, 'userUuid' | 'attention' | 'openWho'>,
+  me: string,
+  check: unknown,
+): Opening {
+  const full = (o: Partial<Opening>): Opening => ({
+    owner: false,
+    entered: true,
+    autoFollow: false,
+    pageSize: POST_PAGE,
+    ...o,
+  })
+  if (me !== '' && String(circle.userUuid) === me) return full({ owner: true })
+  if (Number(circle.attention) === 1) return full({})
+  const open = circle.openWho
+  if (sameCode(open, 1) || sameCode(open, 3)) {
+    return Number(check) === 0 && check !== null && check !== ''
+      ? full({ autoFollow: true })
+      : full({ entered: false, pageSize: PREVIEW_PAGE })
+  }
+  if (sameCode(open, 2)) return full({ entered: false, pageSize: PREVIEW_PAGE })
+  return full({})
+}
+
+/** Whether, after the server's posting check, the user may open the editor (the mute check comes first). */
+export function mayPost(
+  circle: Pick<CircleDetail, 'userUuid' | 'attention' | 'publishBy'>,
+  me: string,
+  answer: { code?: unknown; data?: unknown } | null | undefined,
+): boolean {
+  const owner = String(circle.userUuid) === me
+  if (!owner && Number(circle.attention) !== 1) return false
+  if (!owner && sameCode(circle.publishBy, 0)) return false
+  if (!answer || Number(answer.code) === 500) return false
+  if (!sameCode(circle.publishBy, 1) && !sameCode(circle.publishBy, 2)) return Number(answer.data) === 200
+  return true
+}
+
+/** Whether a mute-check answer says the user is muted. */
+export const isMuted = (answer: { code?: unknown; data?: unknown } | null | undefined): boolean =>
+  !!answer &&
+  Number(answer.code) === 0 &&
+  answer.data !== null &&
+  answer.data !== '' &&
+  Number(answer.data) === 0
+
+/** The post's pictures: the set fields in order, at most nine. */
+export const postPictures = (post: object): string[] => pictureList(post, 'invitationPhoto').slice(0, 9)
+
+/** A circle's own picture on the circle pages. */
+export const circlePicture = (location: unknown): string => (location ? `https://${String(location)}` : '')
+
+export interface PreparedPost extends Invitation {
+  time: string
+  pictures: string[]
+  text: TextCut
+}
+
+/** A post as a list shows it: relative time, pictures and the cut text. */
+export function preparePost(post: Invitation): PreparedPost {
+  return {
+    ...post,
+    time: post.updateTime ? timeago(post.updateTime) : '',
+    pictures: postPictures(post),
+    text: cutPostText(post.invitationContent),
+  }
+}
+
+/** The lines of the fire-value tip: every rule but the last. */
+export function fireTipLines(rules: readonly CircleFireRule[] | null | undefined): string[] {
+  return (rules ?? []).slice(0, -1).map((r) => `${r.fromExplain}${r.byFireExplain}=${r.fireAmount}火力值`)
+}
+
+export { OWNER_POST, READER_POST, postRoute, type PostRef } from './postRoute'

@@ -1,0 +1,133 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { apiLogin, go, signInOnOwnPage, visible } from './support'
+
+const A = { phone: '13800000001', id: '10001', code: '80001111' }
+const B = { phone: '13800000002', id: '10002' }
+
+const rows = (page: Page) => visible(page, '[data-test="circle-post"]')
+const inPost = (page: Page, selector: string) => visible(page, `[data-test="circle-detail"] ${selector}`)
+
+async function balanceOf(request: APIRequestContext, phone: string): Promise<number> {
+  const login = await apiLogin(request, phone)
+  const res = await request.get('/api/getUserAccountBalance', { headers: { token: login.data.token } })
+  return Number((await res.json()).data)
+}
+
+/** Scrolls the page a little up, then to its end (the platform's reach-bottom). */
+async function scrollPage(page: Page) {
+  await page.locator('.shell-page:visible .shell-page__scroll').evaluate(async (el) => {
+    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo({ top: el.scrollHeight })
+  })
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+  for (const who of [A, B]) await request.post('/__mock/people/signinPopup', { data: { userUuid: who.id } })
+})
+
+test('A follows a free circle, likes, comments and shares a post to B, then pays to enter a paid circle', async ({
+  browser,
+  request,
+}) => {
+  const a = await signInOnOwnPage(browser, request, A)
+  const b = await signInOnOwnPage(browser, request, B)
+
+  // 1. Circle 2001: six rows, eight after scrolling, no load-more line; "关注" becomes "已关注".
+  await go(a, '/pages/dynamic/circle?id=2001')
+  await expect(rows(a)).toHaveCount(6)
+  await scrollPage(a)
+  await expect(rows(a)).toHaveCount(8)
+  await expect(visible(a, '[data-test="load-more"]')).toHaveCount(0)
+  const follow = visible(a, '[data-test="follow"]')
+  await expect(follow).toHaveText('关注')
+  await follow.click()
+  await expect(follow).toHaveText('已关注')
+
+  // 2. A like on row 1 here; row 2 is liked on its page and shows it back here.
+  const like1 = rows(a).nth(0).locator('[data-test="like"]')
+  const before1 = Number(await like1.textContent())
+  await like1.click()
+  await expect(like1).toHaveAttribute('data-liked', '1')
+  await expect(like1).toHaveText(String(before1 + 1))
+  // Row 2 may be liked already (the seed of one's own likes): its page flips it.
+  const like2 = rows(a).nth(1).locator('[data-test="like"]')
+  const before2 = Number(await like2.textContent())
+  const liked2 = (await like2.getAttribute('data-liked')) === '1'
+  const after2 = liked2 ? before2 - 1 : before2 + 1
+  await rows(a).nth(1).locator('[data-test="content"]').click()
+  await a.waitForURL(/pages\/dynamic\/circleDetail\?circleuuid=2001&innid=\d+&listNum=1&home=1/)
+  const postLike = inPost(a, '[data-test="post-body"] [data-test="like"]')
+  await expect(postLike).toHaveText(String(before2))
+  await postLike.click()
+  await expect(postLike).toHaveAttribute('data-liked', liked2 ? '0' : '1')
+  await expect(postLike).toHaveText(String(after2))
+  await inPost(a, '[data-test="back"]').click()
+  await a.waitForURL(/pages\/dynamic\/circle\?id=2001/)
+  await expect(like2).toHaveAttribute('data-liked', liked2 ? '0' : '1')
+  await expect(like2).toHaveText(String(after2))
+
+  // 3. The post with 11 comments: 10, then 11; a reply under B's comment, then deleted.
+  await visible(a, '[data-test="circle-post"][data-uuid="3201"] [data-test="content"]').click()
+  await a.waitForURL(/innid=3201/)
+  const comments = inPost(a, '[data-test="comment-row"]')
+  await expect(comments).toHaveCount(10)
+  await scrollPage(a)
+  await expect(comments).toHaveCount(11)
+  const ofB = comments.filter({ hasText: '第2条评论' })
+  await ofB.locator('[data-test="comment-text"]').click()
+  const input = inPost(a, '[data-test="comment-input"] input')
+  await expect(input).toHaveAttribute('placeholder', /^回复：/)
+  await input.fill('好的')
+  await inPost(a, '[data-test="send"]').click()
+  const reply = ofB.locator('[data-test="embedded-reply"]', { hasText: '好的' })
+  await expect(reply).toHaveCount(1)
+  await reply.click({ button: 'right' })
+  await a.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+  await expect(reply).toHaveCount(0)
+
+  // 4. Shared to B as a card: B's message tab says so, and the card opens the post.
+  await inPost(a, '[data-test="post-body"] [data-test="share"]').click()
+  await visible(a, '[data-test="share-friend"]').click()
+  await a.waitForURL(/pages\/message\/friendList\?val=shareDynamic/)
+  await visible(a, `.friend-row[data-id="${B.id}"]`).click()
+  await visible(a, '.picker__done').click()
+  await expect(a.getByText('分享成功')).toBeVisible()
+  await a.waitForURL(/innid=3201/)
+  await visible(b, '.tab-bar__item[data-tab="3"]').click()
+  await b.waitForURL(/pages\/message\/index/)
+  const conversation = visible(b, `.message__row[data-id="${A.id}"]`)
+  await expect(conversation).toContainText('[分享了帖子]')
+  await conversation.click()
+  await b.getByText('推荐帖子').last().click()
+  await b.waitForURL(/pages\/dynamic\/circleDetail\?circleuuid=2001&innid=3201/)
+  await expect(inPost(b, '[data-test="post-body"]')).toBeVisible()
+
+  // 5. The paid circle 2003: a preview of 2, then paying 30 CCY lets A in with 6 rows.
+  const balance = await balanceOf(request, A.phone)
+  await go(a, '/pages/dynamic/circle?id=2003')
+  await expect(rows(a)).toHaveCount(2)
+  await visible(a, '[data-test="join-pay"]').click()
+  await expect(visible(a, '[data-test="join-pay"]')).toHaveText('去支付30CCY')
+  await a.locator('[data-test="pay-popup"]:visible [data-test="pay-ok"]').click()
+  await expect(a.getByText('购买成功')).toBeVisible()
+  await expect(a.locator('[data-test="joined-popup"]:visible')).toContainText('恭喜您成功入圈子，')
+  await a.locator('[data-test="joined-popup"]:visible [data-test="joined-ok"]').click()
+  await expect(rows(a)).toHaveCount(6)
+  expect(await balanceOf(request, A.phone)).toBeCloseTo(balance - 30, 2)
+
+  // 6. The circle's QQ share carries A's invite code.
+  await a.evaluate(() => localStorage.setItem('qumira.share', JSON.stringify({ fail: false })))
+  await visible(a, '[data-test="share-circle"]').click()
+  await visible(a, '[data-test="share-qq"]').click()
+  await expect(visible(a, '[data-test="dynamic-share-sheet"]')).toBeHidden()
+  const shares = await a.evaluate(() => window.__qumira!.shares)
+  expect(shares.at(-1)).toMatchObject({
+    target: 'qq',
+    href: expect.stringMatching(
+      new RegExp(`/shareCircle\\.html\\?roleList=.*&userInviterCode=${A.code}&uuid=2003$`),
+    ),
+  })
+})
