@@ -16,7 +16,9 @@ import { openOn, pathOf, sent, stack, useSignInWorld } from '../../helpers/pageH
 const w = useSignInWorld()
 beforeAll(async () => {
   await Promise.all(
-    ['indexList', 'info', 'userList', 'userListWin', 'userListyq'].map((p) => import(`@/pages/huodong/${p}.vue`)),
+    ['indexList', 'info', 'userList', 'userListWin', 'userListyq'].map(
+      (p) => import(`@/pages/huodong/${p}.vue`),
+    ),
   )
 }, MODULE_LOAD_MS)
 beforeEach(() => {
@@ -77,7 +79,10 @@ describe('my activities', () => {
 
 describe('participants', () => {
   const people = (from: number, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ userName: `p${from + i}`, multiplyingPower: 1 + ((from + i) % 2) }))
+    Array.from({ length: n }, (_, i) => ({
+      userName: `p${from + i}`,
+      multiplyingPower: 1 + ((from + i) % 2),
+    }))
   /** Serves pages of 13 out of `total` participants. */
   function serve(total: number) {
     w.http.answer(
@@ -87,7 +92,10 @@ describe('participants', () => {
         const start = (page - 1) * 13
         return {
           statusCode: 200,
-          data: { code: 0, data: { total, rows: people(start + 1, Math.max(0, Math.min(13, total - start))) } },
+          data: {
+            code: 0,
+            data: { total, rows: people(start + 1, Math.max(0, Math.min(13, total - start))) },
+          },
         }
       },
       { times: Infinity },
@@ -100,9 +108,15 @@ describe('participants', () => {
     w.http.body('api/inActivitySort', { code: 0, data: 7 }, { delay: 50 })
     await open()
     expect(
-      ['api/getActivityUserList', 'api/inActivitySort', 'api/getActivityDetail', 'api/getCurrentUser'].map(count),
+      ['api/getActivityUserList', 'api/inActivitySort', 'api/getActivityDetail', 'api/getCurrentUser'].map(
+        count,
+      ),
     ).toEqual([1, 1, 1, 1])
-    expect(sent(w.http, 'api/getActivityUserList')[0]).toMatchObject({ activityUuid: 'v1', pageSize: '13', pageNum: '1' })
+    expect(sent(w.http, 'api/getActivityUserList')[0]).toMatchObject({
+      activityUuid: 'v1',
+      pageSize: '13',
+      pageNum: '1',
+    })
     expect(el('[data-test="rank"]')!.textContent).toBe('您排在第0位，继续加油哦！')
     await advance(60)
     expect(el('[data-test="rank"]')!.textContent).toBe('您排在第7位，继续加油哦！')
@@ -133,7 +147,11 @@ describe('participants', () => {
     serve(30)
     await open()
     w.http.reset()
-    w.http.answer('api/getActivityUserList', { statusCode: 200, data: { code: 500, msg: '错误' } }, { delay: 100 })
+    w.http.answer(
+      'api/getActivityUserList',
+      { statusCode: 200, data: { code: 500, msg: '错误' } },
+      { delay: 100 },
+    )
     await scrollToEnd()
     await scrollToEnd()
     expect(count('api/getActivityUserList')).toBe(1)

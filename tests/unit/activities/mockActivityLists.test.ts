@@ -52,7 +52,11 @@ describe('mock activity lists and the prize address', () => {
     })
     expect(await stateOf(t, LOTTERY.goods)).toBe(6)
     // The sent userUuid is ignored: the address is the token's user's.
-    expect((await call('api/getActivityAddress', t)).data).toEqual({ ...ADDRESS, address: '新地址', userUuid: '10001' })
+    expect((await call('api/getActivityAddress', t)).data).toEqual({
+      ...ADDRESS,
+      address: '新地址',
+      userUuid: '10001',
+    })
     expect((await call('api/getActivityAddress', await signIn(2))).data).toBeNull()
   })
 
@@ -72,8 +76,13 @@ describe('mock activity lists and the prize address', () => {
   it('pages the 30 participants, ranks the user and gives one winner per prize', async () => {
     const t = await signIn(1)
     const page = async (n: number) =>
-      (await call('api/getActivityUserList', t, { activityUuid: LOTTERY.vip, pageSize: '13', pageNum: String(n) }))
-        .data as { total: number; rows: { userName: string }[] }
+      (
+        await call('api/getActivityUserList', t, {
+          activityUuid: LOTTERY.vip,
+          pageSize: '13',
+          pageNum: String(n),
+        })
+      ).data as { total: number; rows: { userName: string }[] }
     const pages = await Promise.all([1, 2, 3, 4].map(page))
     expect(pages.map((p) => [p.total, p.rows.length])).toEqual([
       [30, 13],
@@ -84,7 +93,10 @@ describe('mock activity lists and the prize address', () => {
     expect(new Set(pages.flatMap((p) => p.rows.map((r) => r.userName))).size).toBe(30)
     expect((await call('api/inActivitySort', t, { activityUuid: LOTTERY.vip })).data).toBe(1)
     expect((await call('api/inActivitySort', t, { activityUuid: LOTTERY.paid })).data).toBe(0)
-    const winners = (await call('api/ActivityWin', t, { activityUuid: LOTTERY.vip })).data as Record<string, unknown>[]
+    const winners = (await call('api/ActivityWin', t, { activityUuid: LOTTERY.vip })).data as Record<
+      string,
+      unknown
+    >[]
     expect(winners.map((r) => [r.cancel, r.prizeContent1])).toEqual([
       [2, 1],
       [3, 1],

@@ -72,7 +72,9 @@ describe('the prize address', () => {
     expect(isDone()).toBe(true)
     el('[data-test="region"]')!.click()
     await settle(8)
-    const selected = [...document.querySelectorAll('[data-test="region-picker"] .van-picker-column__item--selected')]
+    const selected = [
+      ...document.querySelectorAll('[data-test="region-picker"] .van-picker-column__item--selected'),
+    ]
     expect(selected.map((e) => e.textContent?.trim())).toEqual([p.name, c.name, d.name])
     document.querySelector<HTMLElement>('[data-test="region-picker"] .van-picker__cancel')!.click()
     await settle()

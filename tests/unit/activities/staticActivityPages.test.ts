@@ -50,15 +50,20 @@ describe('the rule pages', () => {
   it.each([
     ['red-envelope', activityRule, '红包邀请规则', ['一、', '二、', '三、']],
     ['sharing', shareRule, '分享活动规则', ['一、', '二、']],
-  ])('the %s text: heading, sections in order, figures, an empty last paragraph', (_, doc, heading, sections) => {
-    expect(doc.heading).toBe(heading)
-    const texts = doc.blocks.map((b) => ('runs' in b && b.runs ? b.runs.map((r) => r.text).join('') : (b.text ?? '')))
-    expect(texts.filter((t) => /^[一二三四]、/.test(t)).map((t) => t.slice(0, 2))).toEqual(sections)
-    expect(texts.join('')).toMatch(/24:00.*2\.0/)
-    expect(texts.join('')).toContain('10%')
-    expect(texts.join('')).not.toMatch(/<[a-z]/i)
-    expect(texts.at(-1)).toBe('')
-  })
+  ])(
+    'the %s text: heading, sections in order, figures, an empty last paragraph',
+    (_, doc, heading, sections) => {
+      expect(doc.heading).toBe(heading)
+      const texts = doc.blocks.map((b) =>
+        'runs' in b && b.runs ? b.runs.map((r) => r.text).join('') : (b.text ?? ''),
+      )
+      expect(texts.filter((t) => /^[一二三四]、/.test(t)).map((t) => t.slice(0, 2))).toEqual(sections)
+      expect(texts.join('')).toMatch(/24:00.*2\.0/)
+      expect(texts.join('')).toContain('10%')
+      expect(texts.join('')).not.toMatch(/<[a-z]/i)
+      expect(texts.at(-1)).toBe('')
+    },
+  )
 })
 
 describe('the unfinished pages', () => {
