@@ -56,7 +56,9 @@ export function useActivityShare(options: ActivityShareOptions) {
     if (closing[target] === 'on-success') show.value = false
   }
 
-  return { show, open: () => (show.value = true), pick }
+  /** For a sheet bound from a component that holds the share as a prop. */
+  const setShown = (v: boolean) => (show.value = v)
+  return { show, open: () => (show.value = true), setShown, pick }
 }
 
 /**
@@ -90,3 +92,5 @@ export function useListShare(activityUuid: () => string) {
   }
   return { ...sheet, activity, load }
 }
+
+export type ListShare = ReturnType<typeof useListShare>
