@@ -32,6 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_RIGHTS_NOTICE_2?: string
   /** The picture of red-envelope shares to Moments and Weibo: an address in the object storage. */
   readonly VITE_REDPACKET_SHARE_PICTURE_URL?: string
+  readonly VITE_ACTIVITY_SHARE_PICTURE_URL?: string
   /** "1" in builds for the browser tests: puts the debug handle `window.__qumira` on the page. */
   readonly VITE_DEBUG_HANDLE?: string
 }

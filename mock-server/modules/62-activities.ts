@@ -12,6 +12,8 @@ import { fileUrl, hostOf } from './70-people'
 
 /** Where the object storage keeps the red-envelope share picture; it outlives resets. */
 export const REDPACKET_PICTURE_PATH = '/files/share/redpacket.jpg'
+/** The default picture of a lottery activity's share; it outlives resets too. */
+export const ACTIVITY_PICTURE_PATH = '/files/share/activity.png'
 
 /** The seeded lottery activities, the same for every account. */
 export const LOTTERY = {
@@ -155,8 +157,24 @@ const COMPLETERS: [string, string, number, number][] = [
 ]
 const INVITEE_COLOURS = ['#69CECD', '#F49AC1', '#7FA7E8', '#9BD36B', '#E8B26B', '#A98BE8']
 
+/** A delivery address as the server keeps it. */
+interface Address {
+  userName: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+  userUuid: string
+}
+
+const MOBILE = /^1\d{10}$/
+const OTHER_COLOURS = ['#69CECD', '#F49AC1', '#7FA7E8', '#9BD36B', '#E8B26B']
+
 const state = {
   lotteries: new Map<string, Lottery>(),
+  /** One delivery address per user. */
+  addresses: new Map<string, Address>(),
   /** activityUuid → userUuid → part. */
   parts: new Map<string, Map<string, Part>>(),
   /** Entries of the red-envelope activity by user, the latest last. */
@@ -168,6 +186,7 @@ const state = {
     this.parts = new Map([...this.lotteries.keys()].map((id) => [id, new Map<string, Part>()]))
     for (const [id, p] of seedParts()) this.parts.get(id)!.set('10001', p)
     this.entries = new Map()
+    this.addresses = new Map()
     this.seq = 0
   },
 
@@ -214,6 +233,41 @@ function activityRecord(l: Lottery, host: string) {
   }
 }
 
+/** The user's joined activities: 0 running, 2 drawn and won, 1 drawn otherwise. */
+function myStatus(l: Lottery, p: Part): number {
+  if (!l.drawn) return 0
+  return p.cjType >= 4 && p.cjType <= 9 ? 2 : 1
+}
+
+const joinedPart = (p: Part) => p.cjType !== 0 && p.cjType !== 11
+
+/** The participants in rank order: the accounts that joined, by friends who helped, then the others. */
+function participants(l: Lottery, host: string) {
+  const accounts = [...state.parts.get(l.activityUuid)!.entries()]
+    .filter(([, p]) => joinedPart(p))
+    .map(([id, p]) => ({
+      userUuid: id,
+      userName: accountStore.byUuid(id)?.userName ?? '',
+      userHeadPortraitUrl: pictureOf(id, host),
+      multiplyingPower: 1 + p.helped.length,
+    }))
+    .sort((a, b) => b.multiplyingPower - a.multiplyingPower)
+  const others = Array.from({ length: l.others }, (_, i) => ({
+    userUuid: `${l.activityUuid}-p${i + 1}`,
+    userName: `参与者${i + 1}`,
+    userHeadPortraitUrl: avatar(String((i % 9) + 1), OTHER_COLOURS[i % OTHER_COLOURS.length]!),
+    multiplyingPower: 1,
+  }))
+  return [...accounts, ...others]
+}
+
+/** The goods prize rank (1 to 3) of a won state, or 0. */
+function goodsRank(l: Lottery, p: Part): number {
+  if (!(p.cjType >= 4 && p.cjType <= 9)) return 0
+  const rank = Math.floor((p.cjType - 2) / 2)
+  return l[`prizeContent${rank}` as 'prizeContent1'] === 3 ? rank : 0
+}
+
 /** A tab row's `cancel` for the user: 3 once joined and not won, else the activity's own code. */
 function tabCancel(l: Lottery, p: Part): number {
   if (p.cjType === 1 || p.cjType === 3 || p.cjType === 10) return 3
@@ -231,7 +285,10 @@ const bodyOf = (req: MockRequest): Record<string, unknown> =>
   req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
 const idOf = (req: MockRequest, key: string): string => String(req.query[key] ?? bodyOf(req)[key] ?? '')
 
-const picture = readFileSync(fileURLToPath(new URL('../data/pictures/redpacket.jpg', import.meta.url)))
+const pictureFile = (name: string) =>
+  readFileSync(fileURLToPath(new URL(`../data/pictures/${name}`, import.meta.url)))
+const picture = pictureFile('redpacket.jpg')
+const activityPicture = pictureFile('activity.png')
 
 /** Lottery activities and the red-envelope invitation activity. */
 const activities: MockModule = (api) => {
@@ -277,6 +334,84 @@ const activities: MockModule = (api) => {
         createTime: billTime(Date.now() - (ids.length - i) * 60_000),
       })),
     )
+  })
+
+  api.handle('api/joinActivityMy', (req) => {
+    const me = req.requireUser()
+    const host = hostOf(req)
+    const rows = []
+    for (const l of state.lotteries.values()) {
+      const p = state.parts.get(l.activityUuid)!.get(me)
+      if (p && joinedPart(p)) rows.push({ ...activityRecord(l, host), status: myStatus(l, p) })
+    }
+    return ok(rows)
+  })
+
+  api.handle('api/getActivityUserList', (req) => {
+    req.requireUser()
+    const l = state.lotteries.get(idOf(req, 'activityUuid'))
+    if (!l) return fail(500, '活动不存在')
+    const all = participants(l, hostOf(req))
+    const size = Math.min(100, Math.max(1, Math.floor(Number(req.query.pageSize)) || 10))
+    const pageNum = Math.max(1, Math.floor(Number(req.query.pageNum)) || 1)
+    const rows = all.slice((pageNum - 1) * size, pageNum * size).map(({ userUuid: _id, ...r }) => r)
+    return ok({ rows, total: all.length })
+  })
+
+  api.handle('api/inActivitySort', (req) => {
+    const me = req.requireUser()
+    const l = state.lotteries.get(idOf(req, 'activityUuid'))
+    if (!l) return fail(500, '活动不存在')
+    return ok(participants(l, hostOf(req)).findIndex((r) => r.userUuid === me) + 1)
+  })
+
+  api.handle('api/ActivityWin', (req) => {
+    req.requireUser()
+    const l = state.lotteries.get(idOf(req, 'activityUuid'))
+    if (!l) return fail(500, '活动不存在')
+    if (!l.drawn) return ok([])
+    const host = hostOf(req)
+    const { prizeContent1, prizeContent2, prizeContent3, prizeName1, prizeName2, prizeName3 } = l
+    const prizes = { prizeContent1, prizeContent2, prizeContent3, prizeName1, prizeName2, prizeName3 }
+    const winners = [...state.parts.get(l.activityUuid)!.entries()].filter(
+      ([, p]) => p.cjType >= 4 && p.cjType <= 9,
+    )
+    return ok(
+      [1, 2, 3].map((rank) => {
+        const won = winners.find(([, p]) => Math.floor((p.cjType - 2) / 2) === rank)
+        const user = won
+          ? {
+              userName: accountStore.byUuid(won[0])?.userName ?? '',
+              userHeadPortraitUrl: pictureOf(won[0], host),
+            }
+          : { userName: `幸运儿${rank}`, userHeadPortraitUrl: avatar(String(rank), OTHER_COLOURS[rank]!) }
+        return { cancel: rank + 1, ...user, ...prizes }
+      }),
+    )
+  })
+
+  // The delivery address of goods prizes: one per user, the token's (a sent userUuid is ignored).
+
+  api.handle('api/getActivityAddress', (req) => ok(state.addresses.get(req.requireUser()) ?? null))
+
+  api.handle('api/activityAddress', (req) => {
+    const me = req.requireUser()
+    const b = bodyOf(req)
+    const text = (k: string) => (b[k] === null || b[k] === undefined ? '' : String(b[k]))
+    if (!MOBILE.test(text('mobile'))) return fail(500, '手机号码不正确')
+    let claim: Part | null = null
+    if (Number(b.isUserPrize) === 1) {
+      const l = state.lotteries.get(text('activityUuid'))
+      const p = l && state.parts.get(l.activityUuid)!.get(me)
+      if (!l || !p || !goodsRank(l, p)) return fail(500, '该活动没有待领取的实物奖品')
+      // A prize already claimed only takes the new address.
+      if (p.cjType % 2 === 1) claim = p
+    }
+    const fields = ['userName', 'mobile', 'province', 'city', 'district', 'address'] as const
+    const saved = Object.fromEntries(fields.map((k) => [k, text(k)])) as Omit<Address, 'userUuid'>
+    state.addresses.set(me, { ...saved, userUuid: me })
+    if (claim) claim.cjType -= 1
+    return ok(null, '保存成功')
   })
 
   api.handle('api/participateActivity', (req) => {
@@ -395,6 +530,10 @@ const activities: MockModule = (api) => {
 
   api.app.get(REDPACKET_PICTURE_PATH, async (_req, reply) =>
     reply.type('image/jpeg').header('Cache-Control', 'public, max-age=86400').send(picture),
+  )
+
+  api.app.get(ACTIVITY_PICTURE_PATH, async (_req, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(activityPicture),
   )
 
   // Controls for tests.

@@ -29,6 +29,9 @@
  *   leaves it (a first load answered 110 shows no empty state) and every refresh clears it; by
  *   default code 110 sets it too.
  * - `emptyWithoutRows`: the empty state shows whenever there are no rows, also before an answer.
+ * - `loadMoreFrom`: the footer shows for lists of at least this many records (default 10).
+ * - `failureEnds`: an answer with another code, or a failed request, ends paging for this visit
+ *   (the rows shown stay; only a refresh starts again). Off by default.
  * - `pageHooks`: wires the shell's pull-down refresh (→ `refresh`, spinner stopped on every
  *   outcome) and reach-bottom (→ `loadMore`) of the page. On by default inside a page; lists in an
  *   in-page scroller pass false and bind `onScroll` to the scroller (or call `loadMore`).
@@ -36,7 +39,7 @@
  * State (refs): `rows`, `total`, `page` (the last page that arrived; it advances only when a page
  * arrives), `status` ('loadmore' | 'loading' | 'nomore') and `statusText`, `loading` (a request is
  * out), `loaded` (an answer with code 0 or 110 came since the last refresh), `ended`, and the computed
- * `showLoadMore` (`total` is 10 or more) and `empty` (loaded without rows: show the empty state).
+ * `showLoadMore` (`total` is `loadMoreFrom` or more) and `empty` (loaded without rows: show the empty state).
  *
  * Actions
  * - `refresh({ clear })`: loads page 1 and replaces the rows when it arrives (first load,
@@ -78,6 +81,8 @@ export interface PagedListOptions<T> {
   accepted?: (res: ApiResult) => boolean
   loadedBy?: 'code0' | 'code0or110'
   emptyWithoutRows?: boolean
+  loadMoreFrom?: number
+  failureEnds?: boolean
   pageHooks?: boolean
 }
 
@@ -102,7 +107,8 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
   const loaded = ref(false)
   const ended = ref(false)
   const statusText = computed(() => LOAD_MORE_TEXTS[status.value])
-  const showLoadMore = computed(() => total.value >= LOAD_MORE_MIN_TOTAL)
+  const footerFrom = options.loadMoreFrom ?? LOAD_MORE_MIN_TOTAL
+  const showLoadMore = computed(() => total.value >= footerFrom)
   const empty = computed(() => (options.emptyWithoutRows || loaded.value) && rows.value.length === 0)
 
   /** Bumped by every refresh: answers of an older generation are dropped. */
@@ -138,10 +144,14 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
           status.value = 'nomore'
         } else status.value = ended.value ? 'nomore' : 'loadmore'
       } else {
+        if (options.failureEnds) ended.value = true
         status.value = ended.value ? 'nomore' : 'loadmore'
       }
     } catch (e) {
-      if (mine === generation) status.value = ended.value ? 'nomore' : 'loadmore'
+      if (mine === generation) {
+        if (options.failureEnds) ended.value = true
+        status.value = ended.value ? 'nomore' : 'loadmore'
+      }
       if (!isQuietRejection(e)) console.error(e)
     } finally {
       if (mine === generation) {

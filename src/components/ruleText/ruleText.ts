@@ -7,14 +7,30 @@
  *       { "kind": "item", "text": "1.…" } ] }
  *
  * Kinds: `heading` (a bold, centred line), `strong` (a bold line), `paragraph` (indented when
- * `indent`), `item` (a numbered clause, the number part of its text). Every text is shown as text.
+ * `indent`), `item` (a numbered clause, the number part of its text), `blank` (an empty line).
+ * A block may give `runs` in place of `text`: pieces of one paragraph, each bold when `bold`.
+ * `justify` justifies the block's lines. Every text is shown as text.
  */
-export type RuleBlockKind = 'heading' | 'strong' | 'paragraph' | 'item'
+export type RuleBlockKind = 'heading' | 'strong' | 'paragraph' | 'item' | 'blank'
+
+/** A piece of a paragraph. */
+export interface RuleRun {
+  text: string
+  bold?: boolean
+}
 
 export interface RuleBlock {
   kind: RuleBlockKind
-  text: string
+  text?: string
+  runs?: RuleRun[]
   indent?: boolean
+  justify?: boolean
+}
+
+/** The pieces of a block: its runs, or its text as one piece. */
+export function runsOf(block: RuleBlock): RuleRun[] {
+  if (block.runs) return block.runs
+  return block.text ? [{ text: block.text }] : []
 }
 
 export interface RuleDocument {

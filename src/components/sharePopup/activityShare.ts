@@ -36,6 +36,10 @@ export async function activityShareRequest(
   return { target, kind: 'webpage', ...base, imageUrl }
 }
 
+/** The default picture of a lottery activity's share, in the object storage. */
+export const ACTIVITY_SHARE_PICTURE: string =
+  import.meta.env.VITE_ACTIVITY_SHARE_PICTURE_URL || `${SERVER_URL}files/share/activity.png`
+
 export const REDPACKET_TITLE = '在吗？给你发个红包啦，快来领啊！'
 export const REDPACKET_SUMMARY = '新用户下载领取惊喜奖励~'
 
