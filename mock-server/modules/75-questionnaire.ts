@@ -1,6 +1,7 @@
 import { fail, ok, type MockModule } from '../api'
 import { accountStore } from '../accounts/store'
 import { peopleStore } from '../data/people'
+import { ledger } from '../accounts/ledger'
 
 /**
  * The attribute questionnaire: twelve questions, the scoring of an answer text into six
@@ -217,6 +218,38 @@ export const isPrice = (text: string | undefined): boolean =>
 /** Every stored result by user id. */
 export const quizStore = {
   results: new Map<string, QuizResult | object>(),
+  /** Who has paid for whose result: "viewer>owner". */
+  unlocked: new Set<string>(),
+}
+
+/** The card's fields, withheld from another viewer while the result is closed to them. */
+const CARD_FIELDS = [
+  'userName',
+  'userPhotoUrl',
+  'roleAttributes',
+  'explain',
+  'otherExplain',
+  'star',
+  'starNext',
+  'answerAttributes',
+  'answerRoles',
+] as const
+
+/**
+ * A result as a viewer gets it: whole for its owner and where all may see it; an owner-only
+ * result, or a paid one not yet unlocked, keeps only `bdsmView`, `bdsmPay` and `cancel`.
+ */
+export function resultForViewer(owner: string, viewer: string): object | null {
+  const result = quizStore.results.get(owner) as Partial<QuizResult> | undefined
+  if (!result) return null
+  if (owner === viewer) return result
+  const view = Number(result.bdsmView) || 0
+  if (view === 0) return result
+  const paid = quizStore.unlocked.has(`${viewer}>${owner}`)
+  if (view === 2 && paid) return { ...result, cancel: 0 }
+  const shown: Record<string, unknown> = { ...result }
+  for (const f of CARD_FIELDS) delete shown[f]
+  return { ...shown, cancel: 1 }
 }
 
 /** 10002's answers at the start. */
@@ -232,6 +265,14 @@ const questionnaire: MockModule = (api) => {
     // The people data's answers are stored here with the accounts' results.
     quizStore.results = new Map<string, QuizResult | object>(peopleStore.answers)
     quizStore.results.set('10002', resultFor('10002', lettersOf(SEEDED_ANSWER)!))
+    // 10003's result is for paid viewing at 5.5 CCY, 10005's for its owner alone.
+    quizStore.results.set('10003', {
+      ...resultFor('10003', lettersOf(SEEDED_ANSWER)!),
+      bdsmView: 2,
+      bdsmPay: 5.5,
+    })
+    quizStore.results.set('10005', { ...resultFor('10005', lettersOf(SEEDED_ANSWER)!), bdsmView: 1 })
+    quizStore.unlocked = new Set()
   })
 
   api.handle('api/getTestQuestionList', (req) => {
@@ -253,8 +294,26 @@ const questionnaire: MockModule = (api) => {
   })
 
   api.handle('api/getTestQuestionAnswer', (req) => {
-    req.requireUser()
-    return ok(quizStore.results.get(req.query.userUuid ?? '') ?? null)
+    const me = req.requireUser()
+    return ok(resultForViewer(req.query.userUuid ?? '', me))
+  })
+
+  // Pays the owner's own price (whatever price the request names) and unlocks the result for this
+  // viewer for good; a second payment takes nothing.
+  api.handle('api/consumeTestQuestion', (req) => {
+    const me = req.requireUser()
+    const owner = req.query.userUuid ?? ''
+    const result = quizStore.results.get(owner) as Partial<QuizResult> | undefined
+    if (!result || owner === me || Number(result.bdsmView) !== 2) return fail(500, '该结果无需付费查看')
+    const key = `${me}>${owner}`
+    if (quizStore.unlocked.has(key)) return fail(200, '支付成功')
+    const price = Number(result.bdsmPay) || 0
+    if (!ledger.debit(me, price, 'other', { financeType: 60, toUserUuid: owner })) {
+      return fail(99, 'CCY余额不足', 'CCY余额不足')
+    }
+    ledger.credit(owner, price, 'other', { financeType: 61, toUserUuid: me })
+    quizStore.unlocked.add(key)
+    return fail(200, '支付成功')
   })
 
   api.handle('api/updateUserBdsmPay', (req) => {

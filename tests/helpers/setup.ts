@@ -15,6 +15,7 @@ import { installFakeShare } from '@/platform/share/fake'
 import { installFakeAudio } from '@/platform/audio/fake'
 import { installFakeKeyboard } from '@/platform/keyboard/fake'
 import { installFakePayment } from '@/platform/payment/fake'
+import { installFakeSnapshot } from '@/platform/snapshot/fake'
 import { resetGlobalData } from '@/globalData'
 import { resetShowModal } from '@/components/showModal/showModal'
 import { unmountShell } from './shell'
@@ -37,6 +38,7 @@ beforeEach(() => {
   installFakeAudio()
   installFakeKeyboard()
   installFakePayment()
+  installFakeSnapshot()
   resetGlobalData()
   resetShowModal()
 })

@@ -4,7 +4,7 @@ import { share, type ShareTarget as OutsideTarget } from '@/platform/share'
 import type { ShareTarget } from '@/store'
 import { loadOwnAccount, type OwnAccount } from '@/utils/ownAccount'
 import { useInAppShare } from '@/components/shareSheet/inAppShare'
-import { quizInviteRequest } from '@/components/sharePopup/inviteShare'
+import { quizInviteRequest, quizResultRequest } from '@/components/sharePopup/inviteShare'
 
 const stored = (key: string): string => {
   const v = getStorageSync<unknown>(key)
@@ -48,6 +48,22 @@ export function useQuizInvite() {
     }
   }
 
+  /** Shares the own result, as `shareTo` shares the invitation; `close` hides the sheet on success. */
+  async function shareResultTo(target: OutsideTarget, close: () => void): Promise<void> {
+    if (!own.value) return
+    try {
+      await share(
+        await quizResultRequest(target, String(own.value.userInviterCode ?? ''), {
+          ...me,
+          id: stored('userUuid'),
+        }),
+      )
+      close()
+    } catch {
+      // The sheet stays.
+    }
+  }
+
   // The friends get a "questionnaire" card each, in the picker's order (`flag` 1 for a result).
   const inApp = useInAppShare<[flag?: 0 | 1]>({
     card: (flag = 0) => {
@@ -69,6 +85,7 @@ export function useQuizInvite() {
     me,
     loadOwn,
     shareTo,
+    shareResultTo,
     openFriends: inApp.openFriends,
     getUser,
   }

@@ -58,3 +58,27 @@ export async function quizInviteRequest(
   const imageUrl = target === 'weibo' ? (await getImageInfo(QUIZ_INVITE_PICTURE)).path : QUIZ_INVITE_PICTURE
   return { target, kind: 'webpage', ...base, imageUrl }
 }
+
+/** The questionnaire's result page with the sharer's invite code and id, both encoded. */
+export function quizResultLink(inviterCode: string, userUuid: string): string {
+  return `${fxUrl}result.html?${queryText({ userInviterCode: inviterCode, userUuid })}`
+}
+
+/**
+ * The share request of an own result: titled with the own name, with the own avatar for WeChat
+ * (chat and Moments) and Weibo (a local copy, so this rejects when it cannot be read), a text for QQ.
+ */
+export async function quizResultRequest(
+  target: ShareTarget,
+  inviterCode: string,
+  me: { id: string; name: string; avatar: string },
+): Promise<ShareRequest> {
+  const base = {
+    href: quizResultLink(inviterCode, me.id),
+    title: `${me.name}的BDSM测试结果`,
+    summary: me.name,
+  }
+  if (target === 'qq') return { target, kind: 'text', ...base }
+  const imageUrl = target === 'weibo' ? (await getImageInfo(me.avatar)).path : me.avatar
+  return { target, kind: 'webpage', ...base, imageUrl }
+}

@@ -20,6 +20,7 @@ beforeAll(async () => {
   await Promise.all([
     import('@/pages/message/chatroom.vue'),
     import('@/pages/questionnaire/result.vue'),
+    import('@/pages/questionnaire/result1.vue'),
     import('@/pages/message/groupChat/groupAddApply.vue'),
   ])
 }, MODULE_LOAD_MS)
@@ -225,8 +226,9 @@ describe('the questionnaire card', () => {
     one('[data-test="card"]')!.click()
     await settle()
     expect(topRoute()).toBe(route)
-    // The own result page asks for the result itself.
-    if (author !== ME) expect(sent(w.http, 'api/getTestQuestionAnswer')).toHaveLength(1)
+    // The detail page asks for the author's result first; a result page then asks for its own.
+    if (author !== ME) expect(sent(w.http, 'api/getTestQuestionAnswer')[0]).toEqual({ userUuid: author })
+    if (route === '/pages/dynamic/detail') expect(sent(w.http, 'api/getTestQuestionAnswer')).toHaveLength(1)
     if (toast) expect(lastToast()).toBe(toast)
     else expect(lastToast()).toBe(before)
   })

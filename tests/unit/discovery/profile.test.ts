@@ -20,6 +20,7 @@ const w = useSignInWorld()
 beforeAll(async () => {
   await Promise.all([
     import('@/pages/friends/userInfo.vue'),
+    import('@/pages/questionnaire/result1.vue'),
     import('@/pages/mine/member.vue'),
     import('@/pages/message/chatroom.vue'),
     import('@/pages/message/index.vue'),

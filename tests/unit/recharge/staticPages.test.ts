@@ -10,6 +10,7 @@ beforeAll(async () => {
     import('@/pages/mine/withdrawalAgreement.vue'),
     import('@/pages/mine/withdrawalDescription.vue'),
     import('@/pages/mine/about.vue'),
+    import('@/pages/login/userPrivacy.vue'),
     import('@/components/pagePlaceholder/pagePlaceholder.vue'),
   ])
 }, MODULE_LOAD_MS)

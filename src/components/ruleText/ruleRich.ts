@@ -1,0 +1,55 @@
+/**
+ * The long static texts (agreements, policies, lists), kept as JSON under src/static/texts/ and
+ * drawn by RuleRich.vue:
+ *
+ *   { "blocks": [
+ *       { "kind": "title", "runs": [{ "text": "Qumira用户协议" }] },
+ *       { "kind": "empty" },
+ *       { "kind": "paragraph", "runs": [{ "text": "……" }, { "text": "查看全部SDK列表", "link": 1 }] },
+ *       { "kind": "table", "head": [[{ "text": "所属系统", "rowspan": 2 }]], "body": [["Android", "…"]] } ] }
+ *
+ * Blocks: `title` (centred, bold, large), `date` (a bold line), `heading` (a bold line),
+ * `paragraph` and `item` (first line indented unless `flush`), `empty` (an empty line) and
+ * `table`. A block's text is a list of runs, each plain or `bold`; a run with `link` is a blue
+ * link that hands its value to the page. A block with `variants` takes its runs from the variant
+ * the page names (one document shown on several routes). Every text is shown as text.
+ */
+export interface RuleRun {
+  text: string
+  bold?: boolean
+  link?: number
+}
+
+export interface RuleHeadCell {
+  text: string
+  colspan?: number
+  rowspan?: number
+}
+
+export interface RuleTableBlock {
+  kind: 'table'
+  head: RuleHeadCell[][]
+  /** Each row's cell texts in column order; a cell under a spanning cell is left out. */
+  body: string[][]
+}
+
+export interface RuleTextBlock {
+  kind: 'title' | 'date' | 'heading' | 'paragraph' | 'item' | 'empty'
+  runs?: RuleRun[]
+  /** The first line not indented. */
+  flush?: boolean
+  /** The runs of each variant of the document, by the variant's name. */
+  variants?: Record<string, RuleRun[]>
+}
+
+export type RichBlock = RuleTextBlock | RuleTableBlock
+
+export interface RichDocument {
+  blocks: RichBlock[]
+}
+
+/** The runs a block shows in this variant. */
+export function runsOf(block: RuleTextBlock, variant?: string): RuleRun[] {
+  if (block.variants && variant && block.variants[variant]) return block.variants[variant]
+  return block.runs ?? []
+}
