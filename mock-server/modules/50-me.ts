@@ -57,6 +57,12 @@ export function tierHolds(prefix: string, right: string): boolean {
   return TIER_CONFIG[prefix]?.held(right) ?? false
 }
 
+/** The album size an account's tier grants (the value of its album right). */
+export const albumSizeOf = (userUuid: string): number => {
+  const prefix = tierPrefixOf(accountStore.byUuid(userUuid))
+  return tierHolds(prefix, ALBUM_RIGHT) ? (TIER_CONFIG[prefix]?.album ?? 0) : 0
+}
+
 /** Whether an account's tier holds a right. */
 export const accountHolds = (userUuid: string, right: string): boolean =>
   tierHolds(tierPrefixOf(accountStore.byUuid(userUuid)), right)

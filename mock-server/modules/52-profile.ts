@@ -5,7 +5,7 @@ import { restrictions } from '../accounts/restrictions'
 import type { SeedUser } from '../accounts/seed'
 import { DICTIONARIES } from './00-defaults'
 import { isOwnUpload } from './10-uploads'
-import { formatTime, meStore } from './50-me'
+import { albumSizeOf, formatTime, meStore } from './50-me'
 import { completeNewcomerTask, tasksStore } from './60-tasks'
 import { peopleStore } from '../data/people'
 
@@ -204,6 +204,47 @@ const profile: MockModule = (api) => {
     const id = req.requireUser()
     if ((req.query.userUuid ?? '') !== id) return fail(500, '无权查询')
     return ok(restrictions.muted.has(id) ? 0 : 1)
+  })
+
+  /** Code 0 with data 0: muted (the album editor's test); only one's own id is answered. */
+  api.handle('api/userIsUpdateAlbum', (req) => {
+    const id = req.requireUser()
+    if ((req.query.userUuid ?? '') !== id) return fail(500, '无权查询')
+    return ok(restrictions.muted.has(id) ? 0 : 1)
+  })
+
+  api.handle('api/updateBackground', (req) => {
+    const user = me(req)
+    if (restrictions.muted.has(user.userUuid)) return fail(500, MUTED)
+    const v = String(req.query.background ?? '')
+    if (!/^https?:\/\/\S+$/.test(v)) return fail(500, '背景地址错误')
+    meStore.of(user.userUuid).background = v
+    return ok(null, '修改成功')
+  })
+
+  api.handle('api/photo/howMuchPhoto', (req) => ok({ configValue: albumSizeOf(req.requireUser()) }))
+
+  api.handle('api/photo/list', (req) => {
+    req.requireUser()
+    const owner = accountStore.byUuid(String(req.query.userUuid ?? ''))
+    if (!owner) return fail(500, '用户不存在')
+    return ok({ userUuid: owner.userUuid, photoUrl: meStore.of(owner.userUuid).photoUrl })
+  })
+
+  /** The whole album at once, "," joined, in the order given; answered with code 200. */
+  api.handle('api/photo/save', (req) => {
+    const user = me(req)
+    const body = (req.body ?? {}) as { userUuid?: unknown; photoUrl?: unknown }
+    if (String(body.userUuid ?? '') !== user.userUuid) return fail(500, '无权修改')
+    if (restrictions.muted.has(user.userUuid)) return fail(500, MUTED)
+    const urls = String(body.photoUrl ?? '')
+      .split(',')
+      .filter(Boolean)
+    if (urls.length > albumSizeOf(user.userUuid)) return fail(500, '图片数量超出相册容量')
+    if (urls.some((u) => !/^https?:\/\/\S+$/.test(u))) return fail(500, '图片地址错误')
+    meStore.of(user.userUuid).photoUrl = urls.join(',')
+    if (urls.length >= 3) completeNewcomerTask(user.userUuid, 4)
+    return { code: 200, msg: '保存成功', data: null }
   })
 
   api.handle('api/updateUserName', (req) => {

@@ -87,6 +87,23 @@ const tagRecords = (p: Person) =>
   (tagStore.texts(p.userUuid) ?? p.tags).map((sign, i) => ({ signUuid: `${p.userUuid}-${i + 1}`, sign }))
 
 /** A row of the discovery lists. */
+/** What a fans, follows or friends row tells of the listed user. */
+function listedUser(u: Person) {
+  return {
+    userFriendName: u.userName,
+    userSex: u.userSex,
+    userAge: u.userAge,
+    userRole: u.userRole,
+    vip: u.vip,
+    memberType: u.memberType,
+    svip: u.svip,
+    svipMemberType: u.svipMemberType,
+    idCertification: u.idCertification,
+    positionName: u.positionName,
+    distanceLocationPrivacyShow: u.distanceLocationPrivacyShow,
+  }
+}
+
 export function listRow(p: Person, host: string, distance: number | null) {
   return {
     ...publicFields(p, host),
@@ -110,6 +127,13 @@ export function pageOf<T>(rows: T[], req: MockRequest): ApiAnswer {
   const slice = rows.slice((n - 1) * size, n * size)
   if (!slice.length) return fail(110, '暂无更多数据')
   return ok({ rows: slice, total: rows.length })
+}
+
+/** A page of a list that answers code 0 also past its end (an empty page). */
+function wholePage<T>(rows: T[], req: MockRequest): ApiAnswer {
+  const n = page(req.query.pageNum, 1, 10_000)
+  const size = page(req.query.pageSize, 10)
+  return ok({ rows: rows.slice((n - 1) * size, n * size), total: rows.length })
 }
 
 /** The author record of a population user, as dynamics show it. */
@@ -337,23 +361,33 @@ const people: MockModule = (api) => {
             ? { userUuid: id, userHeadPortraitUrl: avatar, userFriendUuid: owner }
             : { userUuid: owner, userFriendUuid: id, userFriendHeadPortraitUrl: avatar }),
           userName: u.userName,
-          userSex: u.userSex,
-          userAge: u.userAge,
-          userRole: u.userRole,
-          vip: u.vip,
-          memberType: u.memberType,
-          svip: u.svip,
-          svipMemberType: u.svipMemberType,
-          idCertification: u.idCertification,
-          positionName: u.positionName,
-          distanceLocationPrivacyShow: u.distanceLocationPrivacyShow,
-          interestToo: mine ? (back ? 2 : 1) : 0,
+          ...listedUser(u),
+          // One's own fans list tells only whether the fan is followed back.
+          interestToo: mine ? (back && owner !== me ? 2 : 1) : 0,
         },
       ]
     })
-    const n = page(req.query.pageNum, 1, 10_000)
-    const size = page(req.query.pageSize, 10)
-    return ok({ rows: rows.slice((n - 1) * size, n * size), total: rows.length })
+    return wholePage(rows, req)
+  })
+
+  // The signed-in account's friends: the users it follows who follow it back.
+  api.handle('api/myFriendsList', (req) => {
+    const me = req.requireUser()
+    const host = hostOf(req)
+    const rows = [...(peopleStore.follows.get(me) ?? [])].flatMap((id) => {
+      const u = peopleStore.get(id)
+      if (!u || !peopleStore.isFollowing(id, me)) return []
+      return [
+        {
+          userUuid: me,
+          userFriendUuid: id,
+          userFriendHeadPortraitUrl: fileUrl(u.userHeadPortraitUrl, host),
+          ...listedUser(u),
+          interestToo: 2,
+        },
+      ]
+    })
+    return wholePage(rows, req)
   })
 
   api.handle('api/queryUserBlack', (req) => {

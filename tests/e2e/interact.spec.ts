@@ -101,7 +101,7 @@ test('gifts, comments, follows and a membership between two users', async ({ bro
   const fan = visible(a, '[data-test="fan-row"]')
     .filter({ has: a.locator('[data-test="follow"]', { hasText: /^\s*关注\s*$/ }) })
     .first()
-  const name = (await fan.locator('.fans__name').textContent())!.trim()
+  const name = (await fan.locator('[data-test="name"]').textContent())!.trim()
   await fan.locator('[data-test="follow"]').click()
   await expect(a.getByText('关注成功！')).toBeVisible()
   await expect(

@@ -45,5 +45,9 @@ export function useAvatarCropper(onCropped: (path: string) => void) {
       waiting = true
       return openRoute(AVATAR_CROPPER_PAGE, cropQuery(r))
     },
+    /** Stops waiting: a crop that arrives later is not this page's (e.g. on the page's next show). */
+    drop(): void {
+      waiting = false
+    },
   }
 }

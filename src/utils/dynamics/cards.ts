@@ -56,6 +56,12 @@ export const CARD_PAGES = {
     popup: 'own',
     inviter: 'groupOwner',
   },
+  '/pages/dynamic/myInfo': {
+    own: { heartbeat: true, group: true, questionnaire: false },
+    quotedQuestionnaire: false,
+    popup: 'own',
+    inviter: 'author',
+  },
   '/pages/mine/givelike': {
     own: { heartbeat: false, group: true, questionnaire: false },
     quotedQuestionnaire: false,

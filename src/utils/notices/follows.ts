@@ -20,3 +20,17 @@ export function tabRefusal(to: FollowType, myPrivacy: string, myPrivacy2: string
   const flag = to === 0 ? myPrivacy2 : myPrivacy
   return Number(flag) !== 0 ? HIDDEN_TEXTS[to] : null
 }
+
+/** One's own lists: 2 friends, 1 follows, 0 fans. */
+export type OwnListType = 0 | 1 | 2
+
+/**
+ * The follow button of one's own lists, or null for none: every follow reads "已关注"; a fan reads
+ * "关注" (`interestToo` 0) or "已关注" (1); friends and any other value show none.
+ */
+export function ownFollowLabel(tab: OwnListType, interestToo: unknown): string | null {
+  if (tab === 1) return '已关注'
+  if (tab !== 0 || interestToo === null || interestToo === undefined || interestToo === '') return null
+  const n = Number(interestToo)
+  return n === 0 ? '关注' : n === 1 ? '已关注' : null
+}

@@ -17,6 +17,8 @@ beforeAll(async () => {
   await import('@/pages/mine/finance.vue')
   await import('@/pages/mine/authentication.vue')
   await import('@/pages/mine/dynamic.vue')
+  // The album editor that the notice link opens.
+  await import('@/pages/dynamic/album.vue')
   // The lottery detail that activity notices open.
   await import('@/pages/huodong/info.vue')
 }, MODULE_LOAD_MS)

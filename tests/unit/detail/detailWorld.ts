@@ -93,6 +93,7 @@ export function useDetailWorld(): DetailWorld {
     await Promise.all([
       import('@/pages/dynamic/detail.vue'),
       import('@/pages/friends/userInfo.vue'),
+      import('@/pages/dynamic/myInfo.vue'),
       import('@/pages/mine/reportAdd.vue'),
       import('@/pages/friends/gift.vue'),
     ])

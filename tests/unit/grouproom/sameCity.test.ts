@@ -139,6 +139,7 @@ const world = useRoomWorld()
 beforeAll(async () => {
   await import('@/pages/message/groupChat/sameCityGroup.vue')
   await import('@/pages/mine/lookWho1.vue')
+  await import('@/pages/dynamic/myInfo.vue')
 }, MODULE_LOAD_MS)
 
 const wire = (id: string, time: number, msg: string): WireMessage =>

@@ -1,0 +1,59 @@
+// What the 资料卡 of a profile shows, computed from the user record and the questionnaire answer.
+import { getHoroscope } from '@/utils/time'
+import { marryText } from '@/utils/userRecord'
+import type { ApiData } from '@/utils/request'
+
+export interface InfoItem {
+  label: string
+  value: string
+}
+
+export interface TestCard {
+  /** The result card shows (`bdsmView` 0); otherwise only the row. */
+  card: boolean
+  title: string
+  explain: string
+  /** The integer part of the largest attribute percentage. */
+  score: number
+  /** The score bounded to 0…100, for the ring. */
+  ring: number
+  roles: ApiData[]
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/**
+ * The six personal items; `orientation` null leaves "取向：" out (another user's mainstream
+ * profile), any text shows it.
+ */
+export function infoItems(u: ApiData | null | undefined, orientation: string | null): InfoItem[] {
+  const r = u ?? {}
+  const hight = Number(r.userHight) || 0
+  const weight = Number(r.userWeight) || 0
+  return [
+    { label: '身高：', value: hight ? `${hight}CM` : '-' },
+    { label: '体重：', value: weight ? `${weight}KG` : '-' },
+    { label: '学历：', value: text(r.userEducation) || ' -' },
+    { label: '情感：', value: marryText(r.userMarry) },
+    { label: '星座：', value: getHoroscope(r.dateBirth || null) },
+    ...(orientation === null ? [] : [{ label: '取向：', value: orientation }]),
+  ]
+}
+
+/** The questionnaire row and card, or null when none shows (no answer, hidden, `bdsmView` 1). */
+export function testCard(a: ApiData | null | undefined, hidden: boolean): TestCard | null {
+  if (!a || typeof a !== 'object' || hidden) return null
+  const view = Number(a.bdsmView)
+  if (view === 1) return null
+  const attrs: ApiData[] = Array.isArray(a.answerAttributes) ? a.answerAttributes : []
+  const best = attrs.reduce((m, x) => Math.max(m, Number(x?.percentage) || 0), 0)
+  const score = Math.trunc(best)
+  return {
+    card: view === 0,
+    title: text(a.roleAttributes),
+    explain: text(a.explain),
+    score,
+    ring: Math.min(100, Math.max(0, score)),
+    roles: (Array.isArray(a.answerRoles) ? a.answerRoles : []).slice(0, 2) as ApiData[],
+  }
+}

@@ -1,0 +1,398 @@
+import { describe, expect, it } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { eventBus, navigateBack, topPage } from '@/platform/shell'
+import { registerTempFile } from '@/platform/tempFiles'
+import { installFakePictures } from '@/platform/pictures/fake'
+import { fakePermissions } from '@/platform/permission/fake'
+import { ownFollowLabel } from '@/utils/notices/follows'
+import { globalData } from '@/globalData'
+import { advance, navigated, settle, topPageEl } from '../../helpers/shell'
+import { lastToast, openOn, pageText, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
+
+const w = useSignInWorld()
+const ME = '10002'
+type Row = Record<string, unknown>
+
+function signIn() {
+  setStorageSync('token', 'tok-2')
+  setStorageSync('userUuid', ME)
+  setStorageSync('userName', '小鹿')
+  setStorageSync('userHeadPortraitUrl', 'http://fake.host/files/a.png')
+}
+const el = () => topPageEl()
+const q = (sel: string) => el().querySelector<HTMLElement>(sel)
+const all = (sel: string) => [...el().querySelectorAll<HTMLElement>(sel)]
+async function click(sel: string) {
+  const node = q(sel) ?? document.querySelector<HTMLElement>(sel)
+  if (!node) throw new Error(`nothing at ${sel}`)
+  node.click()
+  await navigated()
+}
+
+// ---- the values page --------------------------------------------------------------------------
+
+describe('values page', () => {
+  it.each([
+    ['1', 1, '财富值'],
+    ['2', 2, '魅力值'],
+    ['3', 3, '活跃度'],
+    ['', 0, null],
+    ['7', 0, null],
+  ])('val %s selects tab %s', async (val, selected, heading) => {
+    await openOn(`/pages/dynamic/activation${val ? `?val=${val}` : ''}`)
+    const on = all('.values__tab--on').map((t) => t.textContent)
+    const header = `cfBgc${q('[data-test="header"]')!.dataset.picture}`
+    if (selected === 0) {
+      expect(on).toEqual([])
+      expect(all('[data-test^="content-"]')).toHaveLength(0)
+      expect(header).toContain('cfBgc1')
+      await click('[data-test="tab-2"]')
+      expect(q('[data-test="content-2"]')?.textContent).toContain('收到心动')
+    } else {
+      expect(on).toEqual([heading])
+      expect(header).toContain(`cfBgc${selected}`)
+      expect(q(`[data-test="content-${selected}"]`)).not.toBeNull()
+    }
+  })
+})
+
+// ---- friends, follows and fans ----------------------------------------------------------------
+
+describe('fans page', () => {
+  it.each([
+    [2, 0, null],
+    [1, 0, '已关注'],
+    [1, 5, '已关注'],
+    [0, 0, '关注'],
+    [0, 1, '已关注'],
+    [0, 2, null],
+    [0, null, null],
+  ] as const)('tab %s with interestToo %s shows %s', (tab, too, label) => {
+    expect(ownFollowLabel(tab, too)).toBe(label)
+  })
+
+  const fan = (n: number, over: Row = {}): Row => ({
+    userUuid: `f${n}`,
+    userFriendUuid: ME,
+    userFriendName: `粉丝${n}`,
+    userAge: 20,
+    userSex: 1,
+    interestToo: n % 2,
+    ...over,
+  })
+  function serveFans(rows: Row[]) {
+    w.http.answer(
+      'api/interestList',
+      (call) => {
+        const p = Number(new URL(call.opts.url).searchParams.get('pageNum'))
+        return { data: { code: 0, data: { rows: rows.slice((p - 1) * 10, p * 10), total: rows.length } } }
+      },
+      { times: Infinity },
+    )
+  }
+  const names = () => all('[data-test="name"]').map((n) => n.textContent)
+
+  it('pages to the total, then a follow back reloads page 1 with no row twice', async () => {
+    signIn()
+    const rows = Array.from({ length: 13 }, (_, i) => fan(i + 1))
+    serveFans(rows)
+    await openOn(`/pages/mine/fans?interestType=0&userUuid=${ME}`)
+    expect(names()).toHaveLength(10)
+    ;(topPage()!.$vm as unknown as { list: { loadMore(): Promise<void> } }).list.loadMore()
+    await settle()
+    expect(names()).toHaveLength(13)
+    ;(topPage()!.$vm as unknown as { list: { loadMore(): Promise<void> } }).list.loadMore()
+    await settle()
+    expect(sent(w.http, 'api/interestList').map((s) => s.pageNum)).toEqual(['1', '2'])
+
+    w.http.body('api/interest', { code: 0, msg: '关注成功！' })
+    rows[1] = { ...rows[1], interestToo: 1 }
+    const before = all('[data-test="follow"]')[1]!
+    expect(before.textContent?.trim()).toBe('关注')
+    before.click()
+    await settle()
+    expect(sent(w.http, 'api/interest')).toEqual([{ userFriendUuid: 'f2' }])
+    expect(lastToast()).toBe('关注成功！')
+    expect(names()).toHaveLength(10)
+    expect(new Set(names()).size).toBe(10)
+    expect(sent(w.http, 'api/interestList').at(-1)?.pageNum).toBe('1')
+  })
+
+  it('a hidden list (99) keeps the rows; an answer for a tab left is dropped; a missing query loads nothing', async () => {
+    signIn()
+    await openOn('/pages/mine/fans?interestType=1')
+    expect(sent(w.http, 'api/interestList')).toEqual([])
+    expect(q('.own-fans')).not.toBeNull()
+
+    w.http.answer('api/interestList', 'hang')
+    await openOn(`/pages/mine/fans?interestType=1&userUuid=${ME}`)
+    w.http.body('api/myFriendsList', {
+      code: 0,
+      data: { rows: [{ userFriendUuid: 'x1', userFriendName: '好友' }], total: 1 },
+    })
+    await click('[data-test="tab-2"]')
+    expect(names()).toEqual(['好友'])
+    expect(all('[data-test="follow"]')).toHaveLength(0)
+
+    w.http.body('api/interestList', { code: 99, msg: '该用户隐藏了自己的关注' })
+    await click('[data-test="tab-1"]')
+    expect(names()).toEqual([])
+  })
+})
+
+// ---- the album editor -------------------------------------------------------------------------
+
+describe('album editor', () => {
+  function album(size: number | null, urls: string[], opts: { muted?: boolean } = {}) {
+    signIn()
+    if (size !== null) w.http.body('api/photo/howMuchPhoto', { code: 0, data: { configValue: size } })
+    else w.http.answer('api/photo/howMuchPhoto', 'hang')
+    w.http.body('api/photo/list', { code: 0, data: { photoUrl: urls.join(',') } })
+    w.http.body('api/userIsUpdateAlbum', { code: 0, data: opts.muted ? 0 : 1 })
+  }
+  const saved = () =>
+    w.http.requests
+      .filter((r) => r.url.includes('api/photo/save'))
+      .map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data) as Row)
+  const add = () => q('[data-test="drag-add"]')
+
+  it('size 0 has no add cell and no 完成; a delete saves the rest, then deletes the file', async () => {
+    album(0, ['https://h/1.png?x=1', 'https://h/2.png', 'https://h/3.png'])
+    w.http.body('api/photo/save', { code: 200, msg: '保存成功' })
+    w.http.body('api/delFromOSS', { code: 0 })
+    await openOn('/pages/dynamic/album')
+    expect(add()).toBeNull()
+    expect(q('[data-test="done"]')).toBeNull()
+    const vm = topPage()!.$vm as unknown as { fileList: string[] }
+    q('[data-test="drag-del-0"]')!.click()
+    await settle(8)
+    expect(vm.fileList).toEqual(['https://h/2.png', 'https://h/3.png'])
+    expect(saved().at(-1)?.photoUrl).toBe('https://h/2.png,https://h/3.png')
+    const del = w.http.requests.filter((r) => r.url.includes('delFromOSS'))
+    expect(del).toHaveLength(1)
+    expect(new URL(del[0]!.url).searchParams.get('fileName')).toBe('https://h/1.png')
+  })
+
+  it('a refused save keeps the picture and its file', async () => {
+    album(6, ['https://h/1.png', 'https://h/2.png', 'https://h/3.png'])
+    w.http.body('api/photo/save', { code: 500, msg: '保存失败' })
+    await openOn('/pages/dynamic/album')
+    q('[data-test="drag-del-1"]')!.click()
+    await settle(8)
+    const vm = topPage()!.$vm as unknown as { fileList: string[] }
+    expect(vm.fileList).toHaveLength(3)
+    expect(w.http.requests.some((r) => r.url.includes('delFromOSS'))).toBe(false)
+    expect(lastToast()).toBe('保存失败')
+  })
+
+  it('6 with 4: picks at most 2, uploads both and hides the add cell; a full album refuses a pick', async () => {
+    const pictures = installFakePictures()
+    fakePermissions()
+    album(6, ['https://h/1.png', 'https://h/2.png', 'https://h/3.png', 'https://h/4.png'])
+    await openOn('/pages/dynamic/album')
+    pictures.nextPick = [1024, 2048]
+    await click('[data-test="drag-add"]')
+    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+      (e) => e.textContent?.trim() === '相册',
+    )
+    item!.click()
+    await settle(10)
+    expect(pictures.picks.at(-1)?.count).toBe(2)
+    const vm = topPage()!.$vm as unknown as { fileList: string[]; enableDel: boolean }
+    expect(vm.fileList).toHaveLength(6)
+    expect(vm.fileList[4]).toMatch(/^https:\/\/fake\.host\/files\//)
+    expect(vm.enableDel).toBe(true)
+  })
+
+  it('a muted account is answered "您已被禁言" for every action', async () => {
+    album(6, ['https://h/1.png'], { muted: true })
+    await openOn('/pages/dynamic/album')
+    await click('[data-test="muted-shade"]')
+    expect(lastToast()).toBe('您已被禁言')
+    ;(topPage()!.$vm as unknown as { muted: boolean }).muted = true
+    expect(w.http.requests.some((r) => r.url.includes('photo/save'))).toBe(false)
+  })
+})
+
+// ---- the own home page ------------------------------------------------------------------------
+
+describe('own home page', () => {
+  const record = (over: Row = {}): Row => ({
+    userUuid: ME,
+    userName: '小鹿',
+    userSex: 1,
+    userAge: 24,
+    userRole: '',
+    vip: 1,
+    svip: 0,
+    memberType: 1,
+    fans: 3,
+    interest: 4,
+    lookMe: 9,
+    active: 2.5,
+    rich: 10.4,
+    charm: 5.6,
+    userSign: '',
+    userVoiceIntroduceUrl: '15shttp://fake.host/files/v.mp3',
+    createTime: '2026-05-01 10:00:00',
+    photoUrl: 'https://h/1.png,,https://h/2.png',
+    userHight: 0,
+    userWeight: 50,
+    userEducation: '',
+    userMarry: 3,
+    userSexTake: '1',
+    background: '',
+    userInviterCode: 'abc',
+    ...over,
+  })
+  async function home(over: Row = {}, answer: Row | null = null) {
+    signIn()
+    globalData().isShowBDSM = false
+    w.http.body('api/getUserInfo', { code: 0, data: record(over) }, { times: Infinity })
+    w.http.body('api/getDictDataByDictName', { code: 0, data: [{ dictLabel: '异性恋', dictValue: '1' }] })
+    w.http.body('api/getTestQuestionAnswer', { code: 0, data: answer })
+    w.http.body(
+      'api/selectStartInfo',
+      { code: 200, data: { hasHeartNum: 5, isStart: 0, progress: 20 } },
+      { times: Infinity },
+    )
+    w.http.body('api/getUserSignList', { code: 200, data: [{ sign: '<b>tag</b>' }] }, { times: Infinity })
+    w.http.body(
+      'api/getSystemConfigSet',
+      {
+        code: 0,
+        data: [{ configName: 'VIP_相册权限设置', isValid: 1, configValue: 6 }],
+      },
+      { times: Infinity },
+    )
+    w.http.body('api/dynamicQuery', { code: 0, data: { rows: [], total: 0 } }, { times: Infinity })
+    await openOn(`/pages/dynamic/myInfo?userUuid=${ME}`)
+    await advance(300)
+    await settle()
+  }
+  const items = () => all('[data-test="info"]').map((n) => n.textContent)
+
+  it.each([
+    [
+      'defaults',
+      {},
+      (t: string) => {
+        expect(q('[data-test="background"]')!.getAttribute('src')).toContain('user-bg3')
+        expect(items()).toEqual([
+          '身高：-',
+          '体重：50KG',
+          '学历： -',
+          '情感：-',
+          expect.stringMatching(/^星座：/),
+          '取向：异性恋',
+        ])
+        expect(q('[data-test="active"]')!.textContent).toContain('3')
+        expect(all('[data-test="album-pic"]')).toHaveLength(2)
+        expect(q('[data-test="heart-badge"]')!.textContent).toBe('5')
+        expect(t).toContain('介绍一下自己吧~')
+        expect(t).not.toContain('官方')
+        expect(q('[data-test="tag"]')!.innerHTML).toBe('&lt;b&gt;tag&lt;/b&gt;')
+      },
+    ],
+    [
+      'mainstream and official',
+      { userRole: '主流', userSex: 1, userInviterCode: '111111', background: 'http://h/bg.png' },
+      (t: string) => {
+        expect(items().at(-1)).toBe('取向：男')
+        expect(t).toContain('官方')
+        expect(q('[data-test="background"]')!.getAttribute('src')).toBe('http://h/bg.png')
+      },
+    ],
+  ] as const)('%s', async (_name, over, check) => {
+    await home(over as Row)
+    check(pageText())
+  })
+
+  it.each([
+    [0, true, true],
+    [2, true, false],
+    [1, false, false],
+    [null, false, false],
+  ])('bdsmView %s: row %s, card %s', async (view, row, card) => {
+    await home(
+      {},
+      view === null
+        ? null
+        : {
+            bdsmView: view,
+            roleAttributes: 'R',
+            explain: 'E',
+            answerRoles: [],
+            answerAttributes: [{ percentage: 55.7 }],
+          },
+    )
+    expect(Boolean(q('[data-test="bdsm"]'))).toBe(row)
+    expect(Boolean(q('[data-test="test-card"]'))).toBe(card)
+    if (card) expect(q('[data-test="score"]')!.textContent?.trim()).toBe('55%')
+  })
+
+  it('the album arrow: the right, the mute, the route', async () => {
+    await home()
+    w.http.body('api/userIsUpdateAlbum', { code: 0, data: 0 })
+    await click('[data-test="album-arrow"]')
+    expect(lastToast()).toBe('您已被禁言')
+    w.http.body('api/userIsUpdateAlbum', { code: 0, data: 1 })
+    await click('[data-test="album-arrow"]')
+    expect(topPage()!.route).toBe('/pages/dynamic/album')
+    expect(topPage()!.options).toEqual({ albumCount: '6' })
+  })
+
+  it('an avatar change uploads its own crop once, stores it; a crop awaited across a show is dropped', async () => {
+    await home()
+    w.http.body('api/userIsUpdateUserInfo', { code: 0, data: 1 }, { times: Infinity })
+    w.http.body('api/updateUserHeadPortraitUrl', { code: 0, msg: '修改成功' })
+    // Not asked for: dropped.
+    eventBus.emit('uAvatarCropper', registerTempFile(new Blob(['x'], { type: 'image/jpeg' })))
+    await settle()
+    expect(w.http.uploads).toEqual([])
+    await click('[data-test="avatar"]')
+    await click('[data-test="change-avatar"]')
+    expect(stack().at(-1)).toBe('/components/avatarCropper/avatarCropper')
+    eventBus.emit('uAvatarCropper', registerTempFile(new Blob(['jpg'], { type: 'image/jpeg' })))
+    await navigateBack()
+    await settle(8)
+    expect(w.http.uploads).toHaveLength(1)
+    const [saved] = sent(w.http, 'api/updateUserHeadPortraitUrl')
+    expect(saved.userHeadPortraitUrl).toMatch(/^http:\/\/fake\.host\/files\//)
+    expect(getStorageSync('userHeadPortraitUrl')).toBe(saved.userHeadPortraitUrl)
+
+    // A crop still awaited when the page shows again is not this page's.
+    await click('[data-test="avatar"]')
+    await click('[data-test="change-avatar"]')
+    await navigateBack()
+    await settle()
+    eventBus.emit('uAvatarCropper', registerTempFile(new Blob(['jpg'], { type: 'image/jpeg' })))
+    await settle(8)
+    expect(w.http.uploads).toHaveLength(1)
+  })
+
+  it('a muted account may not change its pictures', async () => {
+    await home()
+    w.http.body('api/userIsUpdateUserInfo', { code: 0, data: 0 }, { times: Infinity })
+    await click('[data-test="background"]')
+    expect(lastToast()).toBe('您已被禁言')
+    await click('[data-test="avatar"]')
+    await click('[data-test="change-avatar"]')
+    expect(lastToast()).toBe('您已被禁言')
+    expect(stack()).toEqual(['/pages/dynamic/myInfo'])
+  })
+
+  it('the voice counts down from 15 and a touch stops it', async () => {
+    await home()
+    await click('[data-test="voice"]')
+    expect(q('[data-test="voice-left"]')?.textContent).toContain('15s')
+    await advance(3000)
+    await settle()
+    expect(q('[data-test="voice-left"]')?.textContent).toContain('12s')
+    el()
+      .querySelector('.my-info')!
+      .dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await settle()
+    expect(q('[data-test="voice-left"]')).toBeNull()
+  })
+})
