@@ -188,7 +188,7 @@ describe('visitor and tipping records', () => {
         rewardGoodsAmount: 2,
       }
       w.http.body(path, { code: 0, data: { rows: [row], total: 1 } })
-      w.http.answer((c) => c.url.includes(path), 'hang')
+      w.http.answer((c) => c.opts.url.includes(path), 'hang')
       await openOn('/pages/message/index')
       await openRoute(route)
       await settle()
