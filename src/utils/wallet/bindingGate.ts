@@ -8,8 +8,8 @@ import { replyOf } from '@/utils/account/replyOf'
  */
 export async function checkVerifiedForBinding(): Promise<Record<string, unknown> | null> {
   const res = await replyOf(getCurrentUser())
-  if (res?.code !== 0 || !res.data || typeof res.data !== 'object') return null
-  const own = res.data as Record<string, unknown>
+  if (res?.code !== 0) return null
+  const own = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
   if (Number(own.idCertification) === 1) return own
   await showModal({
     title: '未实名认证',
