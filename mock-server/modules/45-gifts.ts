@@ -148,6 +148,7 @@ const gifts: MockModule = (api) => {
   // The actor and the count come from the token and the record; the sent user and count are ignored.
   api.handle('api/userExchangeGoods', (req) => {
     const me = req.requireUser()
+    if (!req.query.rewardUuid) return exchangeHeld(me, req)
     const r = giftRecords.records.find((x) => x.rewardUuid === req.query.rewardUuid)
     if (!r || r.to !== me) return fail(500, '礼物不存在')
     if (r.exchanged) return fail(500, '该礼物已兑换')
@@ -175,6 +176,26 @@ const gifts: MockModule = (api) => {
     else frozen.add(userUuid)
     return { ok: true }
   })
+}
+
+/** Held backpack pieces back into CCY: the gift's price per piece, at most the count held. */
+function exchangeHeld(me: string, req: MockRequest) {
+  const q = req.query
+  if ((q.userUuid ?? me) !== me) return fail(500, '用户不匹配')
+  const g = GIFT_SHOP.find((s) => s.id === q.rewardGoodsUuid)
+  if (!g) return fail(500, '礼物不存在')
+  const count = Number(q.exchangeNumber)
+  if (!Number.isInteger(count) || count < 1) return fail(500, '请输入兑换数量')
+  const pack = envelopeStore.backpack(me)
+  const held = pack.get(g.id) ?? 0
+  if (count > held) return fail(500, '库存不足')
+  pack.set(g.id, held - count)
+  ledger.credit(me, g.price * count, 'other', {
+    financeType: FINANCE_GIFT_EXCHANGED,
+    goodsName: g.name,
+    goodsAmount: count,
+  })
+  return ok(null, '兑换成功')
 }
 
 export default gifts

@@ -24,6 +24,8 @@ const FIRST_WITHDRAWAL = 2
 const OUTGOING = new Set([3, 4, 5, 7, 9, 24, 25, 40, 41, 51, 53, 55, 56, 60])
 
 const DAY = 24 * 60 * 60 * 1000
+/** The banks a card may be bound with. */
+const BANK_NAMES = ['中国工商银行', '中国建设银行', '中国农业银行', '中国银行']
 
 /** The seeded history of 10001: one bill of every type (and one unknown), newest first. */
 function seedBills(): [number, number, LedgerBill][] {
@@ -202,7 +204,17 @@ const wallet: MockModule = (api) => {
     const own = meStore.of(user.userUuid)
     if (kind === 1 && !own.payWeixin) return fail(500, '请先绑定微信收款码')
     if (kind === 2 && !own.payZhifubao) return fail(500, '请先绑定支付宝收款码')
-    if (kind === 3 && !(q.withdrawBankCardNumber ?? '').trim()) return fail(500, '请选择银行卡')
+    if (kind === 3) {
+      const card = accountsOf(user.userUuid).find(
+        (p) =>
+          p.payType === 3 &&
+          p.payImage === (q.withdrawBankCardNumber ?? '') &&
+          p.payName === q.withdrawBankName,
+      )
+      if (!card) return fail(500, '请选择银行卡')
+      if ((q.withdrawBankUserName ?? '') !== meStore.of(user.userUuid).idName)
+        return fail(500, '持卡人姓名不符')
+    }
     if (![1, 2, 3].includes(kind)) return fail(500, '提现方式错误')
     const amount = Number(q.withdrawAmount)
     const first = !withdrawn.has(user.userUuid)
@@ -258,6 +270,10 @@ const wallet: MockModule = (api) => {
     if (!payImage) return fail(500, kind === 3 ? '请输入银行卡号' : '请上传收款码')
     if (!payName) return fail(500, '收款人姓名不能为空')
     const payDefault = Number(q.payDefault) === 1 ? 1 : 0
+    if (kind === 3) {
+      if (!BANK_NAMES.includes(payName)) return fail(500, '银行不存在')
+      if (!/^\d{16,19}$/.test(payImage.replace(/\s/g, ''))) return fail(500, '账号格式有误')
+    }
     // A receiving code is one per kind; bank cards are added (1) or changed by id (2).
     const existing =
       kind === 3
@@ -273,6 +289,9 @@ const wallet: MockModule = (api) => {
       list.push(record)
     }
     Object.assign(record, { payName, payImage, payDefault })
+    // One default card per account.
+    if (kind === 3 && payDefault === 1)
+      for (const p of list) if (p.payType === 3 && p !== record) p.payDefault = 0
     if (kind !== 3) mirror(user.userUuid, kind)
     return ok(null, '保存成功')
   })

@@ -1,7 +1,8 @@
 import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { accountStore } from '../accounts/store'
 import { noticeRow, noticeStore, type LikeEntry, type NoticeEntry } from '../data/notices'
-import { peopleStore } from '../data/people'
+import { metresBetween, peopleStore } from '../data/people'
+import { billTime } from '../accounts/ledger'
 import { fileUrl, hostOf } from './70-people'
 
 const PAGE = 10
@@ -69,6 +70,9 @@ const notices: MockModule = (api) => {
       pairs.set(other, { other, count: seen.count + 1, time: Math.max(seen.time, time) })
     }
     const blank = visitors && !isSvip(me)
+    const self = peopleStore.get(me)
+    const picture = (x: { userHeadPortraitUrl: string } | undefined) =>
+      x ? fileUrl(x.userHeadPortraitUrl, host) : ''
     const all = [...pairs.values()].sort((a, b) => b.time - a.time)
     return pageOf(all, req, ({ other, count, time }) => {
       const p = peopleStore.get(other)
@@ -87,7 +91,15 @@ const notices: MockModule = (api) => {
         userRole: p?.userRole ?? '',
         userSign: blank ? '' : (p?.userSign ?? ''),
         createTime: new Date(time).toISOString(),
+        updateTime: billTime(time),
         count,
+        // Both ends of the visit, for the visitor records.
+        fromUserName: blank ? '' : visitors ? (p?.userName ?? '') : (self?.userName ?? ''),
+        fromUserHeadPortraitUrl: blank ? '' : visitors ? picture(p) : picture(self),
+        toUserName: visitors ? (self?.userName ?? '') : (p?.userName ?? ''),
+        toUserHeadPortraitUrl: visitors ? picture(self) : picture(p),
+        distance:
+          p && self ? Math.round(metresBetween(p.longitude, p.latitude, self.longitude, self.latitude)) : 0,
       }
     })
   })

@@ -396,10 +396,25 @@ const people: MockModule = (api) => {
     const rows = [...(peopleStore.blocks.get(me) ?? [])].flatMap((id) => {
       const p = peopleStore.get(id)
       return p
-        ? [{ blackUuid: id, userName: p.userName, userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host) }]
+        ? [
+            {
+              blackUuid: id,
+              userName: p.userName,
+              userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
+              userState: p.userState,
+              vip: p.vip,
+              memberType: p.memberType,
+              svip: p.svip,
+              svipMemberType: p.svipMemberType,
+              idCertification: p.idCertification,
+              userSex: p.userSex,
+              userAge: p.userAge,
+              userRole: p.userRole,
+            },
+          ]
         : []
     })
-    return ok(rows)
+    return ok({ rows, total: rows.length })
   })
 
   api.handle('api/addUserBlack', (req) => {

@@ -90,7 +90,7 @@ describe('mock people', () => {
     tierOverrides.clear()
     expect((await call('api/addUserBlack', { blackUuid: id }, vip, {})).code).toBe(0)
     expect(
-      (await call('api/queryUserBlack', {}, vip)).data.map((r: { blackUuid: string }) => r.blackUuid),
+      (await call('api/queryUserBlack', {}, vip)).data.rows.map((r: { blackUuid: string }) => r.blackUuid),
     ).toContain(id)
     expect((await call('api/getUserInfo', { userUuid: id }, vip)).data.isBlack).toBe(1)
     expect(await call('api/messagePermission', { toUserUuid: id }, vip)).toMatchObject({ code: 99, data: 1 })

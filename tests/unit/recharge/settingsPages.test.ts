@@ -12,6 +12,7 @@ beforeAll(async () => {
   await Promise.all([
     import('@/pages/mine/about.vue'),
     import('@/pages/mine/setting.vue'),
+    import('@/pages/mine/blackName.vue'),
     import('@/pages/mine/safety.vue'),
     import('@/pages/mine/version.vue'),
     import('@/pages/mine/member.vue'),
