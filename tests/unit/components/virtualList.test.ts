@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, provide, ref } from 'vue'
+import { PAGE_KEY } from '@/platform/shell/pageLifecycle'
+import type { PageHooks, PageInstance } from '@/platform/shell'
 import VirtualList from '@/components/virtualList/virtualList.vue'
 import type { VirtualListHandle } from '@/components/virtualList/virtualList'
 
@@ -51,12 +53,27 @@ async function flush(): Promise<void> {
   }
 }
 
-function mountList(initial: Row[], extra: Record<string, unknown> = {}) {
+/** The hooks of the page the list sits on, for a page opened above it and closed again. */
+function pageHooks(): PageHooks {
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    pageScroll: [],
+    backPress: [],
+  }
+}
+
+function mountList(initial: Row[], extra: Record<string, unknown> = {}, hooks = pageHooks()) {
   const rows = ref(initial)
   const ends = ref(0)
   const list = ref<VirtualListHandle>()
-  const Host = defineComponent(
-    () => () =>
+  const Host = defineComponent(() => {
+    provide(PAGE_KEY, { hooks } as unknown as PageInstance)
+    return () =>
       h(
         VirtualList,
         {
@@ -68,8 +85,8 @@ function mountList(initial: Row[], extra: Record<string, unknown> = {}) {
           ...extra,
         },
         { default: ({ row }: { row: Row }) => h('p', { class: 'row', 'data-id': row.id }, row.text) },
-      ),
-  )
+      )
+  })
   const wrapper: VueWrapper = mount(Host, { attachTo: document.body })
   const scroller = () => wrapper.find('[data-test="virtual-list"]').element as HTMLElement
   const shown = () => wrapper.findAll('.row').map((r) => Number(r.attributes('data-id')))
@@ -141,6 +158,22 @@ describe('virtualList', () => {
     // The same rows stay on screen: the scroller moved down by exactly the prepended rows.
     expect(t.scroller().scrollTop).toBe(top + 100 * ROW)
     expect(t.shown()).toEqual(expect.arrayContaining(before.slice(2, 6)))
+    t.wrapper.unmount()
+  })
+
+  it('keeps its place across a page opened above it and closed again', async () => {
+    const hooks = pageHooks()
+    const t = mountList(makeRows(0, 1_000), {}, hooks)
+    await flush()
+    await t.scrollTo(300 * ROW)
+    const before = t.shown()
+    hooks.hide.forEach((fn) => fn())
+    // Hidden under the other page, the scroller loses its offset.
+    t.scroller().scrollTop = 0
+    hooks.show.forEach((fn) => fn())
+    await flush()
+    expect(t.scroller().scrollTop).toBe(300 * ROW)
+    expect(t.shown()).toEqual(before)
     t.wrapper.unmount()
   })
 })
