@@ -16,7 +16,7 @@ const ROW = 50
 class FakeResizeObserver {
   constructor(private readonly report: (entries: unknown[]) => void) {}
   observe(el: Element): void {
-    const height = el.classList.contains('virtual-list') ? VIEW : ROW
+    const height = el.classList.contains('virtual-list') || el.classList.contains('outer') ? VIEW : ROW
     queueMicrotask(() => this.report([{ target: el, contentRect: { width: 375, height } }]))
   }
   unobserve(): void {}
@@ -73,7 +73,7 @@ function mountList(initial: Row[], extra: Record<string, unknown> = {}, hooks = 
   const list = ref<VirtualListHandle>()
   const Host = defineComponent(() => {
     provide(PAGE_KEY, { hooks } as unknown as PageInstance)
-    return () =>
+    const inner = () =>
       h(
         VirtualList,
         {
@@ -86,9 +86,12 @@ function mountList(initial: Row[], extra: Record<string, unknown> = {}, hooks = 
         },
         { default: ({ row }: { row: Row }) => h('p', { class: 'row', 'data-id': row.id }, row.text) },
       )
+    // A list inside a scroller of the page's own (under the pull-down refresher, say).
+    return () => (extra.scroller ? h('div', { class: 'outer' }, [h('div', [inner()])]) : inner())
   })
   const wrapper: VueWrapper = mount(Host, { attachTo: document.body })
-  const scroller = () => wrapper.find('[data-test="virtual-list"]').element as HTMLElement
+  const scroller = () =>
+    wrapper.find(extra.scroller ? '.outer' : '[data-test="virtual-list"]').element as HTMLElement
   const shown = () => wrapper.findAll('.row').map((r) => Number(r.attributes('data-id')))
   async function scrollTo(top: number): Promise<void> {
     scroller().scrollTop = top
@@ -174,6 +177,16 @@ describe('virtualList', () => {
     await flush()
     expect(t.scroller().scrollTop).toBe(300 * ROW)
     expect(t.shown()).toEqual(before)
+    t.wrapper.unmount()
+  })
+
+  it('scrolls with an ancestor scroller that it names', async () => {
+    const t = mountList(makeRows(0, 1_000), { scroller: '.outer' })
+    await flush()
+    expect(t.shown()[0]).toBe(0)
+    await t.scrollTo(500 * ROW)
+    expect(t.shown()).toContain(505)
+    expect(t.shown()).not.toContain(0)
     t.wrapper.unmount()
   })
 })
