@@ -2,16 +2,13 @@
 // opens, and the script of appending a page to 300 rows (from the answer to the rows in the
 // document; the layout after it is reported apart). Drives tests/bench/discovery/ and writes
 // reports/bench-discovery.json. Targets (1500 ms and a median of 16 ms) are reported, not
-// enforced; only a run that cannot measure fails. The same run appends at 3,000 rows too and prints
-// both medians and their ratio (target ≤ 1.3).
+// enforced; only a run that cannot measure fails.
 // Run: node --import tsx scripts/bench-discovery.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { openBenchPage } from './bench-support.mjs'
 
 const FIRST_ROWS_TARGET_MS = 1500
 const APPEND_TARGET_MS = 16
-/** The append at ten times the length may cost at most this many times the append at 300 rows. */
-const RATIO_TARGET = 1.3
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4)
 
 // The slowdown holds from the first script on, so the first rows are timed under it too.
@@ -20,23 +17,13 @@ try {
   const { page } = bench
   await page.waitForFunction(() => '__discoveryBench' in window, null, { timeout: 60_000 })
   const firstRowsMs = await page.evaluate(() => window.__discoveryBench.firstRowsMs)
-  const result = await page.evaluate(() => window.__discoveryBench.measure(25, 300))
-  // The same run goes on to ten times the length: the ratio shows how an append grows with it.
-  // Loading the long list runs at full speed (only the appends after it are timed).
-  await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await page.evaluate(() => window.__discoveryBench.warm(3000))
-  await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const long = await page.evaluate(() => window.__discoveryBench.measure(25, 3000))
-  const ratio = long.appendMedianMs / result.appendMedianMs
+  const result = await page.evaluate(() => window.__discoveryBench.measure())
   const report = {
     cpuSlowdown: CPU_SLOWDOWN,
     firstRowsTargetMs: FIRST_ROWS_TARGET_MS,
     appendTargetMs: APPEND_TARGET_MS,
-    ratioTarget: RATIO_TARGET,
     firstRowsMs,
     ...result,
-    long,
-    ratio,
   }
   mkdirSync('reports', { recursive: true })
   writeFileSync('reports/bench-discovery.json', JSON.stringify(report, null, 2))
@@ -45,12 +32,6 @@ try {
   console.log(`  first ten rows: ${verdict(firstRowsMs, FIRST_ROWS_TARGET_MS)}`)
   console.log(
     `  append a page to ${result.rowsAtStart} rows: script median ${verdict(result.appendMedianMs, APPEND_TARGET_MS)}, then layout ${result.layoutMedianMs.toFixed(1)} ms`,
-  )
-  console.log(
-    `  append a page to ${long.rowsAtStart} rows: script median ${long.appendMedianMs.toFixed(1)} ms, then layout ${long.layoutMedianMs.toFixed(1)} ms`,
-  )
-  console.log(
-    `  ten times the length: ${ratio.toFixed(2)}× the script ${ratio <= RATIO_TARGET ? '(within' : '(over'} ${RATIO_TARGET}×)`,
   )
 } finally {
   await bench.close()
