@@ -31,4 +31,6 @@ ok = run(['--import', 'tsx', 'scripts/bench-picker.mjs']) && ok
 ok = run(['--import', 'tsx', 'scripts/bench-detail.mjs']) && ok
 // The discovery tab's first rows and a page appended to 300 rows (reports/bench-discovery.json).
 ok = run(['--import', 'tsx', 'scripts/bench-discovery.mjs']) && ok
+// The virtual list's append at 500 and 5,000 rows, and their ratio (reports/bench-virtual-list.json).
+ok = run(['--import', 'tsx', 'scripts/bench-virtual-list.mjs']) && ok
 process.exit(ok ? 0 : 1)

@@ -2,8 +2,9 @@
  * The discovery tab on fixture users, in the browser, for scripts/bench-discovery.mjs: the real
  * page and rows on in-memory storage and a scripted HTTP facility that answers every page of the
  * recommended list. `window.__discoveryBench.firstRowsMs` is the time from the start of the shell
- * to the first ten rows drawn; `measure()` loads 300 rows, then times appending a page: the script
- * (from the answer to the rows in the document) and, apart, the layout that follows.
+ * to the first ten rows drawn; `measure(samples, rows)` loads `rows` rows (300, then ten times as
+ * many), then times appending a page: the script (from the answer to the rows in the document)
+ * and, apart, the layout that follows.
  */
 import { FakeHttp, type FakeCall } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
@@ -72,20 +73,21 @@ function nextPage(): Promise<{ script: number; layout: number }> {
       void document.body.offsetHeight
       resolve({ script: patched - answeredAt, layout: performance.now() - patched })
     })
-    watcher.observe(document.querySelector('.discovery-list__rows')!, { childList: true, subtree: true })
+    watcher.observe(scroller(), { childList: true, subtree: true })
     const el = scroller()
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
 }
 
-/** Loads the list up to 300 rows. */
-async function warm() {
-  while (rowCount() < 300) await nextPage()
+/** Loads the list up to `rows` rows. */
+async function warm(rows = 300) {
+  while (rowCount() < rows) await nextPage()
 }
 
-async function measure(samples = 25) {
-  await warm()
+/** Times `samples` appends from `rows` rows on (300, and ten times as many in the same run). */
+async function measure(samples = 25, rows = 300) {
+  await warm(rows)
   const script: number[] = []
   const layout: number[] = []
   for (let i = 0; i < samples; i++) {
@@ -95,7 +97,7 @@ async function measure(samples = 25) {
     await new Promise((r) => setTimeout(r, 20))
   }
   return {
-    rowsAtStart: 300,
+    rowsAtStart: rows,
     rowsAtEnd: rowCount(),
     appendMedianMs: median(script),
     layoutMedianMs: median(layout),

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, provide, ref } from 'vue'
+import { PAGE_KEY } from '@/platform/shell/pageLifecycle'
+import type { PageHooks, PageInstance } from '@/platform/shell'
+import VirtualList from '@/components/virtualList/virtualList.vue'
+import type { VirtualListHandle } from '@/components/virtualList/virtualList'
+
+/**
+ * happy-dom lays nothing out: a stand-in ResizeObserver tells the list that its scroller is
+ * VIEW px tall and every row ROW px, and scrolling moves `scrollTop` and fires `scroll`.
+ */
+const VIEW = 400
+const ROW = 50
+
+class FakeResizeObserver {
+  constructor(private readonly report: (entries: unknown[]) => void) {}
+  observe(el: Element): void {
+    const height = el.classList.contains('virtual-list') || el.classList.contains('outer') ? VIEW : ROW
+    queueMicrotask(() => this.report([{ target: el, contentRect: { width: 375, height } }]))
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+let saved: unknown
+const scrollTo = HTMLElement.prototype.scrollTo
+beforeEach(() => {
+  const win = document.defaultView as unknown as Record<string, unknown>
+  saved = win.ResizeObserver
+  win.ResizeObserver = FakeResizeObserver
+  HTMLElement.prototype.scrollTo = function (this: HTMLElement, opts?: ScrollToOptions | number) {
+    if (typeof opts === 'object' && opts.top !== undefined) this.scrollTop = opts.top
+    this.dispatchEvent(new Event('scroll'))
+  } as typeof scrollTo
+})
+afterEach(() => {
+  ;(document.defaultView as unknown as Record<string, unknown>).ResizeObserver = saved
+  HTMLElement.prototype.scrollTo = scrollTo
+})
+
+interface Row {
+  id: number
+  text: string
+}
+const makeRows = (from: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, text: `row ${from + i}` }))
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** The hooks of the page the list sits on, for a page opened above it and closed again. */
+function pageHooks(): PageHooks {
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    pageScroll: [],
+    backPress: [],
+  }
+}
+
+function mountList(initial: Row[], extra: Record<string, unknown> = {}, hooks = pageHooks()) {
+  const rows = ref(initial)
+  const ends = ref(0)
+  const list = ref<VirtualListHandle>()
+  const Host = defineComponent(() => {
+    provide(PAGE_KEY, { hooks } as unknown as PageInstance)
+    const inner = () =>
+      h(
+        VirtualList,
+        {
+          ref: list,
+          rows: rows.value,
+          rowKey: (r: unknown) => (r as Row).id,
+          estimatedHeight: ROW,
+          onEnd: () => ends.value++,
+          ...extra,
+        },
+        { default: ({ row }: { row: Row }) => h('p', { class: 'row', 'data-id': row.id }, row.text) },
+      )
+    // A list inside a scroller of the page's own (under the pull-down refresher, say).
+    return () => (extra.scroller ? h('div', { class: 'outer' }, [h('div', [inner()])]) : inner())
+  })
+  const wrapper: VueWrapper = mount(Host, { attachTo: document.body })
+  const scroller = () =>
+    wrapper.find(extra.scroller ? '.outer' : '[data-test="virtual-list"]').element as HTMLElement
+  const shown = () => wrapper.findAll('.row').map((r) => Number(r.attributes('data-id')))
+  async function scrollTo(top: number): Promise<void> {
+    scroller().scrollTop = top
+    scroller().dispatchEvent(new Event('scroll'))
+    await flush()
+  }
+  return { rows, ends, list, wrapper, scroller, shown, scrollTo }
+}
+
+describe('virtualList', () => {
+  it('draws only the rows near the screen, however long the list', async () => {
+    const t = mountList(makeRows(0, 10_000))
+    await flush()
+    const shown = t.shown()
+    expect(shown[0]).toBe(0)
+    expect(shown.length).toBeGreaterThanOrEqual(VIEW / ROW)
+    expect(shown.length).toBeLessThan(40)
+    t.wrapper.unmount()
+  })
+
+  it('reports the end near the bottom and shows an appended page there', async () => {
+    const t = mountList(makeRows(0, 30))
+    await flush()
+    expect(t.ends.value).toBe(0)
+    await t.scrollTo(30 * ROW - VIEW - 10)
+    expect(t.ends.value).toBeGreaterThan(0)
+    t.rows.value = [...t.rows.value, ...makeRows(30, 30)]
+    await flush()
+    await t.scrollTo(60 * ROW - VIEW)
+    expect(t.shown()).toContain(59)
+    expect(t.shown()).not.toContain(0)
+    t.wrapper.unmount()
+  })
+
+  it('jumps to a row far down, by key', async () => {
+    const t = mountList(makeRows(0, 5_000))
+    await flush()
+    expect(t.list.value!.scrollToKey(4_200)).toBe(true)
+    await flush()
+    expect(t.shown()).toContain(4_200)
+    expect(t.shown()).not.toContain(0)
+    expect(t.list.value!.scrollToKey(99_999)).toBe(false)
+    t.wrapper.unmount()
+  })
+
+  it('patches and removes a row in place', async () => {
+    const t = mountList(makeRows(0, 100))
+    await flush()
+    const patched = t.rows.value.map((r) => (r.id === 2 ? { ...r, text: 'patched' } : r))
+    t.rows.value = patched.filter((r) => r.id !== 1)
+    await flush()
+    const texts = t.wrapper.findAll('.row').map((r) => r.text())
+    expect(texts.slice(0, 3)).toEqual(['row 0', 'patched', 'row 3'])
+    t.wrapper.unmount()
+  })
+
+  it('a reversed list opens at its last row and keeps the screen still when older rows come above', async () => {
+    const t = mountList(makeRows(1000, 200), { reversed: true })
+    await flush()
+    expect(t.shown()).toContain(1199)
+    await t.scrollTo(20)
+    expect(t.ends.value).toBeGreaterThan(0)
+    const before = t.shown()
+    const top = t.scroller().scrollTop
+    t.rows.value = [...makeRows(900, 100), ...t.rows.value]
+    await flush()
+    // The same rows stay on screen: the scroller moved down by exactly the prepended rows.
+    expect(t.scroller().scrollTop).toBe(top + 100 * ROW)
+    expect(t.shown()).toEqual(expect.arrayContaining(before.slice(2, 6)))
+    t.wrapper.unmount()
+  })
+
+  it('keeps its place across a page opened above it and closed again', async () => {
+    const hooks = pageHooks()
+    const t = mountList(makeRows(0, 1_000), {}, hooks)
+    await flush()
+    await t.scrollTo(300 * ROW)
+    const before = t.shown()
+    hooks.hide.forEach((fn) => fn())
+    // Hidden under the other page, the scroller loses its offset.
+    t.scroller().scrollTop = 0
+    hooks.show.forEach((fn) => fn())
+    await flush()
+    expect(t.scroller().scrollTop).toBe(300 * ROW)
+    expect(t.shown()).toEqual(before)
+    t.wrapper.unmount()
+  })
+
+  it('scrolls with an ancestor scroller that it names', async () => {
+    const t = mountList(makeRows(0, 1_000), { scroller: '.outer' })
+    await flush()
+    expect(t.shown()[0]).toBe(0)
+    await t.scrollTo(500 * ROW)
+    expect(t.shown()).toContain(505)
+    expect(t.shown()).not.toContain(0)
+    t.wrapper.unmount()
+  })
+})
