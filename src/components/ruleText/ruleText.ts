@@ -1,40 +1,66 @@
 /**
- * The app's static texts (agreements, terms, rules), kept as JSON under src/static/texts/:
+ * The app's static texts (agreements, policies, terms, rules, lists), kept as JSON under
+ * src/static/texts/ and drawn by ruleText.vue:
  *
- *   { "heading": "充值协议", "blocks": [
- *       { "kind": "paragraph", "text": "…", "indent": true },
- *       { "kind": "strong", "text": "协议内容：" },
- *       { "kind": "item", "text": "1.…" } ] }
+ *   { "layout": "spaced", "blocks": [
+ *       { "kind": "title", "runs": [{ "text": "Qumira用户协议" }] },
+ *       { "kind": "empty" },
+ *       { "kind": "paragraph", "runs": [{ "text": "……" }, { "text": "查看全部SDK列表", "link": 1 }] },
+ *       { "kind": "paragraph", "runs": [{ "text": "协议内容：", "bold": true }] },
+ *       { "kind": "item", "runs": [{ "text": "1.…" }], "indent": true, "justify": true },
+ *       { "kind": "table", "head": [[{ "text": "所属系统", "rowspan": 2 }]], "body": [["Android", "…"]] } ] }
  *
- * Kinds: `heading` (a bold, centred line), `strong` (a bold line), `paragraph` (indented when
- * `indent`), `item` (a numbered clause, the number part of its text), `blank` (an empty line).
- * A block may give `runs` in place of `text`: pieces of one paragraph, each bold when `bold`.
- * `justify` justifies the block's lines. Every text is shown as text.
+ * Blocks: `title` (centred, bold, large), `date` (a bold line), `heading` (a bold line),
+ * `paragraph` and `item`, `empty` (an empty line) and `table`. A block's text is a list of runs,
+ * each plain or `bold`; a run with `link` is a blue link that hands its value to the page. A block
+ * with `variants` takes its runs from the variant the page names (one document shown on several
+ * routes). `justify` justifies a block's lines.
+ *
+ * Layouts: by default blocks sit close together and a first line is indented unless `flush`.
+ * `spaced` (the wallet and activity texts) spaces the blocks apart, keeps the line breaks of the
+ * text, and indents a first line only when `indent`. Every text is shown as text.
  */
-export type RuleBlockKind = 'heading' | 'strong' | 'paragraph' | 'item' | 'blank'
-
-/** A piece of a paragraph. */
 export interface RuleRun {
   text: string
   bold?: boolean
+  link?: number
 }
 
-export interface RuleBlock {
-  kind: RuleBlockKind
-  text?: string
+export interface RuleHeadCell {
+  text: string
+  colspan?: number
+  rowspan?: number
+}
+
+export interface RuleTableBlock {
+  kind: 'table'
+  head: RuleHeadCell[][]
+  /** Each row's cell texts in column order; a cell under a spanning cell is left out. */
+  body: string[][]
+}
+
+export interface RuleTextBlock {
+  kind: 'title' | 'date' | 'heading' | 'paragraph' | 'item' | 'empty'
   runs?: RuleRun[]
+  /** The first line not indented (default layout). */
+  flush?: boolean
+  /** The first line indented by two characters (spaced layout). */
   indent?: boolean
+  /** The lines justified. */
   justify?: boolean
+  /** The runs of each variant of the document, by the variant's name. */
+  variants?: Record<string, RuleRun[]>
 }
 
-/** The pieces of a block: its runs, or its text as one piece. */
-export function runsOf(block: RuleBlock): RuleRun[] {
-  if (block.runs) return block.runs
-  return block.text ? [{ text: block.text }] : []
-}
+export type RuleBlock = RuleTextBlock | RuleTableBlock
 
 export interface RuleDocument {
-  /** The centred bold heading over the text; none when empty. */
-  heading?: string
+  layout?: 'spaced'
   blocks: RuleBlock[]
+}
+
+/** The runs a block shows in this variant. */
+export function runsOf(block: RuleTextBlock, variant?: string): RuleRun[] {
+  if (block.variants && variant && block.variants[variant]) return block.variants[variant]
+  return block.runs ?? []
 }

@@ -53,10 +53,9 @@ describe('the rule pages', () => {
   ])(
     'the %s text: heading, sections in order, figures, an empty last paragraph',
     (_, doc, heading, sections) => {
-      expect(doc.heading).toBe(heading)
-      const texts = doc.blocks.map((b) =>
-        'runs' in b && b.runs ? b.runs.map((r) => r.text).join('') : (b.text ?? ''),
-      )
+      const [first, ...rest] = doc.blocks
+      expect(first).toEqual({ kind: 'title', runs: [{ text: heading }] })
+      const texts = rest.map((b) => ('runs' in b && b.runs ? b.runs.map((r) => r.text).join('') : ''))
       expect(texts.filter((t) => /^[一二三四]、/.test(t)).map((t) => t.slice(0, 2))).toEqual(sections)
       expect(texts.join('')).toMatch(/24:00.*2\.0/)
       expect(texts.join('')).toContain('10%')

@@ -35,7 +35,7 @@ describe('wallet texts', () => {
   ])('%s: bar "%s", heading %s and its figures', async (route, title, heading, figures) => {
     await openOn(route)
     expect(topPageEl().querySelector('[data-test="nav-title"]')?.textContent).toBe(title)
-    expect(topPageEl().querySelector('.rule-text__heading')?.textContent).toBe(heading)
+    expect(topPageEl().querySelector('[data-kind="title"]')?.textContent).toBe(heading)
     for (const f of figures) expect(pageText()).toContain(f)
   })
 })

@@ -69,7 +69,7 @@ describe('the bar title follows the scroll', () => {
       fireTopHook(topPage()!, 'pageScroll', { scrollTop: 500 })
       await settle()
       expect(navTitle()).toBe('')
-      expect(topPageEl().querySelector('.rich-page--transparent')).not.toBeNull()
+      expect(topPageEl().querySelector('.rule-page--floating')).not.toBeNull()
     },
   )
 })
