@@ -27,7 +27,10 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
 })
 
-test('own dynamics: the card, paging, pinning, the review reason and deleting', async ({ page, request }) => {
+test('own dynamics: the card, paging, pinning, a like handed back, the review reason and deleting', async ({
+  page,
+  request,
+}) => {
   await signInBySms(page, request, '13800000001', '10001')
   await openMine(page)
   await visible(page, '[data-test="shortcut-dynamic"]').click()
@@ -54,6 +57,29 @@ test('own dynamics: the card, paging, pinning, the review reason and deleting', 
   await sheet.getByText('置顶', { exact: true }).click()
   await expect(page.getByText('置顶成功！')).toBeVisible()
   await expect(ownRows(page).filter({ hasText: '一张随手拍' })).toHaveAttribute('data-top', '1')
+
+  // Row 3 opened and liked: back on the list it shows the like and the new count.
+  const third = ownRows(page).nth(2)
+  const uuid = await third.getAttribute('data-uuid')
+  const thirdLike = ownRows(page)
+    .and(page.locator(`[data-uuid="${uuid}"]`))
+    .locator('[data-test="like"]')
+  await expect(thirdLike).toHaveAttribute('data-liked', '0')
+  const likesBefore = Number(await thirdLike.textContent())
+  await third.locator('.own-row__text').click()
+  await page.waitForURL(/pages\/mine\/dynamicDetail/)
+  const like = visible(page, '[data-test="detail"] [data-test="like"]')
+  await like.click()
+  await expect(like).toHaveAttribute('data-liked', '1')
+  await page.goBack()
+  await page.waitForURL(/pages\/mine\/dynamic(\?|$)/)
+  await expect(thirdLike).toHaveAttribute('data-liked', '1')
+  await expect(thirdLike).toHaveText(String(likesBefore + 1))
+  // The list came back from page 1: the later rows again.
+  await scrollList(page)
+  await expect(ownRows(page)).toHaveCount(20)
+  await scrollList(page)
+  await expect(ownRows(page)).toHaveCount(24)
 
   // A refused row: its reason, no counters.
   const refused = ownRows(page).filter({ hasText: '海边的照片' })
