@@ -19,6 +19,9 @@ import { installFakeSnapshot } from '@/platform/snapshot/fake'
 import { resetGlobalData } from '@/globalData'
 import { resetShowModal } from '@/components/showModal/showModal'
 import { unmountShell } from './shell'
+import { installLayout, TALL_SCREEN } from './layout'
+
+let restoreLayout: (() => void) | undefined
 
 // Every test starts on fresh fakes: empty storage, an empty page stack, a new store.
 beforeEach(() => {
@@ -41,9 +44,11 @@ beforeEach(() => {
   installFakeSnapshot()
   resetGlobalData()
   resetShowModal()
+  restoreLayout = installLayout(TALL_SCREEN)
 })
 
 afterEach(() => {
+  restoreLayout?.()
   unmountShell()
   vi.useRealTimers()
 })

@@ -1,0 +1,38 @@
+/**
+ * happy-dom lays nothing out, so a virtual list would measure a screen 0 px tall and draw no
+ * rows. This stand-in ResizeObserver reports sizes instead: every virtual-list row is `row` px
+ * tall and every other observed element (the scroller) `view` px. The setup installs a very tall
+ * screen, so page tests see every row of their (short) lists; a test of scrolling installs its
+ * own sizes.
+ */
+export interface Layout {
+  /** The scroller's height, px. */
+  view: number
+  /** A row's height, px (or per row element). */
+  row: number | ((el: Element) => number)
+}
+
+const isRow = (el: Element) => !!el.firstElementChild?.classList.contains('virtual-list__row')
+
+export function installLayout(layout: Layout): () => void {
+  // Tests of the mock server and the build run without a document.
+  if (typeof document === 'undefined') return () => {}
+  const win = document.defaultView as unknown as Record<string, unknown>
+  const saved = win.ResizeObserver
+  class LayoutObserver {
+    constructor(private readonly report: (entries: unknown[]) => void) {}
+    observe(el: Element): void {
+      const height = !isRow(el) ? layout.view : typeof layout.row === 'number' ? layout.row : layout.row(el)
+      queueMicrotask(() => this.report([{ target: el, contentRect: { width: 375, height } }]))
+    }
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  win.ResizeObserver = LayoutObserver
+  return () => {
+    win.ResizeObserver = saved
+  }
+}
+
+/** The setup's default: a screen tall enough for every row of a page test's list. */
+export const TALL_SCREEN: Layout = { view: 100_000, row: 50 }
