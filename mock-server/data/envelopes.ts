@@ -139,7 +139,8 @@ function seed(): void {
     issued: [...pieces],
     giftGrabs: [],
   })
-  // 10001 holds three hearts and two pieces of a gift the shop no longer sells.
+  // 10001 holds three roses, three hearts and two pieces of a gift the shop no longer sells.
+  s.addPieces('10001', '502', 3)
   s.addPieces('10001', '503', 3)
   s.addPieces('10001', '599', 2)
 }

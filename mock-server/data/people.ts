@@ -360,9 +360,13 @@ export const peopleStore = {
     // Two blocks: a population user has blocked the first account, and the second account one of them.
     this.block(ids[5], '10001')
     this.block('10002', ids[6])
-    // Visits of the first account: three of the population, and the second account twice.
+    // Twelve visits to the first account: ten of the population (a second page of visitors) and
+    // the second account twice.
     const t = Date.now()
     ;[ids[0], ids[3], ids[9]].forEach((id, k) => this.visits.push([id, '10001', t - (k + 1) * 3_600_000]))
+    ;[ids[1], ids[2], ids[4], ids[7], ids[8], ids[10], ids[11]].forEach((id, k) =>
+      this.visits.push([id, '10001', t - (k + 4) * 3_600_000]),
+    )
     this.visits.push(['10002', '10001', t - 7_200_000], ['10002', '10001', t - 600_000])
     this.visits.push(['10001', '10003', t - 1_800_000])
     this.gifts = new Map()

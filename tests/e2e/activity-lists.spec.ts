@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { go, requestsTo, signInBySms, visible } from './support'
+import { go, requestsTo, scrollPageToEnd, signInBySms, visible } from './support'
 
 const GOODS = 'lottery-goods-1'
 const VIP = 'lottery-vip-1'
@@ -11,15 +11,6 @@ test.beforeEach(async ({ request }) => {
 })
 
 const scroller = (page: Page) => page.locator('.shell-page:visible .shell-page__scroll')
-
-/** Scrolls the page a little up, then to its end (the platform's reach-bottom). */
-async function scrollToEnd(page: Page) {
-  await scroller(page).evaluate(async (el) => {
-    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) })
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTo({ top: el.scrollHeight })
-  })
-}
 
 /** Closes the prize popup a drawn activity opens once, by a tap outside it. */
 async function closePrizePopup(page: Page) {
@@ -79,9 +70,9 @@ test('my activities, the prize address, the winners, participants and invitees, 
   const rows = visible(page, '[data-test="row"]')
   await expect(rows).toHaveCount(13)
   await expect(visible(page, '[data-test="rank"]')).toHaveText('您排在第1位，继续加油哦！')
-  await scrollToEnd(page)
+  await scrollPageToEnd(page)
   await expect(rows).toHaveCount(26)
-  await scrollToEnd(page)
+  await scrollPageToEnd(page)
   await expect(rows).toHaveCount(30)
   await expect(rows.last().locator('[data-test="position"]')).toHaveText('30')
   await expect(visible(page, '[data-test="load-more"]')).toContainText('实在没有啦~')

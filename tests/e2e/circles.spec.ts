@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { apiLogin, go, signInOnOwnPage, visible } from './support'
+import { apiLogin, go, scrollPageToEnd, signInOnOwnPage, visible } from './support'
 
 const A = { phone: '13800000001', id: '10001', code: '80001111' }
 const B = { phone: '13800000002', id: '10002' }
@@ -12,15 +12,6 @@ async function balanceOf(request: APIRequestContext, phone: string): Promise<num
   const login = await apiLogin(request, phone)
   const res = await request.get('/api/getUserAccountBalance', { headers: { token: login.data.token } })
   return Number((await res.json()).data)
-}
-
-/** Scrolls the page a little up, then to its end (the platform's reach-bottom). */
-async function scrollPage(page: Page) {
-  await page.locator('.shell-page:visible .shell-page__scroll').evaluate(async (el) => {
-    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTo({ top: el.scrollHeight })
-  })
 }
 
 test.beforeEach(async ({ request }) => {
@@ -38,7 +29,7 @@ test('A follows a free circle, likes, comments and shares a post to B, then pays
   // 1. Circle 2001: six rows, eight after scrolling, no load-more line; "关注" becomes "已关注".
   await go(a, '/pages/dynamic/circle?id=2001')
   await expect(rows(a)).toHaveCount(6)
-  await scrollPage(a)
+  await scrollPageToEnd(a)
   await expect(rows(a)).toHaveCount(8)
   await expect(visible(a, '[data-test="load-more"]')).toHaveCount(0)
   const follow = visible(a, '[data-test="follow"]')
@@ -74,7 +65,7 @@ test('A follows a free circle, likes, comments and shares a post to B, then pays
   await a.waitForURL(/innid=3201/)
   const comments = inPost(a, '[data-test="comment-row"]')
   await expect(comments).toHaveCount(10)
-  await scrollPage(a)
+  await scrollPageToEnd(a)
   await expect(comments).toHaveCount(11)
   const ofB = comments.filter({ hasText: '第2条评论' })
   await ofB.locator('[data-test="comment-text"]').click()

@@ -125,14 +125,14 @@ test('A publishes red envelopes, B grabs one and shares the dynamic, A drafts a 
     ),
   })
 
-  // 7. A's goods picker counts the three hearts of the backpack first.
+  // 7. A's goods picker counts the three roses and three hearts of the backpack first.
   await visible(a, '.tab-bar__item[data-tab="1"]').click()
   await openEditor(a, false)
   await visible(a, '[data-test="gift-row"]').click()
   await a.waitForURL(/pages\/mine\/giftSetPage/)
   await visible(a, '[data-test="choose-gifts"]').click()
   await a.waitForURL(/pages\/message\/groupChat\/giftList/)
-  await expect(visible(a, '[data-test="chosen"]')).toHaveText('爱心*3')
+  await expect(visible(a, '[data-test="chosen"]')).toHaveText('玫瑰*3，爱心*3')
   await expect(visible(a, '[data-test="cost"]')).toHaveText('共计：0\u00a0CCY')
   await visible(a, '[data-test="gift-tile"][data-name="爱心"]').click()
   await visible(a, '.van-stepper__plus').click()
@@ -140,5 +140,5 @@ test('A publishes red envelopes, B grabs one and shares the dynamic, A drafts a 
   await expect(visible(a, '[data-test="cost"]')).toHaveText('共计：20\u00a0CCY')
   await visible(a, '[data-test="confirm"]').click()
   await a.waitForURL(/pages\/mine\/giftSetPage/)
-  await expect(visible(a, '[data-test="goods"]')).toHaveText('爱心*5')
+  await expect(visible(a, '[data-test="goods"]')).toHaveText('玫瑰*3，爱心*5')
 })

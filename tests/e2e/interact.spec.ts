@@ -31,15 +31,15 @@ test('gifts, comments, follows and a membership between two users', async ({ bro
   const a = await signInOnOwnPage(browser, request, A)
   const b = await signInOnOwnPage(browser, request, B)
 
-  // 1. A gives B two roses from B's profile.
+  // 1. A gives B five roses from B's profile: the three of A's backpack first, two paid.
   const aBefore = await balanceOf(request, A.phone)
   await openProfile(a, B.id)
   await visible(a, '[data-test="send-gift"]').first().click()
   await a.waitForURL(/pages\/friends\/gift\?/)
   await visible(a, '[data-test^="gift-"]').filter({ hasText: '玫瑰' }).click()
-  await visible(a, '[data-test="count"] .van-stepper__plus').click()
+  for (let i = 0; i < 4; i++) await visible(a, '[data-test="count"] .van-stepper__plus').click()
   await visible(a, '[data-test="give"]').click()
-  await expect(a.locator('[data-test="confirm-text"]')).toHaveText('确认赠送玫瑰*2')
+  await expect(a.locator('[data-test="confirm-text"]')).toHaveText('确认赠送玫瑰*5')
   await a.locator('[data-test="confirm-ok"]').click()
   await expect(a.getByText('赠送成功')).toBeVisible()
   await a.waitForURL(/pages\/friends\/userInfo/)
@@ -52,7 +52,7 @@ test('gifts, comments, follows and a membership between two users', async ({ bro
   await b.waitForURL(/pages\/mine\/index/)
   await visible(b, '[data-test="shortcut-gift"]').click()
   await b.waitForURL(/pages\/message\/gifts/)
-  const rose = visible(b, '[data-test="gift"]').filter({ hasText: '玫瑰x2' })
+  const rose = visible(b, '[data-test="gift"]').filter({ hasText: '玫瑰x5' })
   await rose.locator('[data-test="exchange"]').click()
   const value = Number(
     (await b.locator('[data-test="exchange-value"]').textContent())!.replace(/[^\d.]/g, ''),

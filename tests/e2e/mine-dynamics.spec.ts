@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, visible } from './support'
+import { scrollPageToEnd, signInBySms, visible } from './support'
 
 const ownRows = (page: Page) => visible(page, '[data-test="own-row"]')
 
 async function scrollList(page: Page) {
   await visible(page, '[data-test="scroller"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** Scrolls the page itself up a little, then to its end (the platform's reach-bottom). */
-async function scrollPage(page: Page) {
-  const scroll = page.locator('.shell-page:visible .shell-page__scroll')
-  await scroll.evaluate(async (el) => {
-    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTo({ top: el.scrollHeight })
-  })
 }
 
 async function openMine(page: Page) {
@@ -124,11 +114,11 @@ test('likes and comments lists: detail routes, the circle tabs and their paging'
   await expect(commentRows.first()).toBeVisible()
   await visible(page, '[data-test="tab-1"]').getByText('我的圈子评论').click()
   await expect(commentRows).toHaveCount(10)
-  await scrollPage(page)
+  await scrollPageToEnd(page)
   await expect(commentRows).toHaveCount(20)
-  await scrollPage(page)
+  await scrollPageToEnd(page)
   await expect(commentRows).toHaveCount(25)
-  await scrollPage(page)
+  await scrollPageToEnd(page)
   await expect(visible(page, '.load-more')).toContainText('实在没有啦~')
 
   // A dynamics row opens a detail page with the comment and listNum=null.

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { go, requestsTo, signInOnOwnPage, storedValue, visible } from './support'
+import {
+  balanceOf,
+  go,
+  requestsTo,
+  signInBySms,
+  scrollPageToEnd,
+  signInOnOwnPage,
+  storedValue,
+  visible,
+} from './support'
 
 const A = { phone: '13800000001', id: '10001' }
 const B = { phone: '13800000002', id: '10002' }
@@ -97,4 +106,45 @@ test('transfer to a contact, the blacklist and do-not-disturb', async ({ browser
   await expect
     .poll(() => storedValue(a, `${A.id}noticeRing`))
     .toEqual({ mute: true, ring: true, vibrate: true })
+})
+
+test('the seeded visitors over two pages, and the held roses exchanged back into CCY', async ({
+  page,
+  request,
+}) => {
+  await signInBySms(page, request, A.phone, A.id)
+  await page.waitForFunction(() => !!window.__qumira)
+
+  // Twelve visits by eleven users: ten rows, the eleventh at the end of the page.
+  await go(page, '/pages/mine/visitor')
+  await page.waitForURL(/pages\/mine\/visitor/)
+  const rows = visible(page, '[data-test="guest-row"]')
+  await expect(rows).toHaveCount(10)
+  await scrollPageToEnd(page)
+  await expect(rows).toHaveCount(11)
+
+  // The three roses of the backpack: "全部", then once more beyond the stock.
+  const before = await balanceOf(request, A.phone)
+  const roses = `/pages/mine/exchange?${new URLSearchParams({
+    rewardGoodsUuid: '502',
+    rewardGoodsName: '玫瑰',
+    rewardGoodsStoreAmount: '3',
+  })}`
+  await go(page, roses)
+  await page.waitForURL(/pages\/mine\/exchange/)
+  await expect(visible(page, '[data-test="held"]')).toHaveText('可用3')
+  await visible(page, '[data-test="all"]').click()
+  await expect(visible(page, '[data-test="count"]')).toHaveValue('3')
+  await visible(page, '[data-test="confirm"]').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  await page.waitForURL((u) => !/exchange/.test(u.toString()))
+  expect(await balanceOf(request, A.phone)).toBe(before + 18)
+  const bill = await firstBill(page)
+  await expect(bill.locator('[data-test="bill-label"]')).toHaveText('兑换礼物')
+  await go(page, roses)
+  await page.waitForURL(/pages\/mine\/exchange/)
+  await visible(page, '[data-test="count"]').fill('1')
+  await visible(page, '[data-test="confirm"]').click()
+  await expect(page.getByText('库存不足')).toBeVisible()
+  expect(await balanceOf(request, A.phone)).toBe(before + 18)
 })

@@ -51,10 +51,13 @@ test('red packets, gift packs and member gifts move between two members of a roo
   expect(await balanceOf(request, B.phone)).toBe(0.34)
   await b.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
 
-  // 3. A hands out the three hearts of the backpack: free, one pack for two taps.
+  // 3. A hands out the three hearts of the backpack (the held roses set aside): free, one pack for
+  // two taps.
   await visible(a, '[aria-label="礼物"]').click()
   await visible(a, '[data-test="gift-pack"]').click()
   await a.waitForURL(/groupChat\/gifts\?/)
+  await expect(visible(a, '[data-test="chosen"]')).toHaveText('玫瑰*3，爱心*3')
+  await visible(a, '[data-test="gift"][data-id="502"] [data-test="tick"]').click()
   await expect(visible(a, '[data-test="chosen"]')).toHaveText('爱心*3')
   await expect(visible(a, '[data-test="total"]')).toHaveText('共计：0\u00a0CCY')
   await visible(a, '[data-test="submit"]').click()
@@ -65,14 +68,15 @@ test('red packets, gift packs and member gifts move between two members of a roo
   await visible(b, '[data-test="giftPack"]').click()
   await visible(b, '[data-test="grab"]').click()
   await expect(visible(b, '[data-test="gift-won"]')).toHaveText('恭喜您获得爱心礼物！')
-  const bLogin = await apiLogin(request, B.phone)
-  const pack = await (
-    await request.get('/redenvolope-api/findGoodsStore', { headers: { token: bLogin.data.token } })
-  ).json()
-  expect(pack.data).toEqual([expect.objectContaining({ goodsName: '爱心', goodsStoreAmount: 1 })])
+  const packOf = async (phone: string): Promise<{ goodsName: string; goodsStoreAmount: number }[]> => {
+    const { data } = await apiLogin(request, phone)
+    const res = await request.get('/redenvolope-api/findGoodsStore', { headers: { token: data.token } })
+    return (await res.json()).data
+  }
+  expect(await packOf(B.phone)).toEqual([expect.objectContaining({ goodsName: '爱心', goodsStoreAmount: 1 })])
   await visible(b, '.room-money__take').click()
 
-  // 4. B thanks; A gives B a rose from B's card.
+  // 4. B thanks; A gives B a rose from B's card, one of the backpack's: free.
   await visible(b, 'textarea[placeholder="输入新消息"]').fill('谢谢')
   await visible(b, '.chatroom__send').click()
   const thanks = visible(a, '.chat-row--chatLeft').filter({ hasText: '谢谢' })
@@ -82,7 +86,8 @@ test('red packets, gift packs and member gifts move between two members of a roo
   await visible(a, '[data-test="gift-confirm-ok"]').click()
   for (const page of [a, b])
     await expect(visible(page, '[data-test="member-gift"]')).toContainText('送给小鹿玫瑰礼物')
-  expect(await balanceOf(request, A.phone)).toBe(993)
+  expect(await balanceOf(request, A.phone)).toBe(999)
+  expect((await packOf(A.phone)).find((g) => g.goodsName === '玫瑰')?.goodsStoreAmount).toBe(2)
 })
 
 test('two users of one city talk in the same-city room and find each other in its member list', async ({

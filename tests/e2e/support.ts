@@ -173,6 +173,15 @@ export async function tapWhenStill(page: Page, target: Locator): Promise<void> {
   await target.click()
 }
 
+/** Scrolls the page that shows a little up from its end, then to its end (the platform's reach-bottom). */
+export async function scrollPageToEnd(page: Page): Promise<void> {
+  await visible(page, '.shell-page__scroll').evaluate(async (el) => {
+    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo({ top: el.scrollHeight })
+  })
+}
+
 /** Opens a route by its hash, as a link would. */
 export const go = (page: Page, route: string) => page.evaluate((hash) => (location.hash = hash), `#${route}`)
 

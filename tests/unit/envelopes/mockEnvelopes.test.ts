@@ -145,6 +145,7 @@ describe('gift envelopes and the backpack on the mock server', () => {
     const pack = async (token: string) =>
       (await call('GET', 'redenvolope-api/findGoodsStore', { token })).body.data
     expect(await pack(a.token)).toEqual([
+      expect.objectContaining({ goodsUuid: '502', goodsName: '玫瑰', goodsStoreAmount: 3 }),
       expect.objectContaining({ goodsUuid: '503', goodsName: '爱心', goodsStoreAmount: 3 }),
       expect.objectContaining({ goodsUuid: '599', goodsName: '星光', goodsStoreAmount: 2 }),
     ])
@@ -163,7 +164,7 @@ describe('gift envelopes and the backpack on the mock server', () => {
     })
     expect(res.body.code).toBe(0)
     expect(await balance(a.token)).toBe(before - 20)
-    expect((await pack(a.token)).map((g: { goodsUuid: string }) => g.goodsUuid)).toEqual(['599'])
+    expect((await pack(a.token)).map((g: { goodsUuid: string }) => g.goodsUuid)).toEqual(['502', '599'])
     const { envelopeUuid } = await envelopeOf(a.token, id)
     const grab = await call('POST', 'redenvolope-api/dynamicGrabGiftEnvelope', {
       token: b.token,

@@ -94,14 +94,16 @@ describe('room gift packs on the mock server', () => {
     const c = await mock.signIn('13800000003')
     const held = await backpack(a.token)
     expect(held.map((g) => [g.goodsName, g.goodsStoreAmount])).toEqual([
+      ['玫瑰', 3],
       ['爱心', 3],
       ['星光', 2],
     ])
     // 4 pieces against 3 members.
     expect(await addPack(a.token, [item('503', 4)])).toMatchObject({ code: 500, msg: '礼物数量超过群人数' })
-    const res = await addPack(a.token, [item('503', 2), item('502', 1)])
+    // Two held hearts and a cake that is bought (52).
+    const res = await addPack(a.token, [item('503', 2), item('504', 1)])
     expect(res.code).toBe(200)
-    expect(await balance(a.token)).toBe(994)
+    expect(await balance(a.token)).toBe(948)
     expect((await backpack(a.token)).find((g) => g.goodsUuid === '503')?.goodsStoreAmount).toBe(1)
     const id = String(res.data)
     expect(await grabGift(b.token, id)).toMatchObject({
@@ -118,7 +120,7 @@ describe('room gift packs on the mock server', () => {
       token: a.token,
       query: { giftEnvelopeUuid: id },
     })
-    expect(info.data).toMatchObject({ totalMoney: 26, totalNum: 3 })
+    expect(info.data).toMatchObject({ totalMoney: 72, totalNum: 3 })
     expect((info.data as { giftEnvelopeGrabVOList: unknown[] }).giftEnvelopeGrabVOList).toHaveLength(3)
     const late = String((await addPack(b.token, [item('503', 1)])).data)
     await grabGift(a.token, late)
@@ -141,7 +143,8 @@ describe('presenter and the same-city room on the mock server', () => {
         query: { rewardGoodsUuid: '502', rewardGoodsNumber: String(n), toUserUuid: to, giveType: '55' },
         body: '',
       })
-    expect((await give(2)).code).toBe(0)
+    // The three held roses go first; the other two are paid at 6 each.
+    expect((await give(5)).code).toBe(0)
     expect(await balance(a.token)).toBe(988)
     for (const n of [0, 1000]) expect((await give(n)).code).toBe(500)
     expect((await give(1, '10001')).code).toBe(500)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { envelopeStore } from '../../../mock-server/data/envelopes'
 import { useMockApi } from '../../helpers/mockApi'
 
 const mock = useMockApi()
@@ -18,6 +19,8 @@ describe('mock gifts', () => {
   it('gives: debits price × count, files the gift for both sides and the profile; refuses bad gifts', async () => {
     const a = await signIn(1)
     const b = await signIn(2)
+    // Held roses would go first: with none held, all are paid.
+    envelopeStore.backpack('10001').delete('502')
     const before = await balance(a)
     const give = (q: Query, t = a) =>
       post(
@@ -110,8 +113,11 @@ describe('mock notices', () => {
   it('lists visitors per pair with counts, blanked below SVIP, with the gate', async () => {
     const a = await signIn(1)
     expect((await get('api/getOneSystemConfig', {}, a)).code).toBe(201)
-    const rows = (await get('api/guestList', { pageNum: 1, guestType: 1 }, a)).data.rows
-    expect(rows).toHaveLength(4)
+    // Twelve visits by eleven users: ten rows a page.
+    const page = async (pageNum: number) => (await get('api/guestList', { pageNum, guestType: 1 }, a)).data
+    const { rows, total } = await page(1)
+    expect([rows.length, total]).toEqual([10, 11])
+    expect((await page(2)).rows).toHaveLength(1)
     expect(
       rows.every((r: { userName: string; fromUserUuid: string }) => !r.userName && !r.fromUserUuid),
     ).toBe(true)

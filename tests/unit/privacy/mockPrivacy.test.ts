@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { envelopeStore } from '../../../mock-server/data/envelopes'
 import { tierOverrides } from '../../../mock-server/modules/50-me'
 import { useMockApi, type MockMethod } from '../../helpers/mockApi'
 
@@ -44,8 +43,8 @@ describe('mock transfers', () => {
 
 describe('mock goods exchange and cards', () => {
   it('exchanges at most the held count, crediting the price per piece', async () => {
+    // 10001 holds three roses from the start.
     const a = await signIn('13800000001')
-    envelopeStore.addPieces('10001', '502', 3)
     const before = await balanceOf(a)
     const ex = (n: number, userUuid = '10001') =>
       call(
