@@ -90,7 +90,11 @@ describe('creating the circle', () => {
     await pickPicture('相机')
     expect(w.http.uploads).toHaveLength(uploads)
     expect(lastToast()).toBe(uploads ? undefined : '请上传5M以内的图片')
-    expect(fakePictures().picks.at(-1)?.sourceType).toEqual(['camera'])
+    expect(fakePictures().picks.at(-1)).toMatchObject({
+      count: 1,
+      sizeType: ['compressed'],
+      sourceType: ['camera'],
+    })
   })
 
   it('shows the modal without cancel on another upload status and keeps the old picture', async () => {
@@ -104,10 +108,13 @@ describe('creating the circle', () => {
     expect(getStorageSync('circlePhoto')).toBe('h/old.png')
   })
 
-  it('stops the readiness timer on the way back and opens My circle from the bar', async () => {
-    await openCirclePage(SETTINGS)
+  it('stops the readiness timer and opens My circle as a new page from the bar', async () => {
+    await openCirclePage(SETTINGS, { circleName: 'a', circleSign: 'b', circlePhoto: 'h/p.png' })
+    const button = createButton()
     await tap('.van-nav-bar__left')
+    await advance(1500)
     expect(stack()).toEqual([BELOW, SETTINGS, '/pages/mine/frame'])
+    expect(button.classList.contains('frame-setting__create--on')).toBe(false)
   })
 })
 
