@@ -14,8 +14,9 @@ import { tellOwner } from './20-im'
 import { accountStore } from '../accounts/store'
 import { ledger } from '../accounts/ledger'
 import { restrictions } from '../accounts/restrictions'
+import { peopleStore } from '../data/people'
+import { friendRow, hostOf, letterMap } from './44-conversations'
 
-const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** A field of the JSON body or, for the query forms, of the query. */
@@ -96,21 +97,18 @@ const circles: MockModule = (api) => {
     return ok(post ?? 0)
   })
 
-  // The members of a circle, for its owner's picker of who may post.
+  // The followers of a circle by initial letter, for its owner's picker of who may post.
   api.handle('api/circleUserList', (req) => {
-    const viewer = req.requireUser()
+    req.requireUser()
     const c = circleStore.circles.get(String(req.query.circleUuid ?? ''))
-    if (!c) return ok([])
-    const name = String(req.query.userName ?? '')
-    const members = [...new Set([c.userUuid, '10002', '10003', '10004', viewer])]
-      .map((userUuid) => accountStore.byUuid(userUuid))
-      .filter((u) => u && (!name || u.userName.includes(name)))
-      .map((u) => ({
-        userUuid: u!.userUuid,
-        userName: u!.userName,
-        userHeadPortraitUrl: u!.userHeadPortraitUrl,
-      }))
-    return ok(members)
+    if (!c) return ok(letterMap([]))
+    const name = String(req.query.userName ?? '').trim()
+    const rows = [...c.followers].flatMap((userUuid) => {
+      const p = peopleStore.get(userUuid)
+      if (!p || (name && !p.userName.includes(name))) return []
+      return [{ ...friendRow(p, hostOf(req)), position: p.positionName }]
+    })
+    return ok(letterMap(rows))
   })
 
   api.handle('api/getCircle', (req) => {

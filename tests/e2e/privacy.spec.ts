@@ -7,6 +7,7 @@ import {
   signInBySms,
   scrollPageToEnd,
   signInOnOwnPage,
+  storeAndReload,
   storedValue,
   visible,
 } from './support'
@@ -17,26 +18,6 @@ const B = { phone: '13800000002', id: '10002' }
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
 })
-
-/** Writes one key of the app's key-value storage, then reloads so the app reads it. */
-async function storeAndReload(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite')
-          tx.objectStore('kv').put(v, k)
-          tx.oncomplete = () => resolve()
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    [key, value],
-  )
-  await page.reload()
-  await page.waitForFunction(() => !!window.__qumira)
-}
 
 async function firstBill(page: Page) {
   await go(page, '/pages/mine/property')

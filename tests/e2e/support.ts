@@ -157,6 +157,26 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
   )
 }
 
+/** Writes one key of the app's key-value storage, then reloads so the app reads it. */
+export async function storeAndReload(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('qumira')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite')
+          tx.objectStore('kv').put(v, k)
+          tx.oncomplete = () => resolve()
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    [key, value],
+  )
+  await page.reload()
+  await page.waitForFunction(() => !!window.__qumira)
+}
+
 /** A chat history the app keeps under `key` (JSON text or an array); [] where there is none. */
 export async function storedHistory<T = Record<string, unknown>>(page: Page, key: string): Promise<T[]> {
   const v = await storedValue(page, key)

@@ -32,3 +32,19 @@ export function letterSections<T>(map: Readonly<Record<string, readonly T[]>>) {
 /** The rows of every letter of an answer, one letter after another in the answer's own order. */
 export const answerRows = <T extends object = LetterRow>(data: unknown): T[] =>
   Object.values(letterMapOf<T>(data)).flat()
+
+/**
+ * A letter map in index order: every letter of "A" to "Z" and "#" with its rows (none for a
+ * letter the answer lacks), each row passed through `each`; keys outside the index are dropped.
+ */
+export function letterGroups<T extends object = LetterRow, R = T>(
+  data: unknown,
+  each: (row: T) => R = (row) => row as unknown as R,
+): Record<string, R[]> {
+  const map = letterMapOf<T>(data)
+  return Object.fromEntries(LETTERS.map((l) => [l, (map[l] ?? []).map(each)]))
+}
+
+/** The rows of a letter map, letter after letter in index order. */
+export const indexRows = <T>(map: Readonly<Record<string, readonly T[]>>): T[] =>
+  LETTERS.flatMap((l) => map[l] ?? [])

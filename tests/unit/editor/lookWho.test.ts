@@ -42,7 +42,7 @@ const tickOf = (id: string, sel = 'friend') =>
   page().querySelector<HTMLElement>(`[data-test="${sel}"][data-id="${id}"] [data-test="tick"]`)!
 const ticked = (sel = 'friend') =>
   rows(sel)
-    .filter((r) => r.querySelector('.look-who__tick--on'))
+    .filter((r) => r.querySelector('.look-who__tick--on, .circle-user__tick--on'))
     .map((r) => r.dataset.id)
 const strip = () =>
   [...page().querySelectorAll<HTMLElement>('[data-test="strip-pick"]')].map((i) => i.dataset.id)
