@@ -165,7 +165,7 @@ test('a comment notice opens the thread at its comment; the heartbeat popup and 
   expect(list[0]).toMatchObject({ id: '30002', type: 'group' })
 })
 
-test('a thread of 312 comments draws the rows near the screen: the jump far down, a reply there, back up', async ({
+test('a thread of 312 comments draws the rows near the screen: the jump far down, a reply there, back up, a jump to the middle', async ({
   page,
   request,
 }) => {
@@ -196,4 +196,13 @@ test('a thread of 312 comments draws the rows near the screen: the jump far down
   await inDetail(page, '[data-test="detail-scroller"]').evaluate((el) => el.scrollTo(0, 0))
   await expect(newest).toBeInViewport()
   await expect(newest).toContainText('第12条评论')
+
+  // Opened at a comment in the middle, the comment stands at the top of the thread's scroller.
+  const middle = `${THREAD_DYNAMIC}-old150`
+  await page.goto(`/#/pages/dynamic/detail?id=${THREAD_DYNAMIC}&authorUuid=${middle}&listNum=null`)
+  const mid = inDetail(page, `[data-uuid="${middle}"]`)
+  await expect(mid).toHaveClass(/comment--lit/)
+  const scroller = inDetail(page, '[data-test="detail-scroller"]')
+  const topOf = async (l: Locator) => (await l.boundingBox())?.y ?? NaN
+  await expect.poll(async () => Math.abs((await topOf(mid)) - (await topOf(scroller)))).toBeLessThan(2)
 })
