@@ -165,7 +165,7 @@ test('a comment notice opens the thread at its comment; the heartbeat popup and 
   expect(list[0]).toMatchObject({ id: '30002', type: 'group' })
 })
 
-test('a thread of 312 comments draws the rows near the screen: the jump far down, a reply there, back up, a jump to the middle', async ({
+test('a thread of 312 comments draws the rows near the screen: the jump far down, a reply there, back up, a jump to the middle kept across a profile', async ({
   page,
   request,
 }) => {
@@ -204,5 +204,13 @@ test('a thread of 312 comments draws the rows near the screen: the jump far down
   await expect(mid).toHaveClass(/comment--lit/)
   const scroller = inDetail(page, '[data-test="detail-scroller"]')
   const topOf = async (l: Locator) => (await l.boundingBox())?.y ?? NaN
+  await expect.poll(async () => Math.abs((await topOf(mid)) - (await topOf(scroller)))).toBeLessThan(2)
+
+  // Its writer's profile opened and closed again, the thread is where it was.
+  await mid.locator('img[data-user]').click()
+  await page.waitForURL(/pages\/friends\/userInfo/)
+  await page.goBack()
+  await page.waitForURL(/pages\/dynamic\/detail/)
+  await expect(mid).toBeInViewport()
   await expect.poll(async () => Math.abs((await topOf(mid)) - (await topOf(scroller)))).toBeLessThan(2)
 })
