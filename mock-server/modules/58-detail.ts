@@ -40,7 +40,8 @@ import { fileUrl } from './70-people'
  * circle, a post, a dynamic of 10002, one of 10001's own and a deleted dynamic), and others'
  * dynamics that forward 10001's own dynamic, a post of 51 characters and a circle without picture
  * or post count. `POST /__mock/dynamics/audit {dynamicUuid, dynamicAudit, reason}` sets a
- * dynamic's review state.
+ * dynamic's review state; `POST /__mock/dynamics/comments {dynamicUuid, count}` puts `count`
+ * comments of population users (ids `<dynamicUuid>-old<n>`, n 1 the oldest) below its thread.
  */
 
 export const THREAD_DYNAMIC = '1900012'
@@ -395,6 +396,24 @@ const detail: MockModule = (api) => {
     if (!d) return reply.code(404).send({ ok: false, msg: 'no such dynamic' })
     d.dynamicAudit = Number(b.dynamicAudit)
     d.reason = b.reason === undefined || b.reason === null ? '' : String(b.reason)
+    return { ok: true }
+  })
+
+  api.app.post('/__mock/dynamics/comments', async (req, reply) => {
+    const b = (req.body ?? {}) as { dynamicUuid?: unknown; count?: unknown }
+    const d = findDynamic(String(b.dynamicUuid ?? ''))
+    const count = Number(b.count)
+    if (!d) return reply.code(404).send({ ok: false, msg: 'no such dynamic' })
+    if (!Number.isInteger(count) || count < 1 || count > 20_000)
+      return reply.code(400).send({ ok: false, msg: 'count: 1 to 20000' })
+    const older = Array.from({ length: count }, (_, i) => ({
+      commentUuid: `${d.dynamicUuid}-old${i + 1}`,
+      userUuid: bigId(i % 20),
+      content: `更早的第${i + 1}条评论`,
+      // Older than the seeded comments (at most 80 minutes old).
+      createTime: minutesAgo(100 + count - i),
+    }))
+    d.comments.unshift(...older)
     return { ok: true }
   })
 

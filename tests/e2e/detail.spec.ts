@@ -164,3 +164,53 @@ test('a comment notice opens the thread at its comment; the heartbeat popup and 
   const list = JSON.parse(String(await storedValue(page, '10006msglist'))) as { id: string; type: string }[]
   expect(list[0]).toMatchObject({ id: '30002', type: 'group' })
 })
+
+test('a thread of 312 comments draws the rows near the screen: the jump far down, a reply there, back up, a jump to the middle kept across a profile', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__mock/dynamics/comments', { data: { dynamicUuid: THREAD_DYNAMIC, count: 300 } })
+  await signInBySms(page, request, '13800000006', '10006')
+
+  // The oldest comment, last of the thread, scrolls into view and is grey for about a second.
+  const target = `${THREAD_DYNAMIC}-old1`
+  await page.goto(`/#/pages/dynamic/detail?id=${THREAD_DYNAMIC}&authorUuid=${target}&listNum=null`)
+  const row = inDetail(page, `[data-uuid="${target}"]`)
+  await expect(heading(page)).toHaveText('评论 312')
+  await expect(row).toHaveClass(/comment--lit/)
+  await expect(row).toBeInViewport()
+  // Only the rows near the screen are in the document: the newest comment, far above, is not.
+  const newest = inDetail(page, `[data-uuid="${THREAD_DYNAMIC}-12"]`)
+  await expect(newest).toHaveCount(0)
+  expect(await commentRows(page).count()).toBeLessThan(40)
+  await expect(row).not.toHaveClass(/comment--lit/, { timeout: 2000 })
+  await expect(row).toBeInViewport()
+
+  // A reply to it shows under it at once.
+  await row.locator('[data-test="comment-text"]').click()
+  await send(page, '回到最早的一条')
+  await expect(row.locator('[data-test="embedded-reply"]')).toContainText('回到最早的一条')
+  await expect(heading(page)).toHaveText('评论 312')
+
+  // Scrolled back to the top, the newest comment is drawn again.
+  await inDetail(page, '[data-test="detail-scroller"]').evaluate((el) => el.scrollTo(0, 0))
+  await expect(newest).toBeInViewport()
+  await expect(newest).toContainText('第12条评论')
+
+  // Opened at a comment in the middle, the comment stands at the top of the thread's scroller.
+  const middle = `${THREAD_DYNAMIC}-old150`
+  await page.goto(`/#/pages/dynamic/detail?id=${THREAD_DYNAMIC}&authorUuid=${middle}&listNum=null`)
+  const mid = inDetail(page, `[data-uuid="${middle}"]`)
+  await expect(mid).toHaveClass(/comment--lit/)
+  const scroller = inDetail(page, '[data-test="detail-scroller"]')
+  const topOf = async (l: Locator) => (await l.boundingBox())?.y ?? NaN
+  await expect.poll(async () => Math.abs((await topOf(mid)) - (await topOf(scroller)))).toBeLessThan(2)
+
+  // Its writer's profile opened and closed again, the thread is where it was.
+  await mid.locator('img[data-user]').click()
+  await page.waitForURL(/pages\/friends\/userInfo/)
+  await page.goBack()
+  await page.waitForURL(/pages\/dynamic\/detail/)
+  await expect(mid).toBeInViewport()
+  await expect.poll(async () => Math.abs((await topOf(mid)) - (await topOf(scroller)))).toBeLessThan(2)
+})

@@ -1,9 +1,10 @@
 /**
- * The dynamic detail page opened at one comment of a 1,000-comment thread, in the browser, for
+ * The dynamic detail page opened at one comment of a long thread, in the browser, for
  * scripts/bench-detail.mjs: the real page on in-memory storage and a scripted HTTP facility that
- * answers a timer later, as over a network. `window.__detailBench.measure()` opens the page
- * `samples` times and times each from the thread's answer until the target row is drawn and
- * scrolled into view (the jump starts 200 ms after the answer: that wait is reported apart).
+ * answers a timer later, as over a network. `window.__detailBench.measure(comments)` opens the
+ * page `samples` times on a thread of that many comments and times each from the thread's answer
+ * until the target row is drawn and scrolled into view (the jump starts 200 ms after the answer:
+ * that wait is reported apart).
  */
 import { nextTick } from 'vue'
 import { FakeHttp } from '@/platform/http/fake'
@@ -17,9 +18,10 @@ import { appOverlays, appPlugins } from '@/setup'
 import { buildRoute } from '@/utils/route'
 import { JUMP_DELAY_MS } from '@/components/commentThread/useCommentThread'
 
-const COMMENTS = 1000
 /** The comment to jump to: far down the thread. */
-const TARGET = `c${COMMENTS - 20}`
+const targetOf = (comments: number) => `c${comments - 20}`
+let target = ''
+let rows: ReturnType<typeof comment>[] = []
 
 function comment(n: number) {
   const replies = n % 4 === 0 ? 2 : 0
@@ -48,7 +50,6 @@ function comment(n: number) {
   }
 }
 
-const ROWS = Array.from({ length: COMMENTS }, (_, i) => comment(i + 1))
 let answeredAt = 0
 
 const DYNAMIC = {
@@ -65,7 +66,7 @@ const DYNAMIC = {
   updateTime: '2026-12-31 09:00:00',
   viewAmount: 1000,
   thumbsUpAmount: 3,
-  commnetAmount: COMMENTS,
+  commnetAmount: 0,
   comment: [],
   notifyWho: '',
   dynamicAudit: 1,
@@ -78,8 +79,8 @@ let drawnAt = 0
 async function targetInView(): Promise<number> {
   drawnAt = 0
   for (;;) {
-    if (!drawnAt && document.querySelector(`[data-uuid="${TARGET}"]`)) drawnAt = performance.now()
-    const el = document.querySelector(`[data-uuid="${TARGET}"]`)
+    const el = document.querySelector(`[data-uuid="${target}"]`)
+    if (!drawnAt && el) drawnAt = performance.now()
     if (el) {
       const r = el.getBoundingClientRect()
       if (r.top >= 0 && r.bottom <= innerHeight + 1 && r.height > 0) return performance.now()
@@ -95,12 +96,15 @@ class InstantLayout extends BrowserLayout {
   }
 }
 
-async function measure(samples = 9) {
+async function measure(comments: number, samples = 9) {
+  rows = Array.from({ length: comments }, (_, i) => comment(i + 1))
+  target = targetOf(comments)
+  DYNAMIC.commnetAmount = comments
   const total: number[] = []
   const ownWork: number[] = []
   const drawn: number[] = []
   for (let i = 0; i < samples; i++) {
-    await navigateTo(buildRoute('/pages/dynamic/detail', { id: 'd1', authorUuid: TARGET, listNum: 'null' }))
+    await navigateTo(buildRoute('/pages/dynamic/detail', { id: 'd1', authorUuid: target, listNum: 'null' }))
     const at = await targetInView()
     total.push(at - answeredAt)
     drawn.push(drawnAt - answeredAt)
@@ -110,7 +114,7 @@ async function measure(samples = 9) {
     await new Promise((done) => setTimeout(done, 100))
   }
   return {
-    comments: COMMENTS,
+    comments,
     jumpDelayMs: JUMP_DELAY_MS,
     totalMedianMs: median(total),
     /** Until the target row is in the document. */
@@ -133,7 +137,7 @@ async function main() {
     'api/dynamicCommentQuery',
     () => {
       answeredAt = performance.now()
-      return { data: { code: 0, data: { rows: ROWS, total: COMMENTS } } }
+      return { data: { code: 0, data: { rows, total: rows.length } } }
     },
     { times: Infinity, delay: 5 },
   )

@@ -189,4 +189,20 @@ describe('virtualList', () => {
     expect(t.shown()).not.toContain(0)
     t.wrapper.unmount()
   })
+
+  it('inside an ancestor scroller, counts what stands above it there', async () => {
+    const ABOVE = 2000
+    const t = mountList(makeRows(0, 1_000), { scroller: '.outer' })
+    await flush()
+    // A post ABOVE px tall stands above the list in the scroller (happy-dom lays nothing out).
+    const root = t.wrapper.find('[data-test="virtual-list"]').element
+    Object.defineProperty(root, 'offsetTop', { configurable: true, value: ABOVE })
+    await t.scrollTo(ABOVE + 500 * ROW)
+    expect(t.shown()).toEqual(expect.arrayContaining([500, 505]))
+    t.list.value!.scrollToIndex(700)
+    await flush()
+    expect(t.scroller().scrollTop).toBe(ABOVE + 700 * ROW)
+    expect(t.shown()).toContain(700)
+    t.wrapper.unmount()
+  })
 })

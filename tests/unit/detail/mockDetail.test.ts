@@ -152,4 +152,22 @@ describe('comments', () => {
   it('refuses an empty comment', async () => {
     expect((await write(mock.tokenFor('10006'), { dynamicCommentContent: '' })).code).toBe(500)
   })
+
+  it('puts older comments below the thread on command, and refuses a bad count or dynamic', async () => {
+    const t = mock.tokenFor('10006')
+    const added = await mock.control('/__mock/dynamics/comments', { dynamicUuid: THREAD_DYNAMIC, count: 300 })
+    expect(added.statusCode).toBe(200)
+    const all = await comments(t, 10000)
+    expect(all.data.total).toBe(312)
+    const ids = all.data.rows.map((r: { dynamicCommentUuid: string }) => r.dynamicCommentUuid)
+    expect(ids.slice(0, 1)).toEqual([`${THREAD_DYNAMIC}-12`])
+    expect(ids.slice(-2)).toEqual([`${THREAD_DYNAMIC}-old2`, `${THREAD_DYNAMIC}-old1`])
+    for (const [payload, status] of [
+      [{ dynamicUuid: THREAD_DYNAMIC, count: 0 }, 400],
+      [{ dynamicUuid: THREAD_DYNAMIC, count: 'many' }, 400],
+      [{ dynamicUuid: 'nope', count: 5 }, 404],
+    ] as const)
+      expect((await mock.control('/__mock/dynamics/comments', payload)).statusCode).toBe(status)
+    expect((await comments(t)).data.total).toBe(312)
+  })
 })

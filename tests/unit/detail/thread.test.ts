@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { advance, settle } from '../../helpers/shell'
 import { lastToast, sent } from '../../helpers/pageHarness'
+import { installLayout } from '../../helpers/layout'
 import { uiLog } from '@/platform/shell'
 import {
   ME,
@@ -94,6 +95,34 @@ describe('the jump to one comment', () => {
     expect(all('.comment--lit')).toHaveLength(1)
     await advance(1000)
     expect(target().className).not.toContain('comment--lit')
+  })
+
+  it('on a thousand comments draws only the rows near its comment, and keeps them when a comment comes first', async () => {
+    const restore = installLayout({ view: 800, row: 100 })
+    try {
+      await openDetail(w, { comments: many(1000), query: { authorUuid: 'c980', listNum: 'null' } })
+      await advance(200)
+      // happy-dom moves the scroller without the scroll event a browser sends.
+      one('[data-thread-scroller]')!.dispatchEvent(new Event('scroll'))
+      await advance(100)
+      expect(w.layout.scrolledTo.map((e) => e.getAttribute('data-uuid'))).toEqual(['c980'])
+      expect(one('[data-uuid="c980"]')!.className).toContain('comment--lit')
+      const near = rowIds()
+      expect(near.length).toBeLessThan(40)
+      expect(near).not.toContain('c1')
+      // A new comment goes first, far above: the rows on screen stay drawn.
+      w.http.body('api/dynamicComment', {
+        code: 0,
+        data: { fromUserUuid: ME, dynamicCommentUuid: 'n1', dynamicCommentContent: 'hi' },
+      })
+      await typeComment('hi')
+      await send()
+      expect(heading()).toBe('评论 1001')
+      expect(rowIds()).toEqual(expect.arrayContaining(['c978', 'c980', 'c985']))
+      expect(rowIds()).not.toContain('n1')
+    } finally {
+      restore()
+    }
   })
 
   it('moves nothing without a target', async () => {
