@@ -513,6 +513,9 @@ describe('own home page', () => {
     await advance(3000)
     await settle()
     expect(q('[data-test="voice-left"]')?.textContent).toContain('12s')
+    // A second tap restarts the countdown.
+    await click('[data-test="voice"]')
+    expect(q('[data-test="voice-left"]')?.textContent).toContain('15s')
     el()
       .querySelector('.my-info')!
       .dispatchEvent(new Event('touchstart', { bubbles: true }))
