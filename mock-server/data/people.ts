@@ -249,6 +249,9 @@ export function personAvatarSvg(userUuid: string): string | undefined {
   )
 }
 
+/** The seeded tags of accounts (those chosen on the tag page take their place). */
+const ACCOUNT_TAGS: Record<string, string[]> = { '10002': ['爱旅行', '猫奴', '夜猫子'] }
+
 /** The public profile of a seeded account, from the account store and its own extras. */
 function accountPerson(userUuid: string, i: number): Person | undefined {
   const u = accountStore.byUuid(userUuid)
@@ -288,7 +291,7 @@ function accountPerson(userUuid: string, i: number): Person | undefined {
     album: [],
     dynamicAudit: 1,
     voiceSeconds: null,
-    tags: [],
+    tags: ACCOUNT_TAGS[userUuid] ?? [],
     rich: e.rich,
     charm: e.charm,
     active: e.active,
@@ -350,7 +353,9 @@ export const peopleStore = {
     this.popupDismissed = new Map()
     const ids = [...this.people.keys()]
     // Some of the population follow the first accounts, and the accounts follow a few back.
-    for (let i = 1; i < ids.length; i += 3) this.follow(ids[i], '10001')
+    // 13 fans of the first account: the seven other first accounts and six of the population it
+    // does not follow back (it follows two others of the population that do not follow it).
+    for (const i of [1, 10, 13, 16, 19, 22]) this.follow(ids[i], '10001')
     for (let i = 2; i < ids.length; i += 5) this.follow(ids[i], '10002')
     this.follow('10001', ids[4])
     this.follow('10001', ids[7])
@@ -371,6 +376,11 @@ export const peopleStore = {
     this.visits.push(['10001', '10003', t - 1_800_000])
     this.gifts = new Map()
     this.answers = new Map()
+    this.gifts.set('10002', [
+      { giftId: '501', rewardGoodsName: '棒棒糖', rewardGoodsAmount: 3 },
+      { giftId: '502', rewardGoodsName: '玫瑰', rewardGoodsAmount: 9 },
+      { giftId: '504', rewardGoodsName: '蛋糕', rewardGoodsAmount: 1 },
+    ])
     ids.forEach((id, i) => {
       if (i % 3 !== 2) {
         this.gifts.set(

@@ -40,11 +40,16 @@ export const isOwnUpload = (location: string, userUuid: string): boolean =>
   fileAt(location)?.owner === userUuid
 
 /** Files that every reset puts back in the storage as uploaded by their owner (the seed's uploads). */
-const seededUploads = new Map<string, { owner: string; body: () => string }>()
+const seededUploads = new Map<string, { owner: string; body: () => string | Buffer; type: string }>()
 
-/** Registers a seeded upload of `owner` (an SVG picture); its location is host + FILES_PATH + name. */
-export function seedUpload(name: string, owner: string, body: () => string): void {
-  seededUploads.set(name, { owner, body })
+/** Registers a seeded upload of `owner` (an SVG picture unless told); its location is host + FILES_PATH + name. */
+export function seedUpload(
+  name: string,
+  owner: string,
+  body: () => string | Buffer,
+  type = 'image/svg+xml',
+): void {
+  seededUploads.set(name, { owner, body, type })
 }
 
 function extensionOf(fileName: string, mimetype: string): string {
@@ -62,7 +67,7 @@ const uploads: MockModule = (api) => {
   api.onReset(() => {
     files.clear()
     for (const [name, f] of seededUploads)
-      files.set(name, { body: Buffer.from(f.body()), type: 'image/svg+xml', owner: f.owner })
+      files.set(name, { body: Buffer.from(f.body()), type: f.type, owner: f.owner })
   })
 
   async function store(req: MockRequest): Promise<ReturnType<typeof ok>> {

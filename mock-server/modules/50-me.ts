@@ -2,6 +2,9 @@ import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../
 import { accountStore } from '../accounts/store'
 import type { SeedUser } from '../accounts/seed'
 import { ledger } from '../accounts/ledger'
+import { peopleStore, voiceClip } from '../data/people'
+import { seedPicture, seedPictureBody } from '../data/pictures'
+import { FILES_PATH, seedUpload } from './10-uploads'
 
 const DIGEST = /^[0-9a-f]{32}$/
 const DAY = 24 * 60 * 60 * 1000
@@ -85,9 +88,6 @@ export interface VipRecordRow {
 export interface OwnExtras {
   vipValidTime: string
   svipValidTime: string
-  interestToo: number
-  interest: number
-  fans: number
   newFansCount: number
   lookMe: number
   background: string
@@ -142,15 +142,13 @@ export const meStore = {
         ...blankExtras(),
         vipValidTime: u.vip === 1 ? later : '',
         svipValidTime: u.svip === 1 ? later : '',
-        interestToo: i % 4,
-        interest: (i * 3) % 7,
-        fans: (i * 5) % 9,
         newFansCount: i === 1 ? 2 : 0,
         lookMe: i * 2,
         rich: 10 * i + 0.4,
         charm: 5 * i + 0.6,
         active: i,
         idName: u.idCertification === 1 ? u.userName : '',
+        ...SEEDED_MEDIA[u.userUuid],
       })
     }
   },
@@ -170,9 +168,6 @@ function blankExtras(): OwnExtras {
   return {
     vipValidTime: '',
     svipValidTime: '',
-    interestToo: 0,
-    interest: 0,
-    fans: 0,
     newFansCount: 0,
     lookMe: 0,
     background: '',
@@ -196,9 +191,46 @@ function blankExtras(): OwnExtras {
   }
 }
 
-/** The whole own record, as `getCurrentUser` answers it (and `getUserInfo` for the own id). */
-export function ownRecord(user: SeedUser) {
+/** 13800000002's album of four pictures and its 15-second voice signature, seeded uploads of its own. */
+const SEEDED_MEDIA: Record<string, Partial<OwnExtras>> = {
+  '10002': {
+    photoUrl: [1, 2, 3, 4]
+      .map((k) => {
+        const name = `album-10002-${k}.svg`
+        seedUpload(
+          name,
+          '10002',
+          () => seedPictureBody(seedPicture(`album-10002-${k}`, 70 + k, `相册${k}`)) ?? '',
+        )
+        return `${FILES_PATH}${name}`
+      })
+      .join(','),
+    userVoiceIntroduceUrl: (() => {
+      seedUpload('voice-10002.wav', '10002', () => voiceClip(15), 'audio/wav')
+      return `15s${FILES_PATH}voice-10002.wav`
+    })(),
+  },
+}
+
+/**
+ * A stored media address with the asking host put in front of each seeded path ("/files/…"): the
+ * album's as "https://" (as the album editor saves them), the voice signature's after its seconds.
+ */
+const hosted = (stored: string, scheme: 'http' | 'https', host: string): string =>
+  stored.replace(/(^|,|^\d+s)\/files\//g, `$1${scheme}://${host}/files/`)
+
+/** The own album as saved, "," joined. */
+export const ownAlbum = (userUuid: string, host: string): string =>
+  hosted(meStore.of(userUuid).photoUrl, 'https', host)
+
+/**
+ * The whole own record, as `getCurrentUser` answers it (and `getUserInfo` for the own id). The
+ * friends, follows and fans counts are those of the follow graph.
+ */
+export function ownRecord(user: SeedUser, host: string) {
   const e = meStore.of(user.userUuid)
+  const id = user.userUuid
+  const follows = peopleStore.follows.get(id) ?? new Set<string>()
   return {
     userUuid: user.userUuid,
     userName: user.userName,
@@ -212,9 +244,9 @@ export function ownRecord(user: SeedUser) {
     svipMemberType: user.svipMemberType,
     idCertification: user.idCertification,
     userInviterCode: user.userInviterCode,
-    interestToo: e.interestToo,
-    interest: e.interest,
-    fans: e.fans,
+    interestToo: [...follows].filter((other) => peopleStore.isFollowing(other, id)).length,
+    interest: follows.size,
+    fans: peopleStore.fansOf(id),
     newFansCount: e.newFansCount,
     lookMe: e.lookMe,
     background: e.background,
@@ -222,8 +254,8 @@ export function ownRecord(user: SeedUser) {
     charm: e.charm,
     active: e.active,
     userSign: user.userIntroduce || null,
-    userVoiceIntroduceUrl: e.userVoiceIntroduceUrl,
-    photoUrl: e.photoUrl,
+    userVoiceIntroduceUrl: hosted(e.userVoiceIntroduceUrl, 'http', host),
+    photoUrl: ownAlbum(id, host),
     userHight: user.userHeight,
     userWeight: user.userWeight,
     dateBirth: user.userBirthday,
@@ -270,7 +302,7 @@ const me: MockModule = (api) => {
 
   api.handle('api/getCurrentUser', (req) => {
     const user = current(req)
-    return user ? ok(ownRecord(user)) : fail(500, '用户不存在')
+    return user ? ok(ownRecord(user, String(req.headers.host ?? 'localhost'))) : fail(500, '用户不存在')
   })
 
   api.handle('api/userAssetBalance', (req) => {

@@ -5,7 +5,7 @@ import { restrictions } from '../accounts/restrictions'
 import type { SeedUser } from '../accounts/seed'
 import { DICTIONARIES } from './00-defaults'
 import { isOwnUpload } from './10-uploads'
-import { albumSizeOf, formatTime, meStore } from './50-me'
+import { albumSizeOf, formatTime, meStore, ownAlbum } from './50-me'
 import { completeNewcomerTask, tasksStore } from './60-tasks'
 import { peopleStore } from '../data/people'
 
@@ -228,7 +228,10 @@ const profile: MockModule = (api) => {
     req.requireUser()
     const owner = accountStore.byUuid(String(req.query.userUuid ?? ''))
     if (!owner) return fail(500, '用户不存在')
-    return ok({ userUuid: owner.userUuid, photoUrl: meStore.of(owner.userUuid).photoUrl })
+    return ok({
+      userUuid: owner.userUuid,
+      photoUrl: ownAlbum(owner.userUuid, String(req.headers.host ?? 'localhost')),
+    })
   })
 
   /** The whole album at once, "," joined, in the order given; answered with code 200. */

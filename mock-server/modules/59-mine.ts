@@ -12,6 +12,7 @@ import {
   type StoredDynamic,
 } from '../data/dynamics'
 import { pictureLocation, seedPicture } from '../data/pictures'
+import { avatar } from '../accounts/seed'
 import { GROUP_DYNAMIC, THREAD_DYNAMIC, dynamicView, repliesOf, userOf } from './58-detail'
 
 /**
@@ -65,6 +66,29 @@ let extraComments: ExtraComment[] = []
 
 const pics = (name: string, n: number) =>
   Array.from({ length: n }, (_, k) => seedPicture(`${name}-${k + 1}`, 40 + k * 3, `我的${k + 1}`))
+
+/**
+ * 13800000002's own dynamics beside its feed rows, group and result cards and forward (12 in all):
+ * four and nine pictures, a heartbeat card, the card of a group anyone may join, one it liked itself.
+ */
+function seedSecondAccount(): void {
+  const second = (k: number, over: Omit<DynamicInput, 'userUuid'>) =>
+    addDynamic({ userUuid: '10002', updateTime: minutesAgo(60 * (3 + k * 7)), viewAmount: 5 + k, ...over })
+  second(0, { dynamicContent: '周末的四张照片', pictures: pics('second-four', 4) })
+  second(1, { dynamicContent: '九宫格打卡', pictures: pics('second-nine', 9) })
+  second(2, { dynamicContent: '快来为我开启心动之旅', isInvitation: 2 })
+  second(3, {
+    dynamicContent: '周末徒步群，欢迎加入',
+    isInvitation: 3,
+    tchatGroup: {
+      groupId: '30001',
+      groupName: '周末徒步',
+      groupPhoto: avatar('周', '#69CECD'),
+      userUuid: '10001',
+    },
+  })
+  second(4, { dynamicContent: '给自己点个赞', likes: ['10002', '10005'] })
+}
 
 function seedOwn(): void {
   const at = (k: number) => minutesAgo(60 * (2 + k * 5))
@@ -336,6 +360,7 @@ const mine: MockModule = (api) => {
   if (!seederAdded) {
     seederAdded = true
     addSeeder(seedOwn)
+    addSeeder(seedSecondAccount)
   }
 
   api.handle('api/dynamicQuery', (req) => {

@@ -324,7 +324,7 @@ const people: MockModule = (api) => {
       myVip: Number(viewer?.vip) === 1 ? 1 : 0,
       mySVip: Number(viewer?.svip) === 1 ? 1 : 0,
       // For the own id the whole own record, as getCurrentUser answers it.
-      ...(id === me && viewer ? ownRecord(viewer) : {}),
+      ...(id === me && viewer ? ownRecord(viewer, host) : {}),
     })
   })
 

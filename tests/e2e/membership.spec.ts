@@ -30,8 +30,9 @@ test('a member buys VIP for CCY after setting a payment password', async ({ page
   await visible(page, '.tab-bar__item[data-tab="4"]').click()
   await page.waitForURL(/pages\/mine\/index/)
   await expect(visible(page, '[data-test="id"]')).toHaveText('ID: 80004444')
-  await expect(visible(page, '[data-test="count-follows"]')).toContainText('5')
-  await expect(visible(page, '[data-test="count-fans"]')).toContainText('2')
+  // The other seven of the first eight accounts, who all follow each other.
+  await expect(visible(page, '[data-test="count-follows"]')).toContainText('7')
+  await expect(visible(page, '[data-test="count-fans"]')).toContainText('7')
   await expect(visible(page, '[data-badge]')).toHaveCount(0)
 
   await visible(page, '[data-test="card-member"]').click()

@@ -8,27 +8,12 @@ import {
   reachLogin,
   requestsTo,
   signInBySms,
+  smallPicture,
   smsSignIn,
   storedKeys,
   visible,
 } from './support'
 import { SMS_CODE } from '../../mock-server/accounts/seed'
-
-/** A small picture made by the browser itself: a 120 × 80 PNG. */
-async function smallPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 120
-    c.height = 80
-    const g = c.getContext('2d')!
-    g.fillStyle = '#69cecd'
-    g.fillRect(0, 0, 120, 80)
-    g.fillStyle = '#f49ac1'
-    g.fillRect(40, 20, 40, 40)
-    return c.toDataURL('image/png')
-  })
-  return Buffer.from(dataUrl.split(',')[1], 'base64')
-}
 
 /** The app comes back to the foreground, as after switching to another app and back. */
 async function appShowsAgain(page: Page): Promise<void> {

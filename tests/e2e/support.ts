@@ -205,6 +205,38 @@ export async function scrollPageToEnd(page: Page): Promise<void> {
 /** Opens a route by its hash, as a link would. */
 export const go = (page: Page, route: string) => page.evaluate((hash) => (location.hash = hash), `#${route}`)
 
+/** A small picture made by the browser itself: a 120 × 80 PNG. */
+export async function smallPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 120
+    c.height = 80
+    const g = c.getContext('2d')!
+    g.fillStyle = '#69cecd'
+    g.fillRect(0, 0, 120, 80)
+    g.fillStyle = '#f49ac1'
+    g.fillRect(40, 20, 40, 40)
+    return c.toDataURL('image/png')
+  })
+  return Buffer.from(dataUrl.split(',')[1], 'base64')
+}
+
+/**
+ * Serves the mock's files at "https://" addresses (the album saves its pictures so) from the mock
+ * itself, which speaks only http.
+ */
+export async function serveHttpsFiles(page: Page): Promise<void> {
+  await page.context().route(/^https:\/\/[^/]+\/files\//, async (route) => {
+    const response = await route.fetch({
+      url: route
+        .request()
+        .url()
+        .replace(/^https:/, 'http:'),
+    })
+    await route.fulfill({ response })
+  })
+}
+
 /** A small PNG (one teal pixel). */
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGOo2Pn/PwAGGAKs+0XcBwAAAABJRU5ErkJggg==',

@@ -52,7 +52,10 @@ describe('mock gifts', () => {
     const sent = flat((await get('api/userGiftGoodsQuery', { pageNum: 1, pageSize: 10 }, a)).data)
     expect(sent[0]).toMatchObject({ toUserUuid: '10002', goods: 2 })
     const profile = (await get('api/userReceiveGoodsQuery', { userUuid: '10002' }, a)).data
-    expect(profile).toContainEqual(expect.objectContaining({ rewardGoodsName: '玫瑰', rewardGoodsAmount: 2 }))
+    // The nine seeded roses and the two given.
+    expect(profile).toContainEqual(
+      expect.objectContaining({ rewardGoodsName: '玫瑰', rewardGoodsAmount: 11 }),
+    )
   })
 
   it('groups the received gifts by day, ten a page, and exchanges one once, also under two requests at once', async () => {

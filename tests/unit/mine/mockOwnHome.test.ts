@@ -48,8 +48,8 @@ describe('mock album, background and own lists', () => {
       rows: { userFriendUuid: string }[]
       total: number
     }
-    // The seven other accounts and the two of the population the account follows back.
-    expect(friends.total).toBe(9)
+    // The seven other accounts.
+    expect(friends.total).toBe(7)
     expect(friends.rows.map((r) => r.userFriendUuid)).not.toContain('10001')
 
     const fans = async () =>
@@ -70,5 +70,89 @@ describe('mock album, background and own lists', () => {
       '关注成功！',
     )
     expect((await fans()).find((r) => r.userUuid === notBack.userUuid)?.interestToo).toBe(1)
+  })
+
+  it('the own record counts friends, follows and fans from the follow graph', async () => {
+    const t = await signIn('13800000001')
+    const counts = async () =>
+      Promise.all(
+        [call('api/getCurrentUser', {}, t), call('api/getUserInfo', { userUuid: '10001' }, t)].map(
+          async (p) => {
+            const d = (await p).data
+            return [d.interestToo, d.interest, d.fans]
+          },
+        ),
+      )
+    // 13 fans, six of them not followed back; nine follows, seven of them mutual.
+    expect(await counts()).toEqual([
+      [7, 9, 13],
+      [7, 9, 13],
+    ])
+    const rows = (
+      await call(
+        'api/interestList',
+        { pageNum: '1', pageSize: '100', interestType: '0', userUuid: '10001' },
+        t,
+      )
+    ).data.rows as { userUuid: string; interestToo: number }[]
+    expect(rows.filter((r) => r.interestToo === 0)).toHaveLength(6)
+    const fan = rows.find((r) => r.interestToo === 0)!.userUuid
+    await call('api/interest', { userFriendUuid: fan }, t, 'POST')
+    expect(await counts()).toEqual([
+      [8, 10, 13],
+      [8, 10, 13],
+    ])
+    await call('api/interest', { userFriendUuid: fan }, t, 'POST')
+    expect((await counts())[0]).toEqual([7, 9, 13])
+  })
+
+  it('seeds 13800000002 with an album, a voice clip, tags, gifts and 12 own dynamics', async () => {
+    const t = await signIn('13800000002')
+    const me = (await call('api/getCurrentUser', {}, t)).data
+    const album = String(me.photoUrl).split(',')
+    expect(album).toHaveLength(4)
+    expect(album.every((u) => u.startsWith('https://mock.test/files/'))).toBe(true)
+    expect((await call('api/photo/list', { userUuid: '10002' }, t)).data.photoUrl).toBe(me.photoUrl)
+    expect(me.userVoiceIntroduceUrl).toMatch(/^15shttp:\/\/mock\.test\/files\/\S+\.wav$/)
+    const clip = await mock.app.inject({
+      url: String(me.userVoiceIntroduceUrl)
+        .slice(3)
+        .replace(/^http:\/\/mock\.test/, ''),
+    })
+    expect([clip.statusCode, clip.headers['content-type']]).toEqual([200, 'audio/wav'])
+    expect((await call('api/getUserSignList', { userUuid: '10002' }, t)).data).toHaveLength(3)
+    expect((await call('api/userReceiveGoodsQuery', { userUuid: '10002' }, t)).data.length).toBeGreaterThan(0)
+    expect((await call('api/getTestQuestionAnswer', { userUuid: '10002' }, t)).data.bdsmView).toBe(0)
+
+    type Row = {
+      userUuid: string
+      isTop: number
+      updateTime: string
+      isInvitation: number
+      tchatGroup: { groupId: string } | null
+      shareDynamicVO: unknown
+      comment: { fromUserUuid: string }[]
+      [k: string]: unknown
+    }
+    const page = (n: number) => call('api/dynamicQuery', { pageNum: String(n), pageSize: '10' }, t)
+    const [p1, p2, p3] = [await page(1), await page(2), await page(3)]
+    expect([p1.data.rows.length, p2.data.rows.length, p1.data.total, p3.code]).toEqual([10, 2, 12, 110])
+    const rows: Row[] = [...p1.data.rows, ...p2.data.rows]
+    expect(rows.every((r) => r.userUuid === '10002')).toBe(true)
+    // Pinned first, then newest first.
+    const rest = rows.filter((r) => r.isTop === 0).map((r) => r.updateTime)
+    expect(rows[0].isTop).not.toBe(0)
+    expect(rest).toEqual([...rest].sort().reverse())
+    const pictures = (r: Row) =>
+      Array.from({ length: 9 }, (_, k) => r[`dynamicPhoto${k + 1}`]).filter(Boolean).length
+    expect(rows.map(pictures)).toEqual(expect.arrayContaining([4, 9]))
+    expect(rows.some((r) => r.isInvitation === 2)).toBe(true)
+    expect(rows.some((r) => r.isInvitation === 3 && r.tchatGroup?.groupId === '30001')).toBe(true)
+    expect(rows.some((r) => r.shareDynamicVO)).toBe(true)
+    expect(rows.some((r) => r.comment.some((c) => c.fromUserUuid === '10002'))).toBe(true)
+
+    // A new dynamic joins the list.
+    await call('api/dynamicAdd', {}, t, 'POST', { dynamicContent: '新的一条', isInvitation: 0 })
+    expect((await page(1)).data.total).toBe(13)
   })
 })
