@@ -132,6 +132,8 @@ test('the own home page, its pictures, album, values and dynamics, and following
   await expect.poll(() => album(b)).toEqual(order.map((u) => new URL(u).pathname))
 
   // 6. The 动态 tab: 10 rows, then 12 after scrolling; a like and back; the group card's room.
+  // From the head of the page (the album step left it scrolled down), so the end stays off screen.
+  await visible(b, '.shell-page__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
   await visible(b, '[data-test="tab-dynamics"]').click()
   const rows = visible(b, '[data-test="dynamics"] [data-test="dynamic-row"]')
   await expect(rows).toHaveCount(10)
