@@ -32,3 +32,19 @@ export function letterSections<T>(map: Readonly<Record<string, readonly T[]>>) {
 /** The rows of every letter of an answer, one letter after another in the answer's own order. */
 export const answerRows = <T extends object = LetterRow>(data: unknown): T[] =>
   Object.values(letterMapOf<T>(data)).flat()
+
+/** One line of a people list drawn as one long list: a letter's heading or one of its rows. */
+export type LetterItem<T> = { key: string; letter: string } | { key: string; row: T }
+
+/** The key of a letter's heading among the lines of `letterItems`. */
+export const letterKey = (letter: string): string => `letter:${letter}`
+
+/** The headings and rows of `letterSections`, one line after another; rows keyed by `rowKey`. */
+export const letterItems = <T>(
+  map: Readonly<Record<string, readonly T[]>>,
+  rowKey: (row: T) => string,
+): LetterItem<T>[] =>
+  letterSections(map).flatMap((s) => [
+    { key: letterKey(s.letter), letter: s.letter },
+    ...s.rows.map((row) => ({ key: `row:${rowKey(row)}`, row })),
+  ])
