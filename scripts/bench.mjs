@@ -1,6 +1,7 @@
 // npm run bench: the Vitest benchmarks in tests/bench/ (results in reports/bench.json), the
-// dynamics feed in Chromium (reports/bench-feed.json), then the first load of the login page
-// (reports/first-load.json). A benchmark is not a test: a slow figure
+// dynamics feed in Chromium (reports/bench-feed.json), then the first load of the login page and,
+// signed in, of the main tabs, a profile and a chat room (reports/first-load.json). A benchmark is
+// not a test: a slow figure
 // passes; only a benchmark that cannot run makes this fail.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
@@ -25,7 +26,7 @@ ok = run(['--import', 'tsx', 'scripts/bench-feed.mjs']) && ok
 ok = run(['--import', 'tsx', 'scripts/bench-first-load.mjs']) && ok
 // The chat room's opening on a long history (reports/chatroom-open.json).
 ok = run(['--import', 'tsx', 'scripts/bench-chatroom.mjs']) && ok
-// The friend picker's opening and toggles on 1,000 friends (reports/picker.json).
+// The friend picker's opening, letter jump and toggles on 1,000 and 10,000 friends (reports/picker.json).
 ok = run(['--import', 'tsx', 'scripts/bench-picker.mjs']) && ok
 // The dynamic detail page's jump in a 1,000-comment thread (reports/bench-detail.json).
 ok = run(['--import', 'tsx', 'scripts/bench-detail.mjs']) && ok

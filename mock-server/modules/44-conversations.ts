@@ -259,7 +259,7 @@ const conversations: MockModule = (api) => {
   api.app.post('/__mock/conversations/friends', async (req) => {
     const b = (req.body ?? {}) as { userUuid?: unknown; count?: unknown }
     const me = String(b.userUuid ?? '')
-    const count = Math.min(5000, Math.max(0, Number(b.count) || 0))
+    const count = Math.min(20_000, Math.max(0, Number(b.count) || 0))
     if (!me) return { ok: false }
     // The avatars of the population, as short addresses like those of real users.
     const faces = [...peopleStore.people.values()].map((p) =>

@@ -67,8 +67,9 @@ export function useTwinLists<A, B>(tabs: readonly [TwinTab<A>, TwinTab<B>]) {
 export type TwinLists<A, B> = ReturnType<typeof useTwinLists<A, B>>
 
 /** What the frame of the two tabs reads and calls. */
-export interface TwinFrame {
+export interface TwinFrame<A = unknown, B = unknown> {
   tabs: readonly { label: string }[]
+  lists: readonly [{ rows: { value: A[] } }, { rows: { value: B[] } }]
   current: { value: 0 | 1 }
   active: { value: Pick<PagedList<unknown>, 'showLoadMore' | 'status' | 'loadMore'> }
   empty: { value: boolean }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { scrollPageToEnd, signInBySms, visible } from './support'
+import { scrollPageToEnd, signInBySms, virtualList, visible } from './support'
 
 const ownRows = (page: Page) => visible(page, '[data-test="own-row"]')
 
@@ -114,11 +114,16 @@ test('likes and comments lists: detail routes, the circle tabs and their paging'
   await expect(commentRows.first()).toBeVisible()
   await visible(page, '[data-test="tab-1"]').getByText('我的圈子评论').click()
   await expect(commentRows).toHaveCount(10)
+  // Only the rows near the screen are drawn: the list tells how many it holds.
+  const commentList = virtualList(page, '[data-test="comment-row"]')
+  await expect(commentList).toHaveAttribute('data-rows', '10')
   await scrollPageToEnd(page)
-  await expect(commentRows).toHaveCount(20)
+  await expect(commentList).toHaveAttribute('data-rows', '20')
   await scrollPageToEnd(page)
-  await expect(commentRows).toHaveCount(25)
+  await expect(commentList).toHaveAttribute('data-rows', '25')
   await scrollPageToEnd(page)
+  // The last row, scrolled to, is drawn.
+  await expect(commentRows.last()).toContainText('圈子评论25')
   await expect(visible(page, '.load-more')).toContainText('实在没有啦~')
 
   // A dynamics row opens a detail page with the comment and listNum=null.

@@ -15,6 +15,13 @@ export const field = (page: Page, placeholder: string) =>
 /** What matches the selector on the page that shows. */
 export const visible = (page: Page, selector: string) => page.locator(`.shell-page:visible ${selector}`)
 
+/**
+ * The virtual list on the visible page that holds rows matching `row`: its `data-rows` tells how
+ * many rows it holds, drawn near the screen or not.
+ */
+export const virtualList = (page: Page, row: string) =>
+  visible(page, '[data-test="virtual-list"]').filter({ has: page.locator(row) })
+
 /** From a fresh start: the splash page, then the login page 3000 ms later. */
 export async function reachLogin(page: Page): Promise<void> {
   await page.goto('/')

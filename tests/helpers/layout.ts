@@ -36,3 +36,18 @@ export function installLayout(layout: Layout): () => void {
 
 /** The setup's default: a screen tall enough for every row of a page test's list. */
 export const TALL_SCREEN: Layout = { view: 100_000, row: 50 }
+
+/**
+ * happy-dom's `scrollTo` neither moves `scrollTop` nor fires `scroll`: this one does both, so a
+ * list's jump (scrollToIndex, scrollToKey) draws the rows it lands on.
+ */
+export function installScrolling(): () => void {
+  const scrollTo = HTMLElement.prototype.scrollTo
+  HTMLElement.prototype.scrollTo = function (this: HTMLElement, opts?: ScrollToOptions | number) {
+    if (typeof opts === 'object' && opts.top !== undefined) this.scrollTop = opts.top
+    this.dispatchEvent(new Event('scroll'))
+  } as typeof scrollTo
+  return () => {
+    HTMLElement.prototype.scrollTo = scrollTo
+  }
+}

@@ -48,3 +48,19 @@ export function letterGroups<T extends object = LetterRow, R = T>(
 /** The rows of a letter map, letter after letter in index order. */
 export const indexRows = <T>(map: Readonly<Record<string, readonly T[]>>): T[] =>
   LETTERS.flatMap((l) => map[l] ?? [])
+
+/** One line of a people list drawn as one long list: a letter's heading or one of its rows. */
+export type LetterItem<T> = { key: string; letter: string } | { key: string; row: T }
+
+/** The key of a letter's heading among the lines of `letterItems`. */
+export const letterKey = (letter: string): string => `letter:${letter}`
+
+/** The headings and rows of `letterSections`, one line after another; rows keyed by `rowKey`. */
+export const letterItems = <T>(
+  map: Readonly<Record<string, readonly T[]>>,
+  rowKey: (row: T) => string,
+): LetterItem<T>[] =>
+  letterSections(map).flatMap((s) => [
+    { key: letterKey(s.letter), letter: s.letter },
+    ...s.rows.map((row) => ({ key: `row:${rowKey(row)}`, row })),
+  ])

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { useStore } from '@/store'
 import type { ShareTarget } from '@/store'
@@ -6,9 +6,15 @@ import { pickerMode } from '@/utils/chat/friendPickerModes'
 import { imLoginPassword } from '@/utils/imLogin'
 import { lastToast, preloadPages, sent, stack } from '../../helpers/pageHarness'
 import { advance, mountShell, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
+import { installLayout, installScrolling } from '../../helpers/layout'
 import { ME, storedHistory, storedList, useChatWorld, writeList } from '../chat/chatWorld'
 
 const world = useChatWorld()
+let restoreLayout: (() => void)[] = []
+afterEach(() => {
+  restoreLayout.forEach((restore) => restore())
+  restoreLayout = []
+})
 beforeAll(async () => {
   await preloadPages()
   await import('@/pages/message/friendList.vue')
@@ -171,15 +177,37 @@ describe('the friend picker', () => {
     expect(stack()).toEqual([BENEATH])
   })
 
+  it('draws only the lines near the screen; a tap on a letter brings its heading and rows on screen', async () => {
+    restoreLayout = [installLayout({ view: 600, row: 66 }), installScrolling()]
+    const letters = Object.fromEntries(
+      [...'ABCDEFGHIJ'].map((l, k) => [
+        l,
+        Array.from({ length: 100 }, (_, i) => friend(String(6000 + k * 100 + i), `${l}${i}`)),
+      ]),
+    )
+    await openPicker('val=shareDynamic', letters)
+    const anchors = () =>
+      [...topPageEl().querySelectorAll('.van-index-anchor')].map((a) => a.textContent?.trim())
+    const drawn = () => [...topPageEl().querySelectorAll<HTMLElement>('.friend-row')].map((r) => r.dataset.id)
+    expect(anchors()).toEqual(['A'])
+    expect(drawn().length).toBeLessThan(40)
+    expect(drawn()[0]).toBe('6000')
+    // (The clock moves on first: Vue ignores an event for handlers attached at the same instant as
+    // the event's first handler.)
+    await advance(1)
+    topPageEl().querySelector<HTMLElement>('.van-index-bar__index[data-index="H"]')!.click()
+    await settle()
+    expect(anchors()).toContain('H')
+    expect(drawn()).toContain('6700')
+    expect(drawn()).not.toContain('6000')
+    expect(drawn().length).toBeLessThan(40)
+    // A row drawn after the jump toggles like any other.
+    await pickIds('6701')
+    expect(row('6701').querySelector('[data-test="checked"]')).not.toBeNull()
+  })
+
   it('accepts the 51st pick and refuses the 52nd', async () => {
     await openPicker('val=shareDynamic', manyFriends(52))
-    // A long list draws its first screen at once and the rest a chunk at a time.
-    expect(topPageEl().querySelectorAll('.friend-row').length).toBeLessThan(52)
-    // A tap on a letter of the index bar draws the rest at once. (The clock moves on first: Vue
-    // ignores an event for handlers attached at the same instant as the event's first handler.)
-    await advance(1)
-    topPageEl().querySelector<HTMLElement>('.van-index-bar__index[data-index="F"]')!.click()
-    await settle()
     expect(topPageEl().querySelectorAll('.friend-row')).toHaveLength(52)
     await pickIds(...Array.from({ length: 51 }, (_, i) => String(5000 + i)))
     expect(lastToast()).toBeUndefined()
