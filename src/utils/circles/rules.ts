@@ -1,6 +1,7 @@
 /** The rules every circle page applies: entering, posting, the text cut, pictures and the post page. */
 import { timeago } from '@/utils/time'
 import { pictureList } from '@/utils/dynamics/prepare'
+import { pictureUrl } from '@/utils/upload'
 import type { CircleDetail, CircleFireRule, Invitation } from './records'
 import { cutPostText, type TextCut } from './text'
 
@@ -84,6 +85,10 @@ export const isMuted = (answer: { code?: unknown; data?: unknown } | null | unde
 
 /** The post's pictures: the set fields in order, at most nine. */
 export const postPictures = (post: object): string[] => pictureList(post, 'invitationPhoto').slice(0, 9)
+
+/** A circle's picture in My circle's lists and card: as a post's pictures, through the picture guard. */
+export const listedCirclePicture = (location: unknown): string =>
+  location ? pictureUrl(String(location)) : ''
 
 /** A circle's own picture on the circle pages. */
 export const circlePicture = (location: unknown): string => (location ? `https://${String(location)}` : '')

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { eventBus, navigateBack, navigateTo, topPage } from '@/platform/shell'
-import { setPageResolver } from '@/platform/shell/pages'
-import { MODULE_LOAD_MS, settle, topPageEl } from '../../helpers/shell'
-import { lastToast, openOn, stack, useSignInWorld } from '../../helpers/pageHarness'
+import { settle, topPageEl } from '../../helpers/shell'
+import { lastToast, openOn, stack, usePageUnderTest, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 const ME = '10001'
@@ -11,16 +10,7 @@ const OTHER = '20002'
 const PAGE = '/pages/dynamic/circleUserdetail'
 const OPENER = '/pages/mine/frame'
 
-beforeAll(async () => {
-  const page = () => import('@/pages/dynamic/circleUserdetail.vue')
-  const placeholder = () => import('@/components/pagePlaceholder/pagePlaceholder.vue')
-  setPageResolver((route) => (route === PAGE ? page : placeholder))
-  await Promise.all([page(), placeholder()])
-}, MODULE_LOAD_MS)
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+usePageUnderTest(PAGE, () => import('@/pages/dynamic/circleUserdetail.vue'))
 
 type Row = Record<string, unknown>
 

@@ -1,26 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { eventBus, navigateBack, navigateTo, topPage, uiLog } from '@/platform/shell'
 import type { FakeCall } from '@/platform/http/fake'
-import { setPageResolver } from '@/platform/shell/pages'
 import { fireTopHook } from '@/platform/shell/stack'
-import { MODULE_LOAD_MS, advance, settle, topPageEl, useFakeClock } from '../../helpers/shell'
-import { lastToast, openOn, stack, useSignInWorld } from '../../helpers/pageHarness'
+import { advance, settle, topPageEl, useFakeClock } from '../../helpers/shell'
+import { lastToast, openOn, stack, usePageUnderTest, useSignInWorld } from '../../helpers/pageHarness'
 
 const w = useSignInWorld()
 const ME = '10001'
 const PAGE = '/pages/mine/frame'
 
-beforeAll(async () => {
-  const page = () => import('@/pages/mine/frame.vue')
-  const placeholder = () => import('@/components/pagePlaceholder/pagePlaceholder.vue')
-  setPageResolver((route) => (route === PAGE ? page : placeholder))
-  await Promise.all([page(), placeholder()])
-}, MODULE_LOAD_MS)
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+usePageUnderTest(PAGE, () => import('@/pages/mine/frame.vue'))
 
 type Row = Record<string, unknown>
 
