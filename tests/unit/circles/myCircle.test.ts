@@ -3,6 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { eventBus, navigateBack, navigateTo, topPage, uiLog } from '@/platform/shell'
 import type { FakeCall } from '@/platform/http/fake'
 import { fireTopHook } from '@/platform/shell/stack'
+import { fakeShare } from '@/platform/share/fake'
 import { advance, settle, topPageEl, useFakeClock } from '../../helpers/shell'
 import { lastToast, openOn, stack, usePageUnderTest, useSignInWorld } from '../../helpers/pageHarness'
 
@@ -350,5 +351,34 @@ describe('the card', () => {
     await click(q(`[data-test="${entry}"]`))
     expect(topPage()!.fullPath).toBe(url)
     if (entry === 'create') expect(stored('circleName')).toBeNull()
+  })
+})
+
+describe('the share row and the way back', () => {
+  // [what, tap, target, link]
+  it.each([
+    [
+      'the card',
+      '[data-test="share-circle"]',
+      'moments',
+      /shareCircle\.html\?roleList=.*&userInviterCode=8001&uuid=c1$/,
+    ],
+    [
+      'a row',
+      '[data-test="circle-post"] [data-test="share"]',
+      'wechat',
+      /circle\.html\?roleList=.*&userInviterCode=8001&uuid=p1$/,
+    ],
+  ])('%s goes out with the roles and the invite code', async (_, tap, target, link) => {
+    await openFrame()
+    await click(q(tap))
+    await click(q(`[data-test="share-${target}"]`))
+    expect(fakeShare().sent.at(-1)).toMatchObject({ target, href: expect.stringMatching(link) })
+  })
+
+  it('the bar goes back to the my-home tab', async () => {
+    await openFrame()
+    await click(q('[data-test="back"]'))
+    expect(stack()).toEqual(['/pages/mine/index'])
   })
 })
