@@ -186,6 +186,8 @@ const circles: MockModule = (api) => {
     const num = asked.num
     const all = [...circleStore.posts.values()]
       .filter((p) => p.circleUuid === c.circleUuid && !(p.isDel === 1 && c.isDel !== 1))
+      // A post refused by the examination shows to no one in the circle's list.
+      .filter((p) => p.invitationAudit !== 1)
       .sort((a, b) => b.isTop - a.isTop || b.updateTime.localeCompare(a.updateTime))
     const page = rowsPage(all, size, num)
     return ok({

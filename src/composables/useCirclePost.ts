@@ -9,11 +9,13 @@ import {
   currentPage,
   eventBus,
   getCurrentPages,
+  hideTabBar,
   navigateBack,
   onBackPress,
   onLoad,
   onShow,
   redirectTo,
+  showToast,
 } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import { replyOf, fireAndForget } from '@/utils/account/replyOf'
@@ -22,25 +24,42 @@ import {
   getCircleDetail,
   getcircleCheck,
   getCurrentUser,
+  getCircleInvitationNoTop,
+  getCircleInvitationTop,
+  getInvitationDel,
   getInvitationDetail,
   getInvitationThumbsUp,
   getInvitationView,
+  isInvitationAdd,
 } from '@/utils/method'
 import { buildRoute, openRoute } from '@/utils/route'
 import { timeago } from '@/utils/time'
 import { openGiftFor } from '@/utils/giftReceiver'
-import { postPictures, sameCode } from '@/utils/circles/rules'
+import {
+  DELETE_POST,
+  EDIT_POST,
+  MUTED,
+  PIN,
+  UNPIN,
+  isMuted,
+  postMenu,
+  postPictures,
+  sameCode,
+} from '@/utils/circles/rules'
 import type { CircleDetail, Invitation } from '@/utils/circles/records'
-import { BACK_VAL_EVENT } from '@/composables/useHandBack'
+import { BACK_VAL_EVENT, DEL_ITEM_EVENT } from '@/composables/useHandBack'
 import { useCircleJoin } from '@/composables/useCircleJoin'
 import {
+  OWNER_THREAD,
   READER_THREAD,
   useCircleThread,
   type CircleThreadConfig,
 } from '@/components/commentThread/useCircleThread'
-import type { BackValPayload } from '@/utils/dynamics/records'
+import type { BackValPayload, DelItemPayload } from '@/utils/dynamics/records'
 
 export const READER_ROUTE = '/pages/dynamic/circleDetail'
+export const OWNER_ROUTE = '/pages/dynamic/circleUserdetail'
+export const DELETED_OK = '操作成功'
 /** A gift on a circle post. */
 export const GIFT_FROM_POST = 42
 export const POST_REPORT_VAL = 4
@@ -54,10 +73,32 @@ export interface CirclePostVariant {
   /** The thread's first page comes with the post on every show and like, or once. */
   threadWithPost: boolean
   thread: CircleThreadConfig
+  /** The query key of the post's id. */
+  idKey: 'innid' | 'invitationUuid'
+  /**
+   * Each show loads the circle and its check and then counts the view; otherwise the thread's first
+   * page comes once, at load, and the view is counted after it.
+   */
+  circleOnShow: boolean
 }
 
 export const CIRCLE_POST_VARIANTS: Record<string, CirclePostVariant> = {
-  [READER_ROUTE]: { route: READER_ROUTE, overlay: true, threadWithPost: true, thread: READER_THREAD },
+  [READER_ROUTE]: {
+    route: READER_ROUTE,
+    overlay: true,
+    threadWithPost: true,
+    thread: READER_THREAD,
+    idKey: 'innid',
+    circleOnShow: true,
+  },
+  [OWNER_ROUTE]: {
+    route: OWNER_ROUTE,
+    overlay: false,
+    threadWithPost: false,
+    thread: OWNER_THREAD,
+    idKey: 'invitationUuid',
+    circleOnShow: false,
+  },
 }
 
 export type CirclePostRecord = Invitation & { time?: string; userPO?: Invitation['userPO'] }
@@ -90,9 +131,15 @@ export function useCirclePost(variant: CirclePostVariant) {
   const vipButton = ref(false)
   const consumeMoney = ref<unknown>('')
 
+  const postId = () => text(query.value[variant.idKey])
+  /** The own id at this moment: the post's author or the circle's owner manages the post. */
+  const manages = (): boolean =>
+    postMenu(String(getStorageSync<string>('userUuid') ?? ''), post.value ?? ({} as never)).length > 0
+
   const thread = useCircleThread({
     config: variant.thread,
-    invitationUuid: () => text(query.value.innid),
+    invitationUuid: postId,
+    manages,
     me,
     myAvatar: () =>
       text(getStorageSync<string>('userHeadPortraitUrl') ?? dataInfo.value?.userHeadPortraitUrl),
@@ -116,7 +163,7 @@ export function useCirclePost(variant: CirclePostVariant) {
   })
 
   async function getcircle(): Promise<void> {
-    const res = await replyOf(getInvitationDetail(text(query.value.innid)))
+    const res = await replyOf(getInvitationDetail(postId()))
     const data = res?.data as CirclePostRecord | null | undefined
     if (!data || typeof data !== 'object') return
     post.value = { ...data, time: data.createTime ? timeago(data.createTime) : '' }
@@ -131,7 +178,7 @@ export function useCirclePost(variant: CirclePostVariant) {
     circle.value = c
     const answer = await replyOf(getcircleCheck(c.circleUuid))
     if (!answer) return
-    fireAndForget(getInvitationView(text(query.value.innid)))
+    fireAndForget(getInvitationView(postId()))
     if (!variant.overlay) return
     const owner = me !== '' && text(c.userUuid) === me
     // The circle's owner needs no way in.
@@ -170,13 +217,21 @@ export function useCirclePost(variant: CirclePostVariant) {
     query.value = Object.fromEntries(Object.entries(q ?? {}).map(([k, v]) => [k, text(v)]))
     home.value = text(q?.home) === '1'
     listNum.value = listIndex(q?.listNum)
+    if (!variant.circleOnShow)
+      void thread.loadFirst().then((came) => {
+        if (came) fireAndForget(getInvitationView(postId()))
+      })
   })
 
   onShow(() => {
     void replyOf(getCurrentUser()).then((res) => {
       if (res && Number(res.code) === 0) dataInfo.value = res.data as typeof dataInfo.value
     })
-    void pageInit()
+    if (variant.circleOnShow) void pageInit()
+    else {
+      void getcircle()
+      hideTabBar()
+    }
   })
 
   async function onThumbsUp(): Promise<void> {
@@ -216,6 +271,41 @@ export function useCirclePost(variant: CirclePostVariant) {
     if (id) void redirectTo(buildRoute('/pages/dynamic/circle', { id }))
   }
 
+  // ---- the post's menu (author and owner) ----
+  const menuShow = ref(false)
+  const menu = shallowRef<string[]>([])
+  const deleted = ref(false)
+
+  /** Built from the own id at the tap: the viewer may have changed since the page loaded. */
+  function openMenu(): void {
+    const p = post.value
+    if (!p || Number(p.isDel) === 1) return
+    menu.value = postMenu(String(getStorageSync<string>('userUuid') ?? ''), p)
+    if (menu.value.length) menuShow.value = true
+  }
+
+  async function onMenu(entry: string): Promise<void> {
+    menuShow.value = false
+    const p = post.value
+    if (!p) return
+    if (entry === DELETE_POST) {
+      const res = await replyOf(getInvitationDel(p.invitationUuid))
+      if (res?.msg !== DELETED_OK) return
+      deleted.value = true
+      void navigateBack()
+    } else if (entry === EDIT_POST) {
+      const mute = await replyOf(isInvitationAdd(me))
+      if (isMuted(mute)) return void showToast({ title: MUTED, icon: 'none' })
+      void openRoute('/pages/mine/issueDynamic', { invitationUuid: p.invitationUuid, type: 'circle' })
+    } else if (entry === PIN || entry === UNPIN) {
+      const res = await replyOf(
+        entry === PIN ? getCircleInvitationTop(p.invitationUuid) : getCircleInvitationNoTop(p.invitationUuid),
+      )
+      if (Number(res?.code) === 200 && post.value)
+        post.value = { ...post.value, isTop: entry === PIN ? 1 : 0 }
+    }
+  }
+
   // ---- back ----
   let handedBack = false
   function handBack(): void {
@@ -231,6 +321,10 @@ export function useCirclePost(variant: CirclePostVariant) {
       opener: stack[at - 1]?.route,
     }
     eventBus.emit(BACK_VAL_EVENT, payload)
+    if (deleted.value) {
+      const del: DelItemPayload = { index: listNum.value, opener: payload.opener }
+      eventBus.emit(DEL_ITEM_EVENT, del)
+    }
   }
   onBackPress(() => {
     handBack()
@@ -264,6 +358,12 @@ export function useCirclePost(variant: CirclePostVariant) {
     entVip,
     onUserInfoChange,
     enterQZ,
+    menuShow,
+    menu,
+    deleted,
+    openMenu,
+    onMenu,
+    manages,
     back: () => navigateBack(),
   }
 }

@@ -17,7 +17,9 @@
  * - `end`: what ends the list. `'total'`: the rows shown reach the answer's `total` (reaching the
  *   bottom then asks nothing and shows "实在没有啦~"); `'short'`: a page with fewer rows than the
  *   page size; `'code110'`: an answer with code 110. Default `'total'`. Code 110 on a list that
- *   does not end by it changes nothing but the loading state.
+ *   does not end by it changes nothing but the loading state. `'afterTotal'`: the end is found
+ *   by one more request once the list holds `total` rows: a page that arrives while the list
+ *   already holds its `total` or more is dropped and ends the list.
  * - `rowsOf(data)` / `totalOf(data)`: where the answer keeps its rows and total (default
  *   `data.rows`, or `data` itself when it is a list, and `data.total`).
  * - `mapRows(rows, data)`: turns the answer's rows into the page's rows (e.g. splitting photos).
@@ -58,7 +60,7 @@ import { currentPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh } fr
 import { isQuietRejection, type ApiData, type ApiResult } from '@/utils/request'
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
-export type ListEndRule = 'total' | 'short' | 'code110'
+export type ListEndRule = 'total' | 'short' | 'code110' | 'afterTotal'
 
 /** The texts of the load-more footer. */
 export const LOAD_MORE_TEXTS: Record<LoadMoreStatus, string> = {
@@ -127,13 +129,16 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
         const got = Array.isArray(raw) ? raw : []
         options.onPage?.({ page: want, rows: got, data: res.data })
         const mapped = options.mapRows ? options.mapRows(got, res.data) : (got as T[])
-        rows.value = replace ? [...mapped] : [...rows.value, ...mapped]
-        const t = Number(totalOf(res.data))
+        const answered = Number(totalOf(res.data))
+        const full =
+          rules.has('afterTotal') && !replace && Number.isFinite(answered) && rows.value.length >= answered
+        if (!full) rows.value = replace ? [...mapped] : [...rows.value, ...mapped]
+        const t = answered
         total.value = Number.isFinite(t) && t >= 0 ? t : rows.value.length
         page.value = want
         loaded.value = true
         // An empty page ends any list: a total the server overstates would never be reached.
-        ended.value = got.length === 0 || (rules.has('short') && got.length < size) || reachedTotal()
+        ended.value = full || got.length === 0 || (rules.has('short') && got.length < size) || reachedTotal()
         // A list that ends by its total shows "实在没有啦~" once the bottom is reached again.
         status.value = ended.value && !reachedTotal() ? 'nomore' : 'loadmore'
       } else if (code === 110) {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
 import { FakeIm } from '@/platform/im/fake'
@@ -8,6 +8,7 @@ import { getCurrentPages, uiLog } from '@/platform/shell'
 import { installFakeWechat } from '@/platform/wechat/fake'
 import { installFakeUpdate } from '@/platform/update/fake'
 import { closeIm } from '@/utils/imLogin'
+import { setPageResolver } from '@/platform/shell/pages'
 import { MODULE_LOAD_MS, mountShell, settle, topPageEl, useFakeClock } from './shell'
 
 /** Storage that remembers the order of its writes. */
@@ -175,4 +176,19 @@ export async function preloadPages(): Promise<void> {
     import('@/pages/mine/reportAdd.vue'),
     import('@/pages/mine/recharge.vue'),
   ])
+}
+
+/**
+ * The one page a test file mounts: `route` resolves to it and every other route to the
+ * placeholder, both loaded before the tests; real timers come back after each test.
+ */
+export function usePageUnderTest(route: string, page: () => Promise<unknown>): void {
+  beforeAll(async () => {
+    const placeholder = () => import('@/components/pagePlaceholder/pagePlaceholder.vue')
+    setPageResolver((r) => (r === route ? (page as typeof placeholder) : placeholder))
+    await Promise.all([page(), placeholder()])
+  }, MODULE_LOAD_MS)
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 }

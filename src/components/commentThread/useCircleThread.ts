@@ -39,7 +39,7 @@ export interface CircleThreadConfig {
   heading: 'loaded' | 'commentAmount'
   /** Long press and input while the post is not deleted, or also not refused by the examination. */
   gate: 'isDel' | 'isDelAndAudit'
-  /** 'others': "删除" on own rows, "举报" on others'; 'owner': always "删除". */
+  /** 'others': "删除" on own rows, "举报" on others'; 'owner': always "删除" for the post's author and the circle's owner. */
   menu: 'others' | 'owner'
   /** "发送成功" after a send. */
   sentToast: boolean
@@ -133,6 +133,8 @@ export interface CircleThreadOptions {
   /** The post's flags: `isDel`, `invitationAudit`, `commentAmount`. */
   post: () => { isDel?: unknown; invitationAudit?: unknown; commentAmount?: unknown } | null
   report: (userUuid: string) => void
+  /** The viewer wrote the post or owns its circle (read at each long press). */
+  manages?: () => boolean
 }
 
 export function useCircleThread(o: CircleThreadOptions) {
@@ -157,17 +159,19 @@ export function useCircleThread(o: CircleThreadOptions) {
     }
   }
 
-  async function loadFirst(): Promise<void> {
+  /** Resolves whether the first page came. */
+  async function loadFirst(): Promise<boolean> {
     pageNum.value = 1
     addLock.value = true
     status.value = config.startStatus === 'nomore' ? 'nomore' : 'loadmore'
     const res = await replyOf(getInvitationCommentList(o.invitationUuid(), CIRCLE_PAGE_SIZE, 1))
-    if (!res || res.data === undefined) return
+    if (!res || res.data === undefined) return false
     const got = rowsOf(res.data)
     if (!got.length) status.value = 'nomore'
     rows.value = got.map((r) => toRow(r, r[config.firstTime]))
     serverTotal = totalOf(res.data)
     endTest()
+    return true
   }
 
   const sonAddLock = ref(false)
@@ -354,10 +358,9 @@ export function useCircleThread(o: CircleThreadOptions) {
     if (!open.value) return
     subject = { row, type }
     const own = text(row.fromUserUuid) === o.me
-    actionList.value =
-      config.menu === 'owner'
-        ? menuFor({ menu: 'others' } as never, true)
-        : menuFor({ menu: 'others' } as never, own)
+    // Only the post's author and the circle's owner may delete every comment.
+    const manager = config.menu === 'owner' && (o.manages?.() ?? false)
+    actionList.value = menuFor({ menu: 'others' }, manager || own)
     actionShow.value = true
   }
 

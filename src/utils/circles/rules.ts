@@ -1,6 +1,7 @@
 /** The rules every circle page applies: entering, posting, the text cut, pictures and the post page. */
 import { timeago } from '@/utils/time'
 import { pictureList } from '@/utils/dynamics/prepare'
+import { pictureUrl } from '@/utils/upload'
 import type { CircleDetail, CircleFireRule, Invitation } from './records'
 import { cutPostText, type TextCut } from './text'
 
@@ -18,6 +19,13 @@ export const FOLLOW_FIRST = '请先关注圈子'
 export const FOLLOWED = '关注成功！'
 export const UNFOLLOWED = '取消关注成功！'
 export const MUTED = '您已被禁言'
+export const FIRE_TIP =
+  '火力值是圈子关注、点赞量、评论量、访问量和分享量按一定比例折算的总和。火力值越高, 代表你的圈子越受欢迎。 火力值排名靠前的圈子能够获得更多曝光哦~'
+export const FIRE_TIP_MS = 2000
+
+/** My circle's view from `getcircleMy`'s msg: 0 follower, 1 creator, 2 owner; null for any other answer. */
+export const viewMode = (msg: unknown): 0 | 1 | 2 | null =>
+  sameCode(msg, 0) ? 0 : sameCode(msg, 1) ? 1 : sameCode(msg, 2) ? 2 : null
 
 export interface Opening {
   owner: boolean
@@ -78,6 +86,10 @@ export const isMuted = (answer: { code?: unknown; data?: unknown } | null | unde
 /** The post's pictures: the set fields in order, at most nine. */
 export const postPictures = (post: object): string[] => pictureList(post, 'invitationPhoto').slice(0, 9)
 
+/** A circle's picture in My circle's lists and card: as a post's pictures, through the picture guard. */
+export const listedCirclePicture = (location: unknown): string =>
+  location ? pictureUrl(String(location)) : ''
+
 /** A circle's own picture on the circle pages. */
 export const circlePicture = (location: unknown): string => (location ? `https://${String(location)}` : '')
 
@@ -100,6 +112,28 @@ export function preparePost(post: Invitation): PreparedPost {
 /** The lines of the fire-value tip: every rule but the last. */
 export function fireTipLines(rules: readonly CircleFireRule[] | null | undefined): string[] {
   return (rules ?? []).slice(0, -1).map((r) => `${r.fromExplain}${r.byFireExplain}=${r.fireAmount}火力值`)
+}
+
+export const PIN = '置顶'
+export const UNPIN = '取消置顶'
+export const DELETE_POST = '删除'
+export const EDIT_POST = '编辑'
+
+/** The pin entry a post's menu offers: the other state than the one it has. */
+export const pinEntry = (isTop: unknown): string => (Number(isTop) === 1 ? UNPIN : PIN)
+
+/**
+ * The menu of a post's page for the viewer: the circle's owner deletes and pins, the author deletes
+ * and edits; anyone else gets none (and no more button).
+ */
+export function postMenu(
+  viewer: string,
+  post: Pick<Invitation, 'userUuid' | 'circleUserUuid' | 'isTop'>,
+): string[] {
+  const owner = viewer !== '' && viewer === String(post.circleUserUuid ?? '')
+  const author = viewer !== '' && viewer === String(post.userUuid ?? '')
+  if (!owner && !author) return []
+  return [DELETE_POST, ...(owner ? [pinEntry(post.isTop)] : []), ...(author ? [EDIT_POST] : [])]
 }
 
 export { OWNER_POST, READER_POST, postRoute, type PostRef } from './postRoute'

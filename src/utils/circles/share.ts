@@ -25,6 +25,9 @@ export interface CircleSharePage {
 export const CIRCLE_SHARE_PAGES: Record<string, CircleSharePage> = {
   '/pages/dynamic/circle': { roleList: ['qq'], cardCircle: 'page' },
   '/pages/dynamic/circleDetail': { roleList: ['wechat', 'qq'], cardCircle: 'post' },
+  '/pages/dynamic/circleUserdetail': { roleList: [], cardCircle: 'post' },
+  // The own circle's card on 我的圈子; a row's own circle on 我的帖子 (no circle given there).
+  '/pages/mine/frame': { roleList: ['wechat', 'moments', 'qq'], cardCircle: 'page' },
 }
 
 export type SharedCircle = Pick<

@@ -21,6 +21,8 @@ beforeAll(async () => {
   await import('@/pages/dynamic/album.vue')
   // The lottery detail that activity notices open.
   await import('@/pages/huodong/info.vue')
+  // The post page for its author that a post notice opens.
+  await import('@/pages/dynamic/circleUserdetail.vue')
 }, MODULE_LOAD_MS)
 
 const PAGE = '/pages/message/system'
