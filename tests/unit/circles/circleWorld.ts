@@ -23,6 +23,7 @@ export function useCircleWorld(): SignInWorld {
       import('@/pages/mine/frameRecords.vue'),
       import('@/pages/dynamic/whoOpen.vue'),
       import('@/pages/dynamic/circleAttention.vue'),
+      import('@/pages/mine/frame.vue'),
     ])
   }, MODULE_LOAD_MS)
   return w

@@ -32,7 +32,7 @@ describe('the view of My circle', () => {
       ['2003', 0],
     ])
     expect(res.data[0].commentAmount).toBeGreaterThan(0)
-    expect((await get('api/attentionCircle', '10009')).data).toEqual([])
+    expect((await get('api/attentionCircle', '10004')).data).toEqual([])
   })
 })
 
