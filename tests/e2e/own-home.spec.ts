@@ -170,9 +170,12 @@ test('the own home page, its pictures, album, values and dynamics, and following
   const who = (await row.locator('[data-test="name"]').textContent())!.trim()
   await row.locator('[data-test="follow"]').click()
   await expect(a.getByText('关注成功！')).toBeVisible()
+  // The list restarts at page 1; the page stands at its end, so page 2 may follow at once.
   await expect
-    .poll(async () => (await requestsTo(request, 'api/interestList')).map((r) => r.query?.pageNum ?? ''))
-    .toEqual(['1', '2', '1'])
+    .poll(async () =>
+      (await requestsTo(request, 'api/interestList')).map((r) => r.query?.pageNum ?? '').join(),
+    )
+    .toMatch(/^1,2,1(,2)?$/)
   const listed = await names.allTextContents()
   expect(new Set(listed).size).toBe(listed.length)
   const again = visible(a, '[data-test="fan-row"]').filter({ hasText: who }).first()
