@@ -110,7 +110,7 @@ describe('MessagePager.page', () => {
           n: i,
         }) as ChatRecord & { n: number },
     )
-  const ns = (rows: readonly { n?: number }[]) => rows.map((r) => r.n)
+  const ns = (rows: readonly ChatRecord[]) => rows.map((r) => (r as { n?: number }).n)
 
   it.each([
     [0, 0, false],

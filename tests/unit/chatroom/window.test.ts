@@ -14,6 +14,7 @@ import {
   openRoom,
   receipts,
   scrollAreaTo,
+  scrollToTopRows,
   seedHistory,
   seedList,
   shownIds,
@@ -38,8 +39,10 @@ describe('the window on the history', () => {
     const wrapper = await openRoom()
     expect(shownIds()).toEqual(range(19, 30))
     await pull(wrapper)
+    await scrollToTopRows()
     expect(shownIds()).toEqual(range(7, 30))
     await pull(wrapper)
+    await scrollToTopRows()
     expect(shownIds()).toEqual(range(1, 30))
     const refresher = wrapper.findComponent(PullRefresh)
     refresher.vm.$emit('update:modelValue', true)
@@ -70,9 +73,11 @@ describe('the window on the history', () => {
     expect(ids.slice(0, 13)).toEqual(range(18, 30))
     // The user scrolls up near the top, then pulls: every record once, in order.
     await scrollAreaTo(120)
+    await scrollToTopRows()
     expect(rowsOnly().slice(0, 23)).toEqual(range(8, 30))
     await pull(wrapper)
     await pull(wrapper)
+    await scrollToTopRows()
     const all = rowsOnly()
     expect(new Set(all).size).toBe(all.length)
     expect(all.slice(0, 30)).toEqual(range(1, 30))
@@ -153,6 +158,9 @@ describe('arrivals and receipts', () => {
     await scrollAreaTo(400)
     // Moving up near the top: the older page came in.
     await scrollAreaTo(150)
+    // Still scrolled up: the record measured near the end of the wider window lies far below.
+    world.layout.rects.set('msg-22', { left: 0, top: 900, width: 300, height: 40 })
+    await scrollToTopRows()
     expect(shownIds()).toEqual(range(7, 30))
     const shown = shownIds()
     await deliver(textFrom(PEER, '新消息'))
