@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/shell'
 import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
 import ChatRow from '@/components/chat/ChatRow.vue'
 import { advance, settle, topPageEl } from '../../helpers/shell'
+import { installLayout } from '../../helpers/layout'
 import { stack } from '../../helpers/pageHarness'
 import { deliver, storedHistory, storedList, textFrom } from '../chat/chatWorld'
 import {
@@ -51,6 +52,40 @@ describe('the window on the history', () => {
     expect(refresher.props('modelValue')).toBe(true)
     await advance(200)
     expect(refresher.props('modelValue')).toBe(false)
+  })
+
+  it('on a long window draws only the rows near the screen, and an older page keeps them in place', async () => {
+    const restore = installLayout({ view: 676, row: 60 })
+    try {
+      seedHistory(300)
+      const wrapper = await openRoom()
+      const area = topPageEl().querySelector<HTMLElement>('.chatroom__area')!
+      /** A pull, and the scroll event the browser fires when the list keeps the screen still. */
+      const pullOlder = async () => {
+        await pull(wrapper)
+        area.dispatchEvent(new Event('scroll'))
+        await settle()
+        await advance(200)
+      }
+      for (let i = 0; i < 10; i++) await pullOlder()
+      // 132 records in the window, a screen and its margins in the document.
+      const drawn = shownIds()
+      expect(drawn.length).toBeGreaterThan(10)
+      expect(drawn.length).toBeLessThan(40)
+      expect(drawn.at(-1)).toBe('m300')
+      /** Where the row of message `id` stands, px below the top of the area's screen. */
+      const onScreen = (id: string) => {
+        const row = topPageEl()
+          .querySelector(`.chat-row[data-uuid="${id}"]`)!
+          .closest<HTMLElement>('[style*="top"]')!
+        return parseFloat(row.style.top) - area.scrollTop
+      }
+      const before = drawn.map(onScreen)
+      await pullOlder()
+      expect(drawn.map(onScreen)).toEqual(before)
+    } finally {
+      restore()
+    }
   })
 
   it('an empty history stops the refresher at once', async () => {
