@@ -1,10 +1,12 @@
-// Opening the one-to-one chat room and a group room, each on a 2,000-record history, as a phone
-// sees it: Chromium with its CPU slowed 4× (DevTools' Emulation.setCPUThrottlingRate), a signed-in
-// account, a tap on the conversation in the message tab, timed in the page from the tap to the
-// first animation frame after the newest page's rows are in the DOM. 3 warm-ups, then 20 opens of
-// each room; the medians and the slowest are printed and written to reports/chatroom-open.json
-// (the private room) and reports/grouproom-open.json (the group room). The target (median ≤
-// 100 ms) is reported, not enforced; only a run that cannot measure fails.
+// Opening the one-to-one chat room and a group room, each on a 2,000-record history and, in the
+// same run, on a 20,000-record one, as a phone sees it: Chromium with its CPU slowed 4× (DevTools'
+// Emulation.setCPUThrottlingRate), a signed-in account, a tap on the conversation in the message
+// tab, timed in the page from the tap to the first animation frame after the newest page's rows
+// are in the DOM. 3 warm-ups, then 20 opens of each room at each length; the medians, the slowest
+// and the ratio of the two lengths' medians are printed and written to reports/chatroom-open.json
+// (the private room) and reports/grouproom-open.json (the group room). The targets (median ≤
+// 50 ms, ratio ≤ 1.3: the cost does not grow with the history) are reported, not enforced; only a
+// run that cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-chatroom.mjs). BENCH_DIST=<dir> measures that build.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import {
@@ -22,17 +24,18 @@ const ME = { phone: '13800000001', id: '10001' }
 const PEER = { id: '10002', name: '小鹿' }
 // A seeded group of the mock server, so that the room's calls answer as for a member.
 const GROUP = { id: '30001', name: '周末徒步' }
-const RECORDS = 2000
+const LENGTHS = [2000, 20000]
 const WARM_UPS = 3
 const OPENS = 20
-const TARGET_MS = 100
+const TARGET_MS = 50
+const RATIO_TARGET = 1.3
 const NEWEST_PAGE = 12
 
 /** A history of texts, emoji, pictures, voice clips and cards, a minute apart, ending now. */
-function history(host) {
+function history(host, records) {
   const now = Date.now()
   const picture = `http://${host}/__mock/gifts/502.svg`
-  return Array.from({ length: RECORDS }, (_, i) => {
+  return Array.from({ length: records }, (_, i) => {
     const received = i % 2 === 0
     const base = {
       direction: received ? 'chatLeft' : 'chatRight',
@@ -41,8 +44,8 @@ function history(host) {
       userHeadPortraitUrl: '',
       read: 1,
       messageStatus: 1,
-      timeline: now - (RECORDS - i) * 60000,
-      time: String(now - (RECORDS - i) * 60000),
+      timeline: now - (records - i) * 60000,
+      time: String(now - (records - i) * 60000),
       customObj: {},
       messageContent: '',
     }
@@ -75,10 +78,10 @@ function history(host) {
 }
 
 /** A group history of texts, emoji, pictures and voice clips of two members, a minute apart. */
-function groupHistory(host) {
+function groupHistory(host, records) {
   const now = Date.now()
   const picture = `http://${host}/__mock/gifts/502.svg`
-  return Array.from({ length: RECORDS }, (_, i) => {
+  return Array.from({ length: records }, (_, i) => {
     const received = i % 2 === 0
     const contents = [
       `第${i}条消息，今天天气不错`,
@@ -96,8 +99,8 @@ function groupHistory(host) {
       userHeadPortraitUrl: '',
       read: 1,
       messageStatus: received ? undefined : 1,
-      timeline: now - (RECORDS - i) * 60000,
-      time: String(now - (RECORDS - i) * 60000),
+      timeline: now - (records - i) * 60000,
+      time: String(now - (records - i) * 60000),
       customObj: {},
       messageContent: contents[i % 4],
     }
@@ -111,7 +114,6 @@ try {
   const page = await phonePage(browser)
   await signIn(page, host, ME.phone)
 
-  // The history and its conversation go straight into the app's storage; a reload reads them.
   const avatar = `http://${host}/__mock/gifts/501.svg`
   const groupEntry = {
     id: GROUP.id,
@@ -136,60 +138,63 @@ try {
     messageContent: '你好',
     time: '2030-01-01 00:00:00',
   }
-  await page.evaluate(
-    ([keys]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite')
-          for (const [k, v] of keys) tx.objectStore('kv').put(v, k)
-          tx.oncomplete = () => resolve(null)
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    [
-      [
-        [`${ME.id}${PEER.id}`, JSON.stringify(history(host))],
-        [`${ME.id}${GROUP.id}group`, JSON.stringify(groupHistory(host))],
-        [`${ME.id}msglist`, JSON.stringify([entry, groupEntry])],
-      ],
-    ],
-  )
-  await page.goto(`http://${host}/#/pages/message/index`)
-  await page.reload()
   const rowOf = (id) => page.locator(`.shell-page:visible .message__row[data-id="${id}"]`)
-  await rowOf(PEER.id).waitFor({ timeout: 15_000 })
 
-  await slowCpu(page, 4)
-
-  // In the page: the tap starts the clock; the first frame after the newest page's rows stops it.
-  await page.evaluate((rows) => {
-    const w = window
-    w.__roomOpens = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        if (!(e.target instanceof Element) || !e.target.closest('.message__row[data-id]')) return
-        const t0 = performance.now()
-        const shown = () =>
-          document.querySelectorAll('.shell-page:not([style*="display: none"]) .chatroom .chat-row').length >=
-          rows
-        const done = () => requestAnimationFrame(() => w.__roomOpens.push(performance.now() - t0))
-        if (shown()) return done()
-        const watch = new MutationObserver(() => {
-          if (!shown()) return
-          watch.disconnect()
-          done()
-        })
-        watch.observe(document.body, { childList: true, subtree: true })
-      },
-      true,
+  /** The histories of `records` and their conversations go into the app's storage; a reload reads them. */
+  async function store(records) {
+    await slowCpu(page, 1)
+    await page.evaluate(
+      ([keys]) =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('qumira')
+          open.onerror = () => reject(open.error)
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite')
+            for (const [k, v] of keys) tx.objectStore('kv').put(v, k)
+            tx.oncomplete = () => resolve(null)
+            tx.onerror = () => reject(tx.error)
+          }
+        }),
+      [
+        [
+          [`${ME.id}${PEER.id}`, JSON.stringify(history(host, records))],
+          [`${ME.id}${GROUP.id}group`, JSON.stringify(groupHistory(host, records))],
+          [`${ME.id}msglist`, JSON.stringify([entry, groupEntry])],
+        ],
+      ],
     )
-  }, NEWEST_PAGE)
+    await page.goto(`http://${host}/#/pages/message/index`)
+    await page.reload()
+    await rowOf(PEER.id).waitFor({ timeout: 15_000 })
+    await slowCpu(page, 4)
+    // In the page: the tap starts the clock; the first frame after the newest page's rows stops it.
+    await page.evaluate((rows) => {
+      const w = window
+      w.__roomOpens = []
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (!(e.target instanceof Element) || !e.target.closest('.message__row[data-id]')) return
+          const t0 = performance.now()
+          const shown = () =>
+            document.querySelectorAll('.shell-page:not([style*="display: none"]) .chatroom .chat-row')
+              .length >= rows
+          const done = () => requestAnimationFrame(() => w.__roomOpens.push(performance.now() - t0))
+          if (shown()) return done()
+          const watch = new MutationObserver(() => {
+            if (!shown()) return
+            watch.disconnect()
+            done()
+          })
+          watch.observe(document.body, { childList: true, subtree: true })
+        },
+        true,
+      )
+    }, NEWEST_PAGE)
+  }
 
-  /** Opens the room of one conversation again and again; its figures go to `report`. */
-  async function measure(id, label, report) {
+  /** Opens the room of one conversation again and again; resolves with its figures. */
+  async function measure(id, records) {
     const row = rowOf(id)
     await page.evaluate(() => (window.__roomOpens = []))
     for (let i = 0; i < WARM_UPS + OPENS; i++) {
@@ -202,27 +207,46 @@ try {
       await page.waitForTimeout(1100)
     }
     const times = (await page.evaluate(() => window.__roomOpens)).slice(WARM_UPS)
-    const median = medianOf(times)
-    const slowest = Math.max(...times)
-    const figures = {
-      records: RECORDS,
-      cpuThrottling: 4,
-      opens: OPENS,
-      medianMs: round(median),
-      slowestMs: round(slowest),
-      targetMedianMs: TARGET_MS,
+    return {
+      records,
+      medianMs: round(medianOf(times)),
+      slowestMs: round(Math.max(...times)),
       times: times.map(round),
     }
-    mkdirSync('reports', { recursive: true })
-    writeFileSync(report, JSON.stringify(figures, null, 2))
-    console.log(
-      `${label} open (${RECORDS} records, CPU 4×): median ${figures.medianMs} ms, slowest ${figures.slowestMs} ms ` +
-        `(target median ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'not met'})`,
-    )
   }
 
-  await measure(PEER.id, 'chat room', 'reports/chatroom-open.json')
-  await measure(GROUP.id, 'group room', 'reports/grouproom-open.json')
+  const rooms = [
+    { id: PEER.id, label: 'chat room', report: 'reports/chatroom-open.json', runs: [] },
+    { id: GROUP.id, label: 'group room', report: 'reports/grouproom-open.json', runs: [] },
+  ]
+  for (const records of LENGTHS) {
+    await store(records)
+    for (const room of rooms) room.runs.push(await measure(room.id, records))
+  }
+  mkdirSync('reports', { recursive: true })
+  for (const { label, report, runs } of rooms) {
+    const [short, long] = runs
+    const ratio = Math.round((long.medianMs / short.medianMs) * 100) / 100
+    const figures = {
+      cpuThrottling: 4,
+      opens: OPENS,
+      targetMedianMs: TARGET_MS,
+      ratioTarget: RATIO_TARGET,
+      short,
+      long,
+      ratio,
+    }
+    writeFileSync(report, JSON.stringify(figures, null, 2))
+    console.log(`${label} open (CPU 4×, target median ≤ ${TARGET_MS} ms):`)
+    for (const r of runs)
+      console.log(
+        `  ${r.records} records: median ${r.medianMs} ms, slowest ${r.slowestMs} ms ` +
+          `(${r.medianMs <= TARGET_MS ? 'met' : 'not met'})`,
+      )
+    console.log(
+      `  ten times the history: ${ratio}× ${ratio <= RATIO_TARGET ? '(within' : '(over'} ${RATIO_TARGET}×)`,
+    )
+  }
 } finally {
   await browser.close()
   await server.stop()

@@ -4,13 +4,14 @@
  * after a send or an arrival. Only the window's records are copied and drawn: a re-cut keeps the
  * copy of a record that has not changed since, so its row is not drawn again (a flood of long
  * texts would otherwise redraw every long row at each arrival), and the stored history is read in
- * place, copied whole only when the three-minute rule has records to fail. The private room
+ * place, copied whole only when the three-minute rule has records to fail; the rows are found through the history's
+ * index, so a long history costs no more than its newest pages. The private room
  * fails records still sending after three minutes (`expire`); the group rooms count only filled
  * pages after a re-cut.
  */
 import { ref, shallowRef } from 'vue'
 import { peekChatList, readChatList } from '@/utils/chat/chatStorage'
-import { MessagePager, uniqueRows } from '@/utils/chat/helpers'
+import { historyIndex, MessagePager } from '@/utils/chat/helpers'
 import { SEPARATOR_GAP_MS } from '@/utils/chat/protocol'
 import { rowKeyOf, type ChatRecord } from '@/utils/chat/records'
 
@@ -18,7 +19,8 @@ import { rowKeyOf, type ChatRecord } from '@/utils/chat/records'
 export const REFRESH_STOP_MS = 200
 
 /** A record the three-minute rule would fail. */
-const isStale = (r: ChatRecord, now = Date.now()) =>
+const isStale = (r: ChatRecord | undefined, now: number) =>
+  !!r &&
   r.messageStatus !== undefined &&
   r.messageStatus !== null &&
   Number(r.messageStatus) === 0 &&
@@ -81,7 +83,10 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
   /** The stored history, after the room's expiry rule (read in place: not to be changed). */
   function readExpired(): readonly ChatRecord[] {
     const history = peekChatList<ChatRecord>(key())
-    return expire && history.some((r) => isStale(r)) ? expire(readChatList<ChatRecord>(key())) : history
+    if (!expire) return history
+    const now = Date.now()
+    const stale = historyIndex(history).sending.some((i) => isStale(history[i], now))
+    return stale ? expire(readChatList<ChatRecord>(key())) : history
   }
 
   /** The window copy of a stored record: the last one while it still matches. */
@@ -108,9 +113,9 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
     page: number,
     giftFlags = false,
   ): ChatRecord[] {
-    const pages = pager.cut(uniqueRows(records), mode)
+    const rows = pager.page(records, mode, page)
     totalPage.value = pager.totalPage
-    return (pages[page - 1]?.list ?? []).map((r) => copyOf(r, giftFlags))
+    return rows.map((r) => copyOf(r, giftFlags))
   }
 
   /**
@@ -168,7 +173,7 @@ export function useChatWindow({ historyKey: key, expire, filledPages }: ChatWind
       msgList.value = cutPage(history, 1, 1)
       return true
     }
-    pager.cut(history, 1)
+    pager.count(history.length, 1)
     totalPage.value = pager.totalPage
     const last = history[history.length - 1]
     const lastKey = rowKeyOf(last)

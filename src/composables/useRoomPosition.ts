@@ -31,14 +31,17 @@ export interface RoomPositionOptions {
 
 export function useRoomPosition(o: RoomPositionOptions) {
   let lastTopLoad = 0
-  /** The offset of the last scroll seen. */
-  let lastTop = 0
+  /** How far above the end the view stood at the last scroll seen. */
+  let lastFromEnd = Infinity
 
   async function onScroll(): Promise<void> {
     const area = o.area.value
     if (!area) return
-    const movedUp = area.scrollTop < lastTop
-    lastTop = area.scrollTop
+    // Measured from the end: the list keeps what is on screen still when rows above come in or
+    // take their measured heights, which moves the offset from the top but not the one from the end.
+    const fromEnd = area.scrollHeight - area.scrollTop - area.clientHeight
+    const movedUp = fromEnd > lastFromEnd
+    lastFromEnd = fromEnd
     if (
       movedUp &&
       area.scrollTop < TOP_PX &&

@@ -172,7 +172,23 @@ test('after a send in a room showing 12 of 30 records, the window holds the newe
     await area.evaluate((el) => (el.scrollTop = 0))
     await a.waitForTimeout(350)
   }
-  const all = await ids()
+  // Only the rows near the screen are drawn: the rows are read on the way down, by their place.
+  const byPlace = new Map<number, string | undefined>()
+  for (let top = 0; ; top += 300) {
+    const { rows, end } = await area.evaluate((el, at) => {
+      el.scrollTop = at
+      return {
+        rows: [...el.querySelectorAll<HTMLElement>('.chat-row:not(.chat-row--chatTime)')].map(
+          (r) => [Number(r.id.replace('msg-', '')), r.dataset.uuid] as const,
+        ),
+        end: at + el.clientHeight >= el.scrollHeight,
+      }
+    }, top)
+    for (const [place, id] of rows) byPlace.set(place, id)
+    if (end) break
+    await a.waitForTimeout(100)
+  }
+  const all = [...byPlace].sort(([p], [q]) => p - q).map(([, id]) => id)
   expect(all.slice(0, 30)).toEqual(range(1, 30))
   expect(all).toHaveLength(31)
 })

@@ -18,6 +18,11 @@ export class FakeLayout implements LayoutBackend {
   scrollIntoView(el: Element): void {
     this.scrolledTo.push(el)
   }
+
+  /** No frames here: the next task. */
+  afterPaint(run: () => void): void {
+    setTimeout(run, 0)
+  }
 }
 
 export function installFakeLayout(): FakeLayout {

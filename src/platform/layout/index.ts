@@ -1,7 +1,7 @@
 /**
  * Page layout: the on-screen rectangle of a page element, keeping a pointer's events on the
- * element it went down on (so a drag goes on when the finger or mouse leaves it), and scrolling an
- * element into view.
+ * element it went down on (so a drag goes on when the finger or mouse leaves it), scrolling an
+ * element into view, and work put off until what is drawn now is on screen.
  */
 
 /** A rectangle in px relative to the viewport. */
@@ -19,6 +19,8 @@ export interface LayoutBackend {
   capturePointer(el: Element, pointerId: number): void
   /** Scrolls the scrollers around `el`, with animation, until `el` is at their top. */
   scrollIntoView(el: Element): void
+  /** Runs `run` once the next frame is painted. */
+  afterPaint(run: () => void): void
 }
 
 export class BrowserLayout implements LayoutBackend {
@@ -41,6 +43,11 @@ export class BrowserLayout implements LayoutBackend {
 
   scrollIntoView(el: Element): void {
     el.scrollIntoView({ behavior: 'smooth', block: 'start' })
+  }
+
+  afterPaint(run: () => void): void {
+    // A frame's callbacks run before it is painted; the task after them runs once it is.
+    requestAnimationFrame(() => setTimeout(run, 0))
   }
 }
 
@@ -78,4 +85,12 @@ export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
 /** Resolves at the next frame the browser draws. */
 export function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()))
+}
+
+/**
+ * Runs `run` once what is drawn now is on screen: work a page starts on show (its server calls)
+ * then does not hold back its first frame.
+ */
+export function afterPaint(run: () => void): void {
+  backend.afterPaint(run)
 }

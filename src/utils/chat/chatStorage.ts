@@ -19,6 +19,11 @@ interface Slot {
 }
 
 const slots = new Map<string, Slot>()
+/**
+ * The lists of the slots (and lists a slot held before), each with the count of its changes in
+ * place: a list that keeps its count has only grown at its end since (`appendChatRows`).
+ */
+const changes = new WeakMap<object, number>()
 let timer: ReturnType<typeof setTimeout> | null = null
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -46,6 +51,7 @@ function slotOf(key: string): Slot {
     // A list stored as a value (not as text) is copied: the backend keeps its own.
     const value = typeof raw === 'object' && raw !== null ? JSON.stringify(toRaw(raw)) : raw
     slot = { list: parseChatList(value), dirty: false, ids: null }
+    changes.set(slot.list, 0)
     slots.set(key, slot)
   }
   return slot
@@ -110,6 +116,14 @@ export function peekChatList<T>(key: string): readonly T[] {
   return slotOf(key).list as T[]
 }
 
+/**
+ * How often a live list of this module (as `peekChatList` gives it) was changed other than by
+ * rows appended at its end; undefined for any other list.
+ */
+export function listChanges(list: readonly unknown[]): number | undefined {
+  return changes.get(list)
+}
+
 /** A copy of the list stored under `key` (empty when there is none). */
 export function readChatList<T>(key: string): T[] {
   return detached(slotOf(key).list as T[])
@@ -122,7 +136,11 @@ export function readChatList<T>(key: string): T[] {
 export function changeChatList<T>(key: string, change: (list: T[]) => T[] | void): T[] {
   const slot = slotOf(key)
   const next = change(slot.list as T[])
-  if (next !== undefined && next !== slot.list) slot.list = [...next]
+  changes.set(slot.list, (changes.get(slot.list) ?? 0) + 1)
+  if (next !== undefined && next !== slot.list) {
+    slot.list = [...next]
+    changes.set(slot.list, 0)
+  }
   slot.ids = null
   markDirty(slot)
   return slot.list as T[]
@@ -132,6 +150,7 @@ export function changeChatList<T>(key: string, change: (list: T[]) => T[] | void
 export function writeChatList<T>(key: string, list: readonly T[]): void {
   const slot = slotOf(key)
   slot.list = detached(list)
+  changes.set(slot.list, 0)
   slot.ids = null
   markDirty(slot)
 }

@@ -4,7 +4,7 @@
  * conversation's new mark on leaving.
  */
 import { splitEmoji, type EmojiPart } from '@/utils/emoji'
-import { changeChatList } from './chatStorage'
+import { changeChatList, listChanges } from './chatStorage'
 import { SEPARATOR_GAP_MS } from './protocol'
 import { chatKeys, isEntryOf, rowKeyOf, type ChatRecord, type ConversationEntry } from './records'
 
@@ -40,6 +40,66 @@ export function uniqueMessageList<T extends object>(records: readonly T[], key: 
  */
 export function uniqueRows<T extends ChatRecord>(records: readonly T[]): T[] {
   return uniqueBy(records, rowKeyOf)
+}
+
+/** Which rows of a history `uniqueRows` keeps, and the rows still sending (status 0), by index. */
+export interface HistoryIndex {
+  /** The rows kept. */
+  count: number
+  kept(i: number): boolean
+  sending: readonly number[]
+}
+
+interface IndexState {
+  changes: number
+  length: number
+  /** The index of the first row of each row key. */
+  first: Map<string, number>
+  count: number
+  sending: number[]
+}
+
+const indexes = new WeakMap<readonly ChatRecord[], IndexState>()
+
+const isSending = (r: ChatRecord | undefined) =>
+  !!r && r.messageStatus !== undefined && r.messageStatus !== null && Number(r.messageStatus) === 0
+
+function extend(state: IndexState, records: readonly ChatRecord[]): void {
+  for (let i = state.length; i < records.length; i++) {
+    const r = records[i]
+    const key = rowKeyOf(r)
+    if (key === '') state.count++
+    else if (!state.first.has(key)) {
+      state.first.set(key, i)
+      state.count++
+    }
+    if (isSending(r)) state.sending.push(i)
+  }
+  state.length = records.length
+}
+
+/**
+ * The index of a history. A stored history (as `peekChatList` gives it) keeps its index while it
+ * only grows at its end, so a room opens on it at the cost of its newest rows; any other list is
+ * indexed afresh.
+ */
+export function historyIndex(records: readonly ChatRecord[]): HistoryIndex {
+  const changes = listChanges(records)
+  let state = changes === undefined ? undefined : indexes.get(records)
+  if (!state || state.changes !== changes || state.length > records.length) {
+    state = { changes: changes ?? 0, length: 0, first: new Map(), count: 0, sending: [] }
+    if (changes !== undefined) indexes.set(records, state)
+  }
+  extend(state, records)
+  const { first, count, sending } = state
+  return {
+    count,
+    sending,
+    kept: (i) => {
+      const key = rowKeyOf(records[i])
+      return key === '' || first.get(key) === i
+    },
+  }
 }
 
 /**
@@ -93,21 +153,44 @@ export class MessagePager {
 
   cut<T>(records: readonly T[], mode: 0 | 1): MessagePage<T>[] {
     const newestFirst = [...records].reverse()
-    const n = newestFirst.length
-    let size = PAGE_SIZE
-    if (mode === 1) {
-      this.pageSizeNum += 1
-      size = PAGE_SIZE + this.pageSizeNum
-      this.totalPage =
-        n === 0 ? 0 : this.filledPages ? Math.ceil(n / size) : Math.ceil(n / PAGE_SIZE + this.pageSizeNum)
-    } else {
-      this.totalPage = Math.ceil(n / PAGE_SIZE)
-    }
+    const size = this.count(newestFirst.length, mode)
     const pages: MessagePage<T>[] = []
     for (let p = 1; p <= this.totalPage; p++) {
       pages.push({ pageNum: p, list: newestFirst.slice((p - 1) * size, p * size).reverse() })
     }
     return pages
+  }
+
+  /**
+   * What `cut(uniqueRows(records), mode)[pageNum - 1]?.list ?? []` gives, with the same page
+   * count, reading only the newest rows up to that page's.
+   */
+  page<T extends ChatRecord>(records: readonly T[], mode: 0 | 1, pageNum: number): T[] {
+    const index = historyIndex(records)
+    const size = this.count(index.count, mode)
+    if (pageNum < 1 || pageNum > this.totalPage) return []
+    const from = (pageNum - 1) * size
+    const page: T[] = []
+    let seen = 0
+    for (let i = records.length - 1; i >= 0 && seen < from + size; i--) {
+      if (!index.kept(i)) continue
+      if (seen >= from) page.push(records[i] as T)
+      seen++
+    }
+    return page.reverse()
+  }
+
+  /** Counts the pages of `n` rows for a cut in `mode`; the page size. */
+  count(n: number, mode: 0 | 1): number {
+    if (mode === 0) {
+      this.totalPage = Math.ceil(n / PAGE_SIZE)
+      return PAGE_SIZE
+    }
+    this.pageSizeNum += 1
+    const size = PAGE_SIZE + this.pageSizeNum
+    this.totalPage =
+      n === 0 ? 0 : this.filledPages ? Math.ceil(n / size) : Math.ceil(n / PAGE_SIZE + this.pageSizeNum)
+    return size
   }
 }
 

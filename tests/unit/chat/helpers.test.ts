@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { setStorageSync } from '@/platform/storage'
+import { appendChatRows, changeChatList, peekChatList } from '@/utils/chat/chatStorage'
 import {
   MessagePager,
   currentUserClearNew,
@@ -94,6 +95,59 @@ describe('pagingMessage', () => {
     expect(pager.totalPage).toBe(5)
     expect(pages.map((p) => p.list.map((r) => r.n))).toEqual([range(17, 30), range(3, 16), [1, 2], [], []])
     expect(pagingMessage(pager, records, 1)[0].list).toHaveLength(15)
+  })
+})
+
+describe('MessagePager.page', () => {
+  /** Rows 1..n; every fifth repeats row n-3 of the same sender, every seventh has no id. */
+  const history = (n: number, from = 'p') =>
+    range(1, n).map(
+      (i) =>
+        ({
+          direction: 'chatLeft',
+          fromUserUuid: from,
+          messageUuid: i % 7 === 0 ? undefined : String(i % 5 === 0 && i > 3 ? i - 3 : i),
+          n: i,
+        }) as ChatRecord & { n: number },
+    )
+  const ns = (rows: readonly ChatRecord[]) => rows.map((r) => (r as { n?: number }).n)
+
+  it.each([
+    [0, 0, false],
+    [5, 0, false],
+    [30, 0, false],
+    [30, 1, false],
+    [30, 1, true],
+    [203, 0, false],
+    [203, 1, true],
+  ] as const)(
+    'on %i rows, mode %i (filled pages %s): the page and count of cut(uniqueRows())',
+    (n, mode, filled) => {
+      const rows = history(n)
+      for (const pageNum of [1, 2, 3, 17, 40]) {
+        const byCut = new MessagePager(filled)
+        const byPage = new MessagePager(filled)
+        const want = byCut.cut(uniqueRows(rows), mode)[pageNum - 1]?.list ?? []
+        expect(ns(byPage.page(rows, mode, pageNum))).toEqual(ns(want))
+        expect(byPage.totalPage).toBe(byCut.totalPage)
+      }
+    },
+  )
+
+  it('a stored history keeps its answer while it grows and after it is changed in place', () => {
+    const key = `${ME}pageTest`
+    changeChatList(key, () => history(40))
+    const pager = new MessagePager()
+    const pageOf = () => ns(pager.page(peekChatList<ChatRecord>(key), 0, 2))
+    const expected = () =>
+      ns(new MessagePager().cut(uniqueRows(peekChatList<ChatRecord>(key)), 0)[1]?.list ?? [])
+    expect(pageOf()).toEqual(expected())
+    appendChatRows<ChatRecord>(key, () => history(45).slice(40))
+    expect(pageOf()).toEqual(expected())
+    // Row 30 takes the id of row 31 in place: 31 is now a repeat.
+    changeChatList<ChatRecord>(key, (rows) => void (rows[29].messageUuid = '31'))
+    expect(pageOf()).toEqual(expected())
+    expect(pageOf()).not.toContain(31)
   })
 })
 

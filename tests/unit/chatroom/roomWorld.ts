@@ -150,6 +150,12 @@ export async function scrollAreaTo(top: number, height = 676, scrollHeight = 860
   await settle()
 }
 
+/**
+ * A page that came in above keeps the screen still, so its rows lie off screen above: the area
+ * moves up to the edge of the top rule (200 px, where no older page loads yet), which draws them.
+ */
+export const scrollToTopRows = () => scrollAreaTo(200, 676, 5000)
+
 /** Types into the room's input. */
 export async function typeText(value: string): Promise<void> {
   const input = topPageEl().querySelector<HTMLTextAreaElement>('textarea[placeholder="输入新消息"]')!

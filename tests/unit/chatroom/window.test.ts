@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/shell'
 import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
 import ChatRow from '@/components/chat/ChatRow.vue'
 import { advance, settle, topPageEl } from '../../helpers/shell'
+import { installLayout } from '../../helpers/layout'
 import { stack } from '../../helpers/pageHarness'
 import { deliver, storedHistory, storedList, textFrom } from '../chat/chatWorld'
 import {
@@ -14,6 +15,7 @@ import {
   openRoom,
   receipts,
   scrollAreaTo,
+  scrollToTopRows,
   seedHistory,
   seedList,
   shownIds,
@@ -38,8 +40,10 @@ describe('the window on the history', () => {
     const wrapper = await openRoom()
     expect(shownIds()).toEqual(range(19, 30))
     await pull(wrapper)
+    await scrollToTopRows()
     expect(shownIds()).toEqual(range(7, 30))
     await pull(wrapper)
+    await scrollToTopRows()
     expect(shownIds()).toEqual(range(1, 30))
     const refresher = wrapper.findComponent(PullRefresh)
     refresher.vm.$emit('update:modelValue', true)
@@ -48,6 +52,40 @@ describe('the window on the history', () => {
     expect(refresher.props('modelValue')).toBe(true)
     await advance(200)
     expect(refresher.props('modelValue')).toBe(false)
+  })
+
+  it('on a long window draws only the rows near the screen, and an older page keeps them in place', async () => {
+    const restore = installLayout({ view: 676, row: 60 })
+    try {
+      seedHistory(300)
+      const wrapper = await openRoom()
+      const area = topPageEl().querySelector<HTMLElement>('.chatroom__area')!
+      /** A pull, and the scroll event the browser fires when the list keeps the screen still. */
+      const pullOlder = async () => {
+        await pull(wrapper)
+        area.dispatchEvent(new Event('scroll'))
+        await settle()
+        await advance(200)
+      }
+      for (let i = 0; i < 10; i++) await pullOlder()
+      // 132 records in the window, a screen and its margins in the document.
+      const drawn = shownIds()
+      expect(drawn.length).toBeGreaterThan(10)
+      expect(drawn.length).toBeLessThan(40)
+      expect(drawn.at(-1)).toBe('m300')
+      /** Where the row of message `id` stands, px below the top of the area's screen. */
+      const onScreen = (id: string) => {
+        const row = topPageEl()
+          .querySelector(`.chat-row[data-uuid="${id}"]`)!
+          .closest<HTMLElement>('[style*="top"]')!
+        return parseFloat(row.style.top) - area.scrollTop
+      }
+      const before = drawn.map(onScreen)
+      await pullOlder()
+      expect(drawn.map(onScreen)).toEqual(before)
+    } finally {
+      restore()
+    }
   })
 
   it('an empty history stops the refresher at once', async () => {
@@ -70,9 +108,11 @@ describe('the window on the history', () => {
     expect(ids.slice(0, 13)).toEqual(range(18, 30))
     // The user scrolls up near the top, then pulls: every record once, in order.
     await scrollAreaTo(120)
+    await scrollToTopRows()
     expect(rowsOnly().slice(0, 23)).toEqual(range(8, 30))
     await pull(wrapper)
     await pull(wrapper)
+    await scrollToTopRows()
     const all = rowsOnly()
     expect(new Set(all).size).toBe(all.length)
     expect(all.slice(0, 30)).toEqual(range(1, 30))
@@ -153,6 +193,9 @@ describe('arrivals and receipts', () => {
     await scrollAreaTo(400)
     // Moving up near the top: the older page came in.
     await scrollAreaTo(150)
+    // Still scrolled up: the record measured near the end of the wider window lies far below.
+    world.layout.rects.set('msg-22', { left: 0, top: 900, width: 300, height: 40 })
+    await scrollToTopRows()
     expect(shownIds()).toEqual(range(7, 30))
     const shown = shownIds()
     await deliver(textFrom(PEER, '新消息'))

@@ -11,6 +11,7 @@ import {
   openRoom,
   PEER,
   ROOM,
+  scrollToTopRows,
   shownIds,
   shownTexts,
   tapLabel,
@@ -298,6 +299,7 @@ describe('older pages', () => {
     expect(rowsOnly()).toEqual(range(19, 30))
     wrapper.findComponent(PullRefresh).vm.$emit('refresh')
     await settle()
+    await scrollToTopRows()
     expect(rowsOnly()).toEqual(range(7, 30))
   })
 
