@@ -61,3 +61,21 @@ export function capturePointer(el: Element, pointerId: number): void {
 export function scrollIntoView(el: Element): void {
   backend.scrollIntoView(el)
 }
+
+/**
+ * How far the top of `el` stands below the start of its ancestor `scroller`'s scrolled content,
+ * in px. Read from layout offsets, which scrolling does not change (0 where nothing is laid out).
+ */
+export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
+  const top = (from: HTMLElement) => {
+    let y = 0
+    for (let e: HTMLElement | null = from; e; e = e.offsetParent as HTMLElement | null) y += e.offsetTop
+    return y
+  }
+  return Math.max(0, top(el) - top(scroller) - scroller.clientTop)
+}
+
+/** Resolves at the next frame the browser draws. */
+export function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => done()))
+}

@@ -231,15 +231,13 @@ describe('paging', () => {
     await openTab({ feed: Array.from({ length: 25 }, (_, i) => dyn(i + 1)) })
     expect(rowEls()).toHaveLength(10)
     expect(el().querySelector('.load-more')?.textContent).toContain('轻轻上拉')
-    await scroll()
-    // The rows of a later page come a few at a time; the end reached meanwhile asks for nothing.
-    expect(rowEls().length).toBeLessThan(20)
+    // The end reached again while a page is out asks for nothing more.
+    const scroller = el().querySelector('[data-test="scroller"]')!
+    scroller.dispatchEvent(new Event('scroll'))
     await scroll()
     expect(feedCalls()).toEqual([1, 2])
-    await advance(10)
     expect(rowEls()).toHaveLength(20)
     await scroll()
-    await advance(10)
     expect(rowEls()).toHaveLength(25)
     await scroll()
     expect(feedCalls()).toEqual([1, 2, 3])
