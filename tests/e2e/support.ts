@@ -248,11 +248,17 @@ export async function scrollToEnd(scroller: Locator, asked: () => Promise<number
   throw new Error('the list asked for no next page at its end')
 }
 
-/** Scrolls a virtual list's `scroller` down from its top until `target` is drawn; the target. */
+/**
+ * Scrolls a virtual list's `scroller` down from its top until `target` is drawn (again, for up to
+ * ten seconds, while the list is still loading); the target.
+ */
 export async function scrollToRow(scroller: Locator, target: Locator, stopShort = 400): Promise<Locator> {
-  const found = await scrollThrough(scroller, async () => (await target.count()) > 0, stopShort)
-  if (!found) throw new Error('scrolled through the list without finding the row')
-  return target.first()
+  for (const until = Date.now() + 10_000; ;) {
+    if (await scrollThrough(scroller, async () => (await target.count()) > 0, stopShort))
+      return target.first()
+    if (Date.now() > until) throw new Error('scrolled through the list without finding the row')
+    await scroller.page().waitForTimeout(250)
+  }
 }
 
 /**
