@@ -4,7 +4,7 @@
  * recommended list. `window.__discoveryBench.firstRowsMs` is the time from the start of the shell
  * to the first page's rows drawn (those on the screen); `measure(samples, rows)` loads `rows` rows (300, then ten times as
  * many), then times appending a page at the list's bottom: the script (from the answer to its
- * first row in the document) and, apart, the layout that follows.
+ * rows in the document) and, apart, the layout that follows.
  */
 import { FakeHttp, type FakeCall } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
@@ -59,8 +59,11 @@ function listAnswer(call: FakeCall) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const rowCount = () => document.querySelectorAll('[data-test="user-row"]').length
-const drawn = (n: number) =>
-  document.querySelector(`[data-test="user-row"][data-uuid="${uuidOf(n)}"]`) !== null
+/** Whether a row from the `n`th on is in the document. */
+const drawnFrom = (n: number) =>
+  [...document.querySelectorAll<HTMLElement>('[data-test="user-row"]')].some(
+    (r) => BigInt(r.dataset.uuid ?? '0') >= BigInt(uuidOf(n)),
+  )
 const scroller = () => document.querySelector<HTMLElement>('[data-test="scroller"]')!
 const until = async (ok: () => boolean) => {
   while (!ok()) await new Promise((r) => setTimeout(r, 1))
@@ -74,8 +77,8 @@ function toEnd(): void {
 }
 
 /**
- * Scrolls the list to its bottom and waits for the next page's first row to be drawn: the time
- * from the answer to that row in the document (the script: preparing the rows and Vue's render),
+ * Scrolls the list to its bottom and waits for the next page's rows to be drawn: the time from
+ * the answer to its rows in the document (the script: preparing the rows and Vue's render),
  * then the layout.
  */
 function nextPage(): Promise<{ script: number; layout: number }> {
@@ -84,7 +87,7 @@ function nextPage(): Promise<{ script: number; layout: number }> {
     const again = setInterval(toEnd, 300)
     const watcher = new MutationObserver(() => {
       const patched = performance.now()
-      if (answeredRows <= first || !drawn(first)) return
+      if (answeredRows <= first || !drawnFrom(first)) return
       watcher.disconnect()
       clearInterval(again)
       void document.body.offsetHeight
@@ -132,7 +135,7 @@ async function main() {
   location.hash = '#/pages/friends/index'
   const started = performance.now()
   await startShell('#app', [...appPlugins(), templateHelpers], appOverlays())
-  await until(() => answeredRows >= PAGE && drawn(0))
+  await until(() => answeredRows >= PAGE && drawnFrom(0))
   void document.body.offsetHeight
   const firstRowsMs = performance.now() - started
   ;(window as unknown as { __discoveryBench: unknown }).__discoveryBench = { firstRowsMs, warm, measure }
