@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInBySms, storedValue, tapWhenStill, visible } from './support'
+import { scrollToRow, signInBySms, storedValue, tapWhenStill, visible } from './support'
 import { GROUP_DYNAMIC, HEARTBEAT_DYNAMIC, THREAD_DYNAMIC } from '../../mock-server/modules/58-detail'
 
 const inDetail = (page: Page, selector: string) => visible(page, `[data-test="detail"] ${selector}`)
@@ -61,7 +61,10 @@ test('a dynamic in full: pictures, like, comments, replies, the reply list, dele
   await page.waitForURL(/pages\/dynamic\/index/)
 
   // 1. The dynamic with four pictures: two rows of two; a tap opens the preview.
-  const row = visible(page, '[data-test="feed-row"]').filter({ hasText: '周末爬山的照片' }).first()
+  const row = await scrollToRow(
+    visible(page, '[data-test="scroller"]'),
+    visible(page, '[data-test="feed-row"]').filter({ hasText: '周末爬山的照片' }),
+  )
   const likesBefore = Number(await row.locator('[data-test="like"]').textContent())
   await tapWhenStill(page, row.locator('[data-test="content"]'))
   await page.waitForURL(/pages\/dynamic\/detail\?/)

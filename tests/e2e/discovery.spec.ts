@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInOnOwnPage, visible } from './support'
+import {
+  requestsTo,
+  rowKeysThrough,
+  rowsThrough,
+  scrollToEnd,
+  scrollToRow,
+  signInOnOwnPage,
+  visible,
+} from './support'
 import { bigId, PROLIFIC_UUID } from '../../mock-server/data/people'
 
 const A = { phone: '13800000001', id: '10001' }
@@ -12,12 +20,17 @@ const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 }
 const NEIGHBOUR = bigId(2)
 
 const rows = (page: Page) => visible(page, '[data-test="user-row"]')
+const scroller = (page: Page) => visible(page, '[data-test="scroller"]')
+/** The ids of the rows the list holds: only those near the screen are drawn, so it scrolls through. */
+const rowIds = (page: Page, rowSelector = '[data-test="user-row"]') =>
+  rowKeysThrough(scroller(page), rowSelector)
 
 /** The distance text of a nearby row in metres ("12m", "1.23km"). */
 const metres = (t: string): number => (t.endsWith('km') ? parseFloat(t) * 1000 : parseFloat(t))
 
 async function openProfileOf(page: Page, userUuid: string): Promise<void> {
-  await visible(page, `[data-test="user-row"][data-uuid="${userUuid}"] [data-test="name"]`).click()
+  const row = visible(page, `[data-test="user-row"][data-uuid="${userUuid}"] [data-test="name"]`)
+  await (await scrollToRow(scroller(page), row)).click()
   await page.waitForURL(/pages\/friends\/userInfo/)
   await expect(visible(page, '[data-test="follow"]')).toBeVisible()
 }
@@ -45,22 +58,25 @@ test('A lands on 交友, pages, filters, finds people nearby and acts on a profi
   await page.waitForURL(/pages\/friends\/index/, { timeout: 10_000 })
 
   // 1. Seeded rows, and page 2 at the bottom of the scroller.
-  await expect(rows(page)).toHaveCount(10)
-  await visible(page, '[data-test="scroller"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(rows(page)).toHaveCount(20)
+  await expect.poll(async () => (await rowIds(page)).length).toBe(10)
+  await scrollToEnd(scroller(page), async () => (await requestsTo(request, 'api/recommend')).length)
+  await expect.poll(async () => (await rowIds(page)).length).toBe(20)
 
-  // 2. Only women once the filter says 女.
+  // 2. Only women once the filter says 女 (from the list's top, where its first page shows).
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0))
   await visible(page, '[data-test="filter"]').click()
   await page.locator('[data-test="filter-popup"] [data-group="sex"] .filter__chip:text-is("女")').click()
   await page.locator('[data-test="filter-confirm"]').click()
   await expect(visible(page, '[data-test="filter"]')).toHaveAttribute('data-active', '1')
-  await expect(rows(page)).toHaveCount(10)
-  await expect(visible(page, '[data-test="user-row"] .sex-age__chip--male')).toHaveCount(0)
+  await expect.poll(async () => (await rowIds(page)).length).toBe(10)
+  expect(await rowIds(page, '[data-test="user-row"]:has(.sex-age__chip--male)')).toEqual([])
 
   // 3. The nearby list with the granted position: nearest first.
   await visible(page, '[data-test="tab-1"]').click()
   await expect(rows(page).first()).toBeVisible()
-  const places = await visible(page, '[data-test="user-row"] [data-test="place"]').allTextContents()
+  const places = [
+    ...(await rowsThrough(scroller(page), '[data-test="user-row"]', '[data-test="place"]')).values(),
+  ]
   const distances = places
     .map((p) => p.replace(/·?在线$/, ''))
     .filter((p) => /\d(k?m)$/.test(p))

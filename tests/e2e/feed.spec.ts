@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { requestsTo, signInBySms, storedValue, tapWhenStill, visible } from './support'
+import {
+  requestsTo,
+  rowKeysThrough,
+  scrollToEnd,
+  scrollToRow,
+  signInBySms,
+  storedValue,
+  tapWhenStill,
+  visible,
+} from './support'
 
 /** The pages of the feed the app asked for, in order. */
 const feedPages = async (request: APIRequestContext): Promise<string[]> =>
@@ -14,10 +23,11 @@ import { cjkText } from '../../mock-server/data/dynamics'
 
 const rows = (page: Page) => visible(page, '[data-test="feed-row"]')
 const scroller = (page: Page) => visible(page, '[data-test="scroller"]')
-
-async function scrollToEnd(page: Page) {
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
+/** How many rows the feed holds: only those near the screen are drawn, so it scrolls through them. */
+const rowCount = async (page: Page) => (await rowKeysThrough(scroller(page), '[data-test="feed-row"]')).length
+/** The first row that matches, scrolled to (from the top) until it is drawn. */
+const rowWith = (page: Page, text: string) =>
+  scrollToRow(scroller(page), rows(page).filter({ hasText: text }))
 
 /** The rectangles of a grid's cells, as rows of cells. */
 async function gridShape(grid: Locator): Promise<{ rows: number; columns: number; equal: boolean }> {
@@ -73,38 +83,41 @@ test('the dynamics feed: carousel, strip, pinned post, paging, cuts, grids, like
   await expect(visible(page, '[data-test="pinned-post"] [data-test="more"]')).toHaveText('查看更多>')
 
   // Ten rows a page, then the end.
-  await expect(rows(page)).toHaveCount(10)
-  await scrollToEnd(page)
-  await expect(rows(page)).toHaveCount(20)
-  await scrollToEnd(page)
-  await expect(rows(page)).toHaveCount(25)
-  await scrollToEnd(page)
+  const asked = async () => (await feedPages(request)).length
+  await expect.poll(() => rowCount(page)).toBe(10)
+  await scrollToEnd(scroller(page), asked)
+  await expect.poll(() => rowCount(page)).toBe(20)
+  await scrollToEnd(scroller(page), asked)
+  await expect.poll(() => rowCount(page)).toBe(25)
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(visible(page, '.load-more')).toContainText('实在没有啦~')
   expect(await feedPages(request)).toEqual(['1', '2', '3'])
 
   // The 100-character row on a 375 px window: 60 characters, "...", "查看更多>".
-  const long = rows(page)
-    .filter({ hasText: cjkText(20) })
-    .first()
+  const long = await rowWith(page, cjkText(20))
   await expect(long.locator('[data-test="content"]')).toHaveText(`${cjkText(60)}...`)
   await expect(long.locator('[data-test="more"]')).toHaveText('查看更多>')
   // The 12-line row: lines 1 to 9, then line 10 with "...".
-  const lines = rows(page).filter({ hasText: '第1行' }).first()
+  let lines = await rowWith(page, '第1行')
   const want = Array.from({ length: 9 }, (_, i) => `第${i + 1}行\n`).join('') + '第10行...'
   expect(await lines.locator('[data-test="content"]').evaluate((e) => e.textContent)).toBe(want)
   await expect(lines.locator('[data-test="more"]')).toBeVisible()
 
   // The grids: four pictures in two rows of two, nine in three rows of three, equal square cells.
-  const grids = visible(page, '[data-test="feed-row"] [data-test="grid"]')
-  const byCount = async (n: number) => {
-    for (const g of await grids.all())
-      if ((await g.locator('[data-test="grid-cell"]').count()) === n) return g
-    throw new Error(`no grid of ${n}`)
-  }
+  const cell = (n: number) => page.locator(`[data-test="grid-cell"]:nth-child(${n})`)
+  const byCount = (n: number) =>
+    scrollToRow(
+      scroller(page),
+      visible(page, '[data-test="feed-row"] [data-test="grid"]').filter({
+        has: cell(n),
+        hasNot: cell(n + 1),
+      }),
+    )
   expect(await gridShape(await byCount(4))).toEqual({ rows: 2, columns: 2, equal: true })
   expect(await gridShape(await byCount(9))).toEqual({ rows: 3, columns: 3, equal: true })
 
   // Like and unlike the 12-line row, each with its toast.
+  lines = await rowWith(page, '第1行')
   const like = lines.locator('[data-test="like"]')
   const count = Number(await like.textContent())
   await like.click()
@@ -127,7 +140,7 @@ test('the dynamics feed: carousel, strip, pinned post, paging, cuts, grids, like
   // Back: the feed is as it was, nothing reloaded.
   await page.goBack()
   await page.waitForURL(/pages\/dynamic\/index/)
-  await expect(rows(page)).toHaveCount(25)
+  await expect.poll(() => rowCount(page)).toBe(25)
   expect(await feedPages(request)).toEqual(['1', '2', '3'])
 
   // A double tap on 动态 goes back to the top.
@@ -138,5 +151,5 @@ test('the dynamics feed: carousel, strip, pinned post, paging, cuts, grids, like
   // A pull-down reloads the first page.
   await pullDown(page, 200)
   await expect.poll(() => feedPages(request)).toEqual(['1', '2', '3', '1'])
-  await expect(rows(page)).toHaveCount(10)
+  await expect.poll(() => rowCount(page)).toBe(10)
 })

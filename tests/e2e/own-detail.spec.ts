@@ -1,17 +1,24 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { go, requestsTo, signInBySms, visible } from './support'
+import { go, requestsTo, rowsThrough, scrollToRow, signInBySms, visible } from './support'
 import { FORWARDING_DYNAMICS, OWN_DYNAMICS } from '../../mock-server/modules/58-detail'
 
 const inDetail = (page: Page, selector: string) => visible(page, `[data-test="detail"] ${selector}`)
+const feedScroller = (page: Page) => visible(page, '[data-test="scroller"]')
+/** The feed's first row with this text, scrolled to: only the rows near the screen are drawn. */
 const feedRow = (page: Page, text: string) =>
-  visible(page, '[data-test="feed-row"]').filter({ hasText: text }).first()
+  scrollToRow(feedScroller(page), visible(page, '[data-test="feed-row"]').filter({ hasText: text }))
+/** How many of the feed's rows hold this text, read by scrolling through the feed. */
+const feedRowsWith = async (page: Page, text: string) =>
+  [...(await rowsThrough(feedScroller(page), '[data-test="feed-row"]')).values()].filter((t) =>
+    t.includes(text),
+  ).length
 const sheetItem = (page: Page, name: string) =>
   page.locator('.van-action-sheet__item:visible').filter({ hasText: name })
 
 async function openFromFeed(page: Page, text: string): Promise<void> {
   // The feed takes row taps only a moment after it last scrolled.
-  const content = feedRow(page, text).locator('[data-test="content"]')
+  const content = (await feedRow(page, text)).locator('[data-test="content"]')
   await content.scrollIntoViewIfNeeded()
   await page.waitForTimeout(700)
   await content.click()
@@ -50,7 +57,7 @@ test('forwarded and own dynamics: the quote, the review notice, editing and dele
   // 3. Back on 动态, the own row: its envelope bar, no report button; "编辑" opens the editor.
   await go(page, '/pages/dynamic/index')
   await page.waitForURL(/pages\/dynamic\/index/)
-  await expect(feedRow(page, '周末爬山的照片')).toBeVisible()
+  await expect(await feedRow(page, '周末爬山的照片')).toBeVisible()
   const feedBefore = (await requestsTo(request, 'api/dynamicQueryAllByCount')).length
   await openFromFeed(page, '周末爬山的照片')
   await page.waitForURL(/#\/pages\/mine\/dynamicDetail\?/)
@@ -69,8 +76,8 @@ test('forwarded and own dynamics: the quote, the review notice, editing and dele
   await sheetItem(page, '确认删除').click()
   await expect(page.locator('.shell-toast')).toHaveText('删除成功')
   await page.waitForURL(/pages\/dynamic\/index/)
-  await expect(visible(page, '[data-test="feed-row"]').filter({ hasText: '转发一条好看的' })).toHaveCount(1)
-  await expect(visible(page, '[data-test="feed-row"]').filter({ hasText: '周末爬山的照片' })).toHaveCount(0)
+  await expect.poll(() => feedRowsWith(page, '转发一条好看的')).toBe(1)
+  expect(await feedRowsWith(page, '周末爬山的照片')).toBe(0)
   expect((await requestsTo(request, 'api/dynamicQueryAllByCount')).length).toBe(feedBefore)
 
   // 5. A rejected dynamic: the notice and the reason, no like control and no input.

@@ -6,6 +6,9 @@ import {
   nameAndBirth,
   reachLogin,
   requestsTo,
+  rowKeysThrough,
+  scrollToEnd,
+  scrollToRow,
   signInOnOwnPage,
   smsSignIn,
   storedKeys,
@@ -106,14 +109,18 @@ test('new friends from 动态: one tab, paging kept over a profile visit, and th
 
   // 3. "推荐" and ten rows; twenty at the end of the list, kept over a profile visit.
   await expect(visible(page, '[role="tab"]')).toHaveText(['推荐'])
-  await expect(rows(page)).toHaveCount(10)
-  await visible(page, '[data-test="scroller"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(rows(page)).toHaveCount(20)
-  await visible(page, '[data-test="user-row"] [data-test="name"]').nth(12).click()
+  const scroller = visible(page, '[data-test="scroller"]')
+  const ids = () => rowKeysThrough(scroller, '[data-test="user-row"]')
+  await expect.poll(async () => (await ids()).length).toBe(10)
+  await scrollToEnd(scroller, async () => (await requestsTo(request, 'api/findNewFriendsPalList')).length)
+  await expect.poll(async () => (await ids()).length).toBe(20)
+  const thirteenth = (await ids())[12]
+  const name = visible(page, `[data-test="user-row"][data-uuid="${thirteenth}"] [data-test="name"]`)
+  await (await scrollToRow(scroller, name)).click()
   await page.waitForURL(/pages\/friends\/userInfo/)
   await page.goBack()
   await page.waitForURL(/pages\/friends\/index1/)
-  await expect(rows(page)).toHaveCount(20)
+  await expect.poll(async () => (await ids()).length).toBe(20)
   expect(await requestsTo(request, 'api/findNewFriendsPalList')).toHaveLength(2)
 
   // 4. A newer version whose notes do not match: reopening the page shows the notice.

@@ -272,3 +272,93 @@ export async function pullToRefresh(page: Page) {
     fire('touchend', 500)
   })
 }
+
+/**
+ * Scrolls a virtual list's `scroller` from its top, half a screen a step (each step waits for the
+ * list to draw: only the rows near the screen are in the document), calling `look()` at each step
+ * until it gives true. It stays `stopShort` px above the end, so the list's own end (asking for the
+ * next page) is not reached. Whether `look()` gave true.
+ */
+async function scrollThrough(
+  scroller: Locator,
+  look: () => Promise<boolean>,
+  stopShort: number,
+): Promise<boolean> {
+  for (let y: number | null = 0; y !== null;) {
+    y = await scroller.evaluate(
+      async (el, [top, short]) => {
+        el.scrollTop = top
+        for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(done))
+        const last = el.scrollHeight - el.clientHeight - short
+        return top >= last ? null : Math.min(top + el.clientHeight / 2, last)
+      },
+      [y, stopShort] as const,
+    )
+    if (await look()) return true
+  }
+  return false
+}
+
+/**
+ * Scrolls a virtual list's `scroller` to its very end until the list asks for its next page
+ * (`asked()`, the count of its requests, grows): rows measured on the way move the end, and a
+ * finger keeps scrolling until it is reached.
+ */
+export async function scrollToEnd(scroller: Locator, asked: () => Promise<number>): Promise<void> {
+  const before = await asked()
+  for (let i = 0; i < 20; i++) {
+    await scroller.evaluate(async (el) => {
+      el.scrollTo({ top: el.scrollHeight })
+      for (let f = 0; f < 3; f++) await new Promise((done) => requestAnimationFrame(done))
+    })
+    if ((await asked()) > before) return
+  }
+  throw new Error('the list asked for no next page at its end')
+}
+
+/**
+ * Scrolls a virtual list's `scroller` down from its top until `target` is drawn (again, for up to
+ * ten seconds, while the list is still loading); the target.
+ */
+export async function scrollToRow(scroller: Locator, target: Locator, stopShort = 400): Promise<Locator> {
+  for (const until = Date.now() + 10_000; ;) {
+    if (await scrollThrough(scroller, async () => (await target.count()) > 0, stopShort))
+      return target.first()
+    if (Date.now() > until) throw new Error('scrolled through the list without finding the row')
+    await scroller.page().waitForTimeout(250)
+  }
+}
+
+/**
+ * Every row matching `rows` in a virtual list's `scroller`, in order, read by scrolling through it
+ * (not reaching its end): each row's `data-uuid`, with the text of its `part` (the whole row's text
+ * without one).
+ */
+export async function rowsThrough(
+  scroller: Locator,
+  rows: string,
+  part?: string,
+  stopShort = 400,
+): Promise<Map<string, string>> {
+  const seen = new Map<string, string>()
+  const rowEls = scroller.locator(rows)
+  const collect = async () => {
+    const drawn = await rowEls.evaluateAll(
+      (els, sel) =>
+        els.map((e) => [
+          e.getAttribute('data-uuid') ?? '',
+          (sel ? e.querySelector(sel) : e)?.textContent ?? '',
+        ]),
+      part,
+    )
+    for (const [key, text] of drawn) if (!seen.has(key)) seen.set(key, text)
+    return false
+  }
+  await scrollThrough(scroller, collect, stopShort)
+  return seen
+}
+
+/** The `data-uuid` of every row matching `rows` in a virtual list's `scroller` (see `rowsThrough`). */
+export const rowKeysThrough = async (scroller: Locator, rows: string): Promise<string[]> => [
+  ...(await rowsThrough(scroller, rows)).keys(),
+]

@@ -2,9 +2,9 @@
  * The discovery tab on fixture users, in the browser, for scripts/bench-discovery.mjs: the real
  * page and rows on in-memory storage and a scripted HTTP facility that answers every page of the
  * recommended list. `window.__discoveryBench.firstRowsMs` is the time from the start of the shell
- * to the first ten rows drawn; `measure(samples, rows)` loads `rows` rows (300, then ten times as
- * many), then times appending a page: the script (from the answer to the rows in the document)
- * and, apart, the layout that follows.
+ * to the first page's rows drawn (those on the screen); `measure(samples, rows)` loads `rows` rows (300, then ten times as
+ * many), then times appending a page at the list's bottom: the script (from the answer to its
+ * rows in the document) and, apart, the layout that follows.
  */
 import { FakeHttp, type FakeCall } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
@@ -44,9 +44,14 @@ function fixtureRow(n: number) {
 
 /** When the last answer was handed over (it comes a timer later, as over a network). */
 let answeredAt = 0
+/** Rows handed over so far. */
+let answeredRows = 0
+
+const uuidOf = (n: number) => String(1702456789012345000n + BigInt(n))
 
 function listAnswer(call: FakeCall) {
   answeredAt = performance.now()
+  answeredRows += PAGE
   const page = Number(new URL(call.opts.url).searchParams.get('pageNum'))
   const rows = Array.from({ length: PAGE }, (_, i) => fixtureRow((page - 1) * PAGE + i))
   return { data: { code: 0, data: { rows, total: TOTAL } } }
@@ -54,35 +59,48 @@ function listAnswer(call: FakeCall) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const rowCount = () => document.querySelectorAll('[data-test="user-row"]').length
+/** Whether a row from the `n`th on is in the document. */
+const drawnFrom = (n: number) =>
+  [...document.querySelectorAll<HTMLElement>('[data-test="user-row"]')].some(
+    (r) => BigInt(r.dataset.uuid ?? '0') >= BigInt(uuidOf(n)),
+  )
 const scroller = () => document.querySelector<HTMLElement>('[data-test="scroller"]')!
 const until = async (ok: () => boolean) => {
   while (!ok()) await new Promise((r) => setTimeout(r, 1))
 }
 
+/** Scrolls the list to its end (again every 300 ms until a page comes: rows measured on the way move the end). */
+function toEnd(): void {
+  const el = scroller()
+  el.scrollTop = el.scrollHeight
+  el.dispatchEvent(new Event('scroll'))
+}
+
 /**
- * Scrolls the list to its bottom and waits for the next page's rows: the time from the answer to
- * the rows in the document (the script: preparing the rows and Vue's render), then the layout.
+ * Scrolls the list to its bottom and waits for the next page's rows to be drawn: the time from
+ * the answer to its rows in the document (the script: preparing the rows and Vue's render),
+ * then the layout.
  */
 function nextPage(): Promise<{ script: number; layout: number }> {
-  const before = rowCount()
+  const first = answeredRows
   return new Promise((resolve) => {
+    const again = setInterval(toEnd, 300)
     const watcher = new MutationObserver(() => {
       const patched = performance.now()
-      if (rowCount() <= before) return
+      if (answeredRows <= first || !drawnFrom(first)) return
       watcher.disconnect()
+      clearInterval(again)
       void document.body.offsetHeight
       resolve({ script: patched - answeredAt, layout: performance.now() - patched })
     })
     watcher.observe(scroller(), { childList: true, subtree: true })
-    const el = scroller()
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
+    toEnd()
   })
 }
 
 /** Loads the list up to `rows` rows. */
 async function warm(rows = 300) {
-  while (rowCount() < rows) await nextPage()
+  while (answeredRows < rows) await nextPage()
 }
 
 /** Times `samples` appends from `rows` rows on (300, and ten times as many in the same run). */
@@ -98,7 +116,8 @@ async function measure(samples = 25, rows = 300) {
   }
   return {
     rowsAtStart: rows,
-    rowsAtEnd: rowCount(),
+    rowsAtEnd: answeredRows,
+    drawn: rowCount(),
     appendMedianMs: median(script),
     layoutMedianMs: median(layout),
     script,
@@ -116,7 +135,7 @@ async function main() {
   location.hash = '#/pages/friends/index'
   const started = performance.now()
   await startShell('#app', [...appPlugins(), templateHelpers], appOverlays())
-  await until(() => rowCount() >= 10)
+  await until(() => answeredRows >= PAGE && drawnFrom(0))
   void document.body.offsetHeight
   const firstRowsMs = performance.now() - started
   ;(window as unknown as { __discoveryBench: unknown }).__discoveryBench = { firstRowsMs, warm, measure }

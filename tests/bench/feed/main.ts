@@ -1,10 +1,10 @@
 /**
  * The dynamics tab on a fixture feed, in the browser, for scripts/bench-feed.mjs: the real page
  * and rows on in-memory storage and a scripted HTTP facility that answers every feed page
- * a timer later, as over a network. `window.__feedBench.warm()` loads 500 rows, then `measure()`
- * times appending a page (from the answer: its preparation and the first render, up to the
- * layout), the time until all its rows are in the document (they come a few rows a task), and
- * applying a `getBackVal` patch.
+ * a timer later, as over a network. `window.__feedBench.measure(samples, rows)` loads `rows` rows
+ * (500, then ten times as many), then times appending a page with the feed scrolled near its
+ * bottom (from the answer: its preparation and the render, up to the layout), the time until its
+ * first row is drawn, and applying a `getBackVal` patch.
  */
 import { nextTick } from 'vue'
 import { FakeHttp, type FakeCall } from '@/platform/http/fake'
@@ -109,47 +109,62 @@ async function rendered(): Promise<void> {
 }
 
 const page = () => topPage()!.$vm as unknown as FeedPage
-const rowCount = () => document.querySelectorAll('[data-test="feed-row"]').length
+const scroller = () => document.querySelector<HTMLElement>('[data-test="scroller"]')!
+const drawn = (uuid: string) => document.querySelector(`[data-test="feed-row"][data-uuid="${uuid}"]`) !== null
 
-/** Waits, task by task, until every row handed over is in the document. */
-async function allShown(): Promise<void> {
-  while (rowCount() < answeredRows) await new Promise((r) => setTimeout(r, 0))
+/** Loads the feed up to `rows` rows. */
+async function warm(rows: number) {
+  while (answeredRows < rows) await page().loadMore()
   await rendered()
 }
 
-/** Loads the feed up to 500 rows. */
-async function warm() {
-  while (rowCount() < 500) {
-    await page().loadMore()
-    await allShown()
+/**
+ * Scrolls the feed near its bottom, short of its end (where it would ask for a page itself), so
+ * the next page's rows come in just below the screen, as while a user reads on.
+ */
+async function nearBottom(): Promise<void> {
+  const el = scroller()
+  // Rows measured on the way move the end: again until the list is still.
+  for (let i = 0; i < 20; i++) {
+    const top = el.scrollHeight - el.clientHeight - 300
+    if (Math.abs(el.scrollTop - top) < 2) return
+    el.scrollTop = top
+    for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r))
   }
 }
 
-/** Times `samples` appends and patches on the loaded feed. */
-async function measure(samples = 25) {
+/**
+ * Times `samples` appends and patches on a feed loaded up to `rows` rows (500, and ten times as
+ * many in the same run).
+ */
+async function measure(samples = 25, rows = 500) {
+  await warm(rows)
   const vm = page()
   const append: number[] = []
-  const complete: number[] = []
+  const firstDrawn: number[] = []
   const patch: number[] = []
   for (let i = 0; i < samples; i++) {
+    await nearBottom()
+    const first = `b${answeredRows}`
     await vm.loadMore()
     await rendered()
     append.push(performance.now() - answeredAt)
-    await allShown()
-    complete.push(performance.now() - answeredAt)
+    while (!drawn(first)) await new Promise((r) => setTimeout(r, 0))
+    firstDrawn.push(performance.now() - answeredAt)
     const t = performance.now()
-    vm.onBackVal({ index: String((i * 37) % 500), num: i, thumbsUp: i % 2 === 0, thumbsUpAmount: i })
+    vm.onBackVal({ index: String((i * 37) % rows), num: i, thumbsUp: i % 2 === 0, thumbsUpAmount: i })
     await rendered()
     patch.push(performance.now() - t)
   }
   return {
-    rowsAtStart: 500,
-    rowsAtEnd: rowCount(),
+    rowsAtStart: rows,
+    rowsAtEnd: answeredRows,
+    drawn: document.querySelectorAll('[data-test="feed-row"]').length,
     appendMedianMs: median(append),
-    appendCompleteMedianMs: median(complete),
+    firstDrawnMedianMs: median(firstDrawn),
     patchMedianMs: median(patch),
     append,
-    complete,
+    firstDrawn,
     patch,
   }
 }
@@ -164,7 +179,7 @@ async function main() {
   location.hash = '#/pages/dynamic/index'
   await startShell('#app', [...appPlugins(), templateHelpers], appOverlays())
   while (!topPage()?.$vm || !('loadMore' in topPage()!.$vm!)) await new Promise((r) => setTimeout(r, 20))
-  ;(window as unknown as { __feedBench: unknown }).__feedBench = { warm, measure }
+  ;(window as unknown as { __feedBench: unknown }).__feedBench = { measure }
 }
 
 void main()

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { switchTab, uiLog } from '@/platform/shell'
+import { switchTab, topPage, uiLog } from '@/platform/shell'
 import { answerModal } from '@/platform/shell/ui'
 import { getStorageSync } from '@/platform/storage'
 import { fakeLocation } from '@/platform/location/fake'
@@ -10,6 +10,7 @@ import { globalData } from '@/globalData'
 import { distanceText, parseVoice } from '@/utils/userRecord'
 import { advance, mountShell, openPage, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, pageText, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
+import { installLayout } from '../../helpers/layout'
 import { answerPage, people, person, player } from './fixtures'
 
 const w = useSignInWorld()
@@ -71,6 +72,37 @@ describe('discovery tab: the recommended list', () => {
     await scrollEnd()
     expect(recommendPages()).toEqual(['1', '2'])
     expect(footer()).toBe('实在没有啦~')
+  })
+
+  it('draws only the rows near the screen; a row far down, once scrolled to, opens its profile', async () => {
+    // A 400 px screen and 120 px rows: a few rows are drawn, not the whole list.
+    const restore = installLayout({ view: 400, row: 120 })
+    try {
+      signedIn()
+      answerPage(w.http, 'api/recommend', people(1, 10), 30)
+      answerPage(w.http, 'api/recommend', people(11, 10), 30)
+      await openTab()
+      expect(names()[0]).toBe('用户1')
+      expect(rows().length).toBeLessThan(10)
+      await scrollEnd()
+      expect(recommendPages()).toEqual(['1', '2'])
+      expect(rows().length).toBeLessThan(10)
+      const scroller = topPageEl().querySelector<HTMLElement>('[data-test="scroller"]')!
+      scroller.scrollTop = 15 * 120
+      await scrollEnd()
+      expect(names()).toContain('用户16')
+      expect(names()).not.toContain('用户1')
+      rows()
+        .find((r) => r.querySelector('[data-test="name"]')?.textContent === '用户16')!
+        .click()
+      await settle()
+      expect([topPage()!.route, topPage()!.options.userUuid]).toEqual([
+        '/pages/friends/userInfo',
+        person(16).userUuid,
+      ])
+    } finally {
+      restore()
+    }
   })
 
   it('keeps rows on 110 and on a failed page, and asks for the same page again', async () => {

@@ -6,6 +6,7 @@ import { installFakeLayout, type FakeLayout } from '@/platform/layout/fake'
 import type { FakeCall } from '@/platform/http/fake'
 import { setPageResolver } from '@/platform/shell/pages'
 import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
+import { installLayout } from '../../helpers/layout'
 import { MODULE_LOAD_MS, advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
@@ -231,19 +232,42 @@ describe('paging', () => {
     await openTab({ feed: Array.from({ length: 25 }, (_, i) => dyn(i + 1)) })
     expect(rowEls()).toHaveLength(10)
     expect(el().querySelector('.load-more')?.textContent).toContain('轻轻上拉')
-    await scroll()
-    // The rows of a later page come a few at a time; the end reached meanwhile asks for nothing.
-    expect(rowEls().length).toBeLessThan(20)
+    // The end reached again while a page is out asks for nothing more.
+    const scroller = el().querySelector('[data-test="scroller"]')!
+    scroller.dispatchEvent(new Event('scroll'))
     await scroll()
     expect(feedCalls()).toEqual([1, 2])
-    await advance(10)
     expect(rowEls()).toHaveLength(20)
     await scroll()
-    await advance(10)
     expect(rowEls()).toHaveLength(25)
     await scroll()
     expect(feedCalls()).toEqual([1, 2, 3])
     expect(el().querySelector('.load-more')?.textContent).toContain('实在没有啦~')
+  })
+
+  it('draws only the rows near the screen; an appended page and a patched row far down show once scrolled to', async () => {
+    // A 600 px screen and 200 px rows: a few rows are drawn, not the whole feed.
+    const restore = installLayout({ view: 600, row: 200 })
+    try {
+      await openTab({ feed: Array.from({ length: 25 }, (_, i) => dyn(i + 1)) })
+      expect(rowUuids()[0]).toBe('d1')
+      expect(rowEls().length).toBeLessThan(10)
+      await scroll()
+      expect(feedCalls()).toEqual([1, 2])
+      expect(rowEls().length).toBeLessThan(10)
+      eventBus.emit('getBackVal', { index: '15', num: 3, thumbsUp: true, thumbsUpAmount: 5 })
+      await settle()
+      expect(rowUuids()).not.toContain('d16')
+      const scroller = el().querySelector<HTMLElement>('[data-test="scroller"]')!
+      scroller.scrollTop = 15 * 200
+      await scroll()
+      const row = rowEls().find((r) => r.dataset.uuid === 'd16')!
+      expect(rowUuids()).not.toContain('d1')
+      expect(row.querySelector('[data-test="like"]')?.textContent?.trim()).toBe('5')
+      expect(row.querySelector('[data-test="comments"]')?.textContent?.trim()).toBe('3')
+    } finally {
+      restore()
+    }
   })
 
   it('shows no load-more control for fewer than 10 items', async () => {
