@@ -9,14 +9,8 @@ import { circleDetailView, circleStore, type StoredPost } from '../data/circles'
 import { addSeeder, invitationView } from '../data/dynamics'
 import { FOLLOWER_VIEW_ONLY, seedCircleOwn } from '../data/circleOwn'
 import { accountStore } from '../accounts/store'
-
-const hostOf = (req: MockRequest): string => String(req.headers.host ?? 'localhost')
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-function field(req: MockRequest, name: string): string {
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return text(b[name] ?? req.query[name])
-}
+import { hostOf } from './44-conversations'
+import { field } from './56-circles'
 
 /** The circle the user owns, if any (a dissolved one counts as none). */
 export function ownCircleOf(userUuid: string) {

@@ -4,14 +4,11 @@ import { circleSettingsStore } from '../data/circleSettings'
 import { peopleStore } from '../data/people'
 import { restrictions } from '../accounts/restrictions'
 import { friendRow, hostOf } from './44-conversations'
+import { field as bodyField, text } from './56-circles'
+import { ownCircleOf } from './56-circleOwn'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/** A field of the JSON body or, for the query forms, of the query. */
-function field(req: MockRequest, name: string): string {
-  const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  return text(b[name] ?? req.query[name]).trim()
-}
+/** A field of the request, without the spaces around it. */
+const field = (req: MockRequest, name: string): string => bodyField(req, name).trim()
 
 const NAME_MAX = 10
 const SIGN_MAX = 150
@@ -60,8 +57,7 @@ const circleSettings: MockModule = (api) => {
   api.handle('api/establishCircle', (req): ApiAnswer => {
     const viewer = req.requireUser()
     if (restrictions.muted.has(viewer)) return fail(500, '您已被禁言')
-    if ([...circleStore.circles.values()].some((c) => c.userUuid === viewer && c.isDel !== 1))
-      return fail(500, '每个用户只能创建一个圈子')
+    if (ownCircleOf(viewer)) return fail(500, '每个用户只能创建一个圈子')
     const circleName = field(req, 'circleName')
     const circleSign = field(req, 'circleSign')
     const circlePhoto = field(req, 'circlePhoto')

@@ -17,10 +17,10 @@ import { restrictions } from '../accounts/restrictions'
 import { peopleStore } from '../data/people'
 import { friendRow, hostOf, letterMap } from './44-conversations'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** A field of the JSON body or, for the query forms, of the query. */
-function field(req: MockRequest, name: string): string {
+export function field(req: MockRequest, name: string): string {
   const b = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
   return text(b[name] ?? req.query[name])
 }

@@ -5,9 +5,9 @@ import {
   apiLogin,
   go,
   reachLogin,
+  requestsTo,
   signInOnOwnPage,
   smsSignIn,
-  storeAndReload,
   storedValue,
   visible,
 } from './support'
@@ -38,6 +38,13 @@ async function signInWithdrawing(browser: Browser): Promise<Page> {
   return page
 }
 
+/** My home's "圈子" entry opens My circle. */
+async function openMyCircle(page: Page): Promise<void> {
+  await go(page, '/pages/mine/index')
+  await visible(page, '[data-test="shortcut-circle"]').click()
+  await page.waitForURL(/pages\/mine\/frame$/)
+}
+
 const row = (page: Page, label: string) => visible(page, `[data-test="row-${label}"]`)
 
 test.beforeEach(async ({ request }) => {
@@ -51,9 +58,11 @@ test('the owner chooses who may post and reads the figures and followers; a newc
   request,
 }) => {
   const a = await signInOnOwnPage(browser, request, OWNER)
-  // My circle writes the own circle's id and opens the settings as its card's more icon does.
-  await storeAndReload(a, 'circleUuid', '2002')
-  await go(a, '/pages/mine/frameSetting?type=2&uu_id=2002')
+  // My home, "圈子": the card's more icon opens the settings of 2002.
+  await openMyCircle(a)
+  await expect(visible(a, '[data-test="card-name"]')).toHaveText('周末去爬山')
+  await visible(a, '[data-test="settings"]').click()
+  await a.waitForURL(/pages\/mine\/frameSetting\?type=2&uu_id=2002/)
   await expect(visible(a, '.van-nav-bar__title')).toHaveText('我的圈子设置')
 
   // 3. "谁能发布内容", "部分可发", "选择关注的人": two users ticked, "确定".
@@ -101,7 +110,9 @@ test('the owner chooses who may post and reads the figures and followers; a newc
 
   // 5. 13800000009 owns no circle: name, introduction and a 100 KB picture light "创建圈子".
   const b = await signInWithdrawing(browser)
-  await go(b, '/pages/mine/frameSetting')
+  await openMyCircle(b)
+  await visible(b, '[data-test="own"] [data-test="create"]').click()
+  await b.waitForURL(/pages\/mine\/frameSetting$/)
   const create = visible(b, '[data-test="create"]')
   await expect(create).not.toHaveClass(/--on/)
   await row(b, '圈子名称').click()
@@ -132,4 +143,10 @@ test('the owner chooses who may post and reads the figures and followers; a newc
     '1',
   ])
   await expect(b).not.toHaveURL(/frameSetting/)
+  // Back on My circle: the owner view of the new circle, still without posts.
+  await b.waitForURL(/pages\/mine\/frame$/)
+  await expect(visible(b, '[data-test="card-name"]')).toHaveText('周末骑行')
+  await expect(visible(b, '[data-test="own"] [data-test="empty"]')).toHaveText('暂无数据')
+  const sent = await requestsTo(request, 'api/establishCircle')
+  expect(sent.map((r) => (r.body as { circleName?: unknown }).circleName)).toEqual(['周末骑行'])
 })

@@ -1,14 +1,16 @@
 /** What the owner's circle pages show: the setting labels and the data centre's counters. */
 import { sameCode } from './rules'
 
-/** The storage keys a circle's creation travels in, and the own circle's id. */
+/** The storage keys a circle's creation travels in, all cleared before it starts (`circleBackground` is
+ * only cleared), and the own circle's id. */
 export const CREATION_KEYS = [
   'circleName',
   'circleSign',
   'circlePhoto',
-  'consumeMoney',
   'openWho',
+  'consumeMoney',
   'publishBy',
+  'circleBackground',
 ] as const
 export const CIRCLE_UUID_KEY = 'circleUuid'
 
