@@ -20,14 +20,15 @@ export function useScrollToBottom({ list, area, contentViewHeight, delayMs }: Sc
   const scrollTop = ref(0)
   const mitemHeight = ref(0)
 
+  /** Measured when the scroll is applied, not when it is asked for, so that asking forces no layout. */
   function apply(): void {
+    mitemHeight.value = (list.value?.offsetHeight ?? 0) + (area.value?.offsetHeight ?? 0)
     const end = mitemHeight.value - contentViewHeight.value
     if (mitemHeight.value <= contentViewHeight.value) return
     scrollTop.value = scrollTop.value === end ? end - 1 : end
   }
 
   function scrollToBottom(): Promise<void> {
-    mitemHeight.value = (list.value?.offsetHeight ?? 0) + (area.value?.offsetHeight ?? 0)
     if (delayMs === undefined) return nextTick().then(apply)
     return new Promise((resolve) =>
       setTimeout(() => {
