@@ -145,6 +145,18 @@ describe('load, show and refresh', () => {
     expect(sent(w.http, 'api/dynamicQueryAllByCount')[0]).toEqual({ pageNum: '1', pageSize: '10' })
   })
 
+  it('keeps the rows unseen in their room until the circles, new users and pinned post have answered', async () => {
+    w.http.body('api/circleAll', { code: 0, data: [] }, { delay: 2000 })
+    await openTab({ feed: [dyn(1)] })
+    const waiting = () => el().querySelector('.dynamic__rows--waiting')
+    expect(rowUuids()).toEqual(['d1'])
+    expect(waiting()?.contains(rowEls()[0])).toBe(true)
+    await advance(2000)
+    await settle()
+    expect(waiting()).toBeNull()
+    expect(rowUuids()).toEqual(['d1'])
+  })
+
   it('asks only for the own record and the pinned post when shown again; the feed stays', async () => {
     await openTab({ feed: [dyn(1), dyn(2)] })
     await tapEl(rowEls()[0])
