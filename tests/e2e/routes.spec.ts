@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ENTRY_ROUTE, ROUTES } from '../../src/platform/shell/routes'
 import { apiLogin } from './support'
@@ -70,38 +70,21 @@ async function storeSession(page: Page, request: APIRequestContext): Promise<str
   return data.token
 }
 
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
-
 /**
- * The browser state of a signed-in account (the session lives in IndexedDB) is made once per
- * worker, but the token in it would not outlive a reset of the worker's mock by another file's
- * test: each test resets the mock itself and signs in afresh, and its state carries that token.
+ * A signed-in session for one test: the mock is reset, the seeded account signed in and its keys
+ * written into the app's storage, awaited to the end of the write; the route then opens in a new
+ * document, which reads them. (A context restored from a saved IndexedDB state could let the app
+ * read its storage before the restore had written it, and send its first calls without a token.)
  */
-const signedIn = test.extend<object, { session: { state: StorageState; token: string } }>({
-  session: [
-    async ({ browser, playwright, mockServer }, use) => {
-      const baseURL = mockServer.url
-      const request = await playwright.request.newContext({ baseURL })
+const signedIn = test.extend<{ signIn: (page: Page) => Promise<void> }>({
+  signIn: async ({ request }, use) => {
+    await use(async (page) => {
       await resetMock(request)
-      const context = await browser.newContext({ baseURL })
-      const page = await context.newPage()
       await page.goto('/#/pages/login/userAgreement')
       await expect(pageOf(page, '/pages/login/userAgreement')).toBeAttached()
-      const token = await storeSession(page, request)
-      const state = await context.storageState({ indexedDB: true })
-      await context.close()
-      await request.dispose()
-      await use({ state, token })
-    },
-    { scope: 'worker' },
-  ],
-  storageState: async ({ session, playwright, mockServer }, use) => {
-    const request = await playwright.request.newContext({ baseURL: mockServer.url })
-    await resetMock(request)
-    const { code, data } = await apiLogin(request, '13800000001')
-    await request.dispose()
-    expect(code).toBe(0)
-    await use(JSON.parse(JSON.stringify(session.state).replaceAll(session.token, data.token)) as StorageState)
+      await storeSession(page, request)
+      await page.goto('about:blank')
+    })
   },
 })
 
@@ -112,7 +95,8 @@ test.describe('every route opens', () => {
 
   // Most pages are for a signed-in user: every route opens with a session.
   for (const { path } of ROUTES) {
-    signedIn(path, async ({ page }) => {
+    signedIn(path, async ({ page, signIn }) => {
+      await signIn(page)
       const errors = watchErrors(page)
       await recordShownPages(page)
       await page.goto(`/#${path}`)
