@@ -37,7 +37,8 @@ async function openProfileOf(page: Page, userUuid: string): Promise<void> {
 
 /** Chooses an entry of the share sheet, opening it unless it stayed open. */
 async function chooseInSheet(page: Page, label: string): Promise<void> {
-  if (!(await page.locator('.share-popup').isVisible())) await visible(page, '[data-test="more"]').click()
+  if (!(await page.locator('.share-popup').isVisible()))
+    await visible(page, '[data-test="more"][aria-label="更多"]').click()
   await page.locator(`.share-popup :text-is("${label}")`).click()
 }
 

@@ -66,7 +66,7 @@ test('transfer to a contact, the blacklist and do-not-disturb', async ({ browser
   // A blocks B on the profile, finds 小鹿 on the blacklist and lifts the block.
   await go(a, `/pages/friends/userInfo?userUuid=${B.id}`)
   await a.waitForURL(/pages\/friends\/userInfo/)
-  await visible(a, '[data-test="more"]').click()
+  await visible(a, '[data-test="more"][aria-label="更多"]').click()
   await a.locator('.share-popup :text-is("加入黑名单")').click()
   await expect(a.getByText('已拉黑').first()).toBeVisible()
   await go(a, '/pages/mine/blackName')
