@@ -2,6 +2,8 @@
 //
 // - The shell: what the entry script (src/main.ts) imports statically stays in the entry chunk;
 //   without this group, the groups below would pull the parts they import (Vue, the shell) out.
+//   index.html itself stays out of it: a group that captures the HTML entry takes the name of the
+//   checkout's folder instead of its own, and the same commit would build other file names.
 // - The app object's methods (src/app/) and everything they import that the shell has not: they
 //   load before the first page can open, on every start, so they make one chunk instead of a dozen
 //   small ones and the first load takes fewer requests. Pages that use some of that code lose
@@ -18,7 +20,7 @@ const VANT_BASE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](composables|utils|conf
 
 export function chunkGroups(): Group[] {
   return [
-    { name: 'shell', tags: ['$initial'], priority: 20 },
+    { name: 'shell', tags: ['$initial'], test: (id: string) => !id.endsWith('.html'), priority: 20 },
     { name: 'start', test: APP_METHODS, priority: 10 },
     { name: 'vant-base', test: VANT_BASE, priority: 5 },
   ]

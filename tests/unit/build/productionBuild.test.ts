@@ -3,7 +3,7 @@
 import { afterAll, expect, it } from 'vitest'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { build } from 'vite'
 
 const STATIC = join(__dirname, '../../../src/static')
@@ -32,6 +32,13 @@ it('a production build has no debug handle, no whole Vant kit and no whole icon 
   expect(text).not.toMatch(/\.van-calendar\b|\.van-coupon\b|\.van-address-edit\b/)
   expect(text).not.toContain('van-icon-shop-collect-o')
   expect(readdirSync(assets).some((f) => f.endsWith('.js.br') || f.endsWith('.js.gz'))).toBe(true)
+
+  // The same commit builds the same file names wherever it is checked out: the shell's chunk is
+  // named after its group, never after the checkout's folder.
+  const checkout = basename(join(__dirname, '../../..'))
+  const names = readdirSync(assets)
+  expect(names.some((f) => /^shell-[\w-]+\.js$/.test(f))).toBe(true)
+  expect(names.filter((f) => f.startsWith(`${checkout}-`))).toEqual([])
 
   // Pictures handed to the share facility or the server (the questionnaire's share picture, the
   // default avatars of sign-up) are files with an address, never inlined as data URLs.

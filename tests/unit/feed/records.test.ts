@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakeDevice } from '@/platform/device/fake'
+import { circleGroups } from '@/utils/circles/records'
 import {
-  circleGroups,
   contentEllipsis,
   detailRoute,
   forgetWindowWidth,
