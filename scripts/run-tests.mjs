@@ -2,11 +2,17 @@
 // browser tests (with the debug handle), the size budget, the browser tests. Stops at the first
 // failure; with --keep-going (CI) it runs every step it still can, so each report is written, and
 // fails at the end. The browser tests and the budget need the build: they are skipped without it.
+// On a fresh machine it first installs what `npm start` would (the modules) and what the browser
+// tests need (Chromium and the CJK fonts, with apt where it may).
 import { spawnSync } from 'node:child_process'
+import { ensureBrowser, ensureModules } from './setup.mjs'
 
 const STEPS = ['lint', 'typecheck', 'test:unit', 'build:e2e', 'size', 'test:e2e']
 const NEED_BUILD = new Set(['size', 'test:e2e'])
 const keepGoing = process.argv.includes('--keep-going')
+
+ensureModules()
+ensureBrowser()
 
 const failed = []
 let built = true
