@@ -13,6 +13,7 @@
  * Dynamics added so stay out of the public feed unless `inFeed` is set: the feed's 25 seeded
  * items are what the feed's pages and tests rely on. They show in their author's lists.
  */
+import type { UserPO } from '../../src/utils/people/records'
 import { accountStore } from '../accounts/store'
 import { circleStore, formatTime, pictureFields, postExtras, type StoredCircle } from './circles'
 import { pictureLocation, seedPicture } from './pictures'
@@ -20,21 +21,8 @@ import { pictureLocation, seedPicture } from './pictures'
 /** The official account: its rows carry the mark "官方". */
 export const OFFICIAL_UUID = '1623154405381935104'
 
-/** The author as a dynamic's `user` shows him or her. */
-export interface DynamicAuthor {
-  userUuid: string
-  userName: string
-  userHeadPortraitUrl: string
-  userSex: number
-  userAge: number
-  userRole: string
-  vip: number
-  svip: number | null
-  memberType: number
-  svipMemberType: number
-  idCertification: number
-  distanceLocationPrivacyShow: number
-}
+/** The author as a dynamic's `user` shows him or her: the app's own record of a user. */
+export type DynamicAuthor = UserPO
 
 export interface StoredComment {
   commentUuid: string
