@@ -37,6 +37,7 @@ import { timeago } from '@/utils/time'
 import { openGiftFor } from '@/utils/giftReceiver'
 import {
   DELETE_POST,
+  asCircle,
   EDIT_POST,
   MUTED,
   PIN,
@@ -173,8 +174,8 @@ export function useCirclePost(variant: CirclePostVariant) {
   async function pageInit(): Promise<void> {
     void getcircle()
     const res = await replyOf(getCircleDetail(text(query.value.circleuuid)))
-    const c = res?.data as CircleDetail | null | undefined
-    if (!c || typeof c !== 'object') return
+    const c = asCircle(res?.data)
+    if (!c) return
     circle.value = c
     const answer = await replyOf(getcircleCheck(c.circleUuid))
     if (!answer) return

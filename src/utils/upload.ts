@@ -10,6 +10,7 @@ import { updateAudio, updateUrl, updateUrl22 } from '@/utils/method/urls'
 import { ReportedFailure } from '@/utils/request'
 import { extensionOf, readTempFile } from '@/platform/tempFiles'
 import { mediaUrl } from '@/utils/mediaUrl'
+import { SERVER_URL } from '@/config'
 
 export { delFromOSS } from '@/utils/method/account'
 
@@ -235,6 +236,20 @@ export function pictureUrl(location: string): string {
 /** As the album and report pages make it. */
 export function httpsUrl(location: string): string {
   return `https://${location}`
+}
+
+/** The configured server's scheme: "https:" in production, "http:" on the mock server. */
+const SERVER_SCHEME = /^https:/i.test(SERVER_URL) ? 'https:' : 'http:'
+
+/**
+ * A stored picture (a circle's own picture…) at the scheme of the configured server, through the
+ * picture guard: the location the upload answered, without scheme, gets the server's scheme in
+ * front; an address that already has one stays as it is.
+ */
+export function serverPictureUrl(location: unknown): string {
+  const s = typeof location === 'string' ? location.trim() : ''
+  if (!s) return ''
+  return mediaUrl(/^https?:\/\//i.test(s) ? s : `${SERVER_SCHEME}//${s}`)
 }
 
 /** As the chat-background page makes it: "https://" unless the text already holds "http". */

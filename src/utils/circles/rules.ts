@@ -1,7 +1,6 @@
 /** The rules every circle page applies: entering, posting, the text cut, pictures and the post page. */
 import { timeago } from '@/utils/time'
 import { pictureList } from '@/utils/dynamics/prepare'
-import { pictureUrl } from '@/utils/upload'
 import type { CircleDetail, CircleFireRule, Invitation } from './records'
 import { cutPostText, type TextCut } from './text'
 
@@ -19,9 +18,18 @@ export const FOLLOW_FIRST = '请先关注圈子'
 export const FOLLOWED = '关注成功！'
 export const UNFOLLOWED = '取消关注成功！'
 export const MUTED = '您已被禁言'
+/** In place of a circle whose load failed or answered none. */
+export const CIRCLE_LOAD_FAILED = '圈子加载失败，请稍后重试'
 export const FIRE_TIP =
   '火力值是圈子关注、点赞量、评论量、访问量和分享量按一定比例折算的总和。火力值越高, 代表你的圈子越受欢迎。 火力值排名靠前的圈子能够获得更多曝光哦~'
 export const FIRE_TIP_MS = 2000
+
+/** The circle of a `getCircleDetail` answer's data, or null when it holds none (a text, empty, no id). */
+export function asCircle(data: unknown): CircleDetail | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const c = data as CircleDetail
+  return c.circleUuid !== undefined && c.circleUuid !== null && String(c.circleUuid) !== '' ? c : null
+}
 
 /** My circle's view from `getcircleMy`'s msg: 0 follower, 1 creator, 2 owner; null for any other answer. */
 export const viewMode = (msg: unknown): 0 | 1 | 2 | null =>
@@ -85,13 +93,6 @@ export const isMuted = (answer: { code?: unknown; data?: unknown } | null | unde
 
 /** The post's pictures: the set fields in order, at most nine. */
 export const postPictures = (post: object): string[] => pictureList(post, 'invitationPhoto').slice(0, 9)
-
-/** A circle's picture in My circle's lists and card: as a post's pictures, through the picture guard. */
-export const listedCirclePicture = (location: unknown): string =>
-  location ? pictureUrl(String(location)) : ''
-
-/** A circle's own picture on the circle pages. */
-export const circlePicture = (location: unknown): string => (location ? `https://${String(location)}` : '')
 
 export interface PreparedPost extends Invitation {
   time: string

@@ -114,6 +114,42 @@ const reachBottom = async () => {
   await settle()
 }
 
+describe('a bad answer', () => {
+  const at = (path: string) => (c: FakeCall) => new URL(c.opts.url).pathname === `/${path}`
+  const bad = {
+    text: { statusCode: 200, data: { code: 0, msg: '操作成功', data: '出错了' } },
+    empty: { statusCode: 200, data: { code: 0, msg: '操作成功', data: '' } },
+    'HTTP 500': { statusCode: 500, data: '' },
+  }
+  const cases = ['api/getCircle', 'api/getCircleFire', 'api/getCurrentUser', 'api/circleCheck'].flatMap(
+    (path) => Object.keys(bad).map((kind) => [path, kind] as [string, keyof typeof bad]),
+  )
+
+  it.each(cases)('%s answering %s: a message, and what can be shown stays', async (path, kind) => {
+    // Ahead of the answers that openHome scripts.
+    w.http.answer(at(path), bad[kind], { times: Infinity })
+    await openHome()
+    for (const sel of ['back', 'share-circle', 'report']) expect(q(`[data-test="${sel}"]`)).not.toBeNull()
+    if (path === 'api/getCircle') {
+      expect(q('[data-test="load-failed"]')?.textContent).toContain('圈子加载失败，请稍后重试')
+      expect(q('[data-test="name"]')).toBeNull()
+      expect(sentTo('api/invitationList')).toHaveLength(0)
+    } else {
+      expect(q('[data-test="load-failed"]')).toBeNull()
+      expect(q('[data-test="name"]')?.textContent).toBe('夜跑')
+      expect(rows()).toHaveLength(6)
+    }
+    if (kind === 'HTTP 500') expect(lastToast()).toBe('目前操作用户过多,服务器繁忙!')
+  })
+
+  it('a circle answer without an id is no circle', async () => {
+    w.http.answer(at('api/getCircle'), { statusCode: 200, data: { code: 0, data: {} } }, { times: Infinity })
+    await openHome()
+    expect(q('[data-test="load-failed"]')).not.toBeNull()
+    expect(sentTo('api/circleCheck')).toHaveLength(0)
+  })
+})
+
 describe('paging', () => {
   it.each([
     [9, false],
@@ -251,6 +287,12 @@ describe('posting', () => {
 })
 
 describe('the bar, the fire tip and hand-backs', () => {
+  it("shows the circle's picture and background at the server's scheme (http here)", async () => {
+    await openHome()
+    expect(q('[data-test="photo"]')?.getAttribute('src')).toBe('http://h/c.png')
+    expect(q('.circle-home__bg')?.getAttribute('style')).toContain('url("http://h/c.png")')
+  })
+
   it('shows the compact bar only past 100 px', async () => {
     await openHome()
     fireTopHook(topPage()!, 'pageScroll', { scrollTop: 100 })

@@ -154,9 +154,9 @@ describe('a circle-post row', () => {
       ...over,
     })
 
-  it('shows the circle with "https://", no author line; the circle picture opens the circle', async () => {
+  it("shows the circle at the server's scheme (http here), no author line; the circle picture opens the circle", async () => {
     const w = post()
-    expect(w.find('.feed-circle-head__photo img').attributes('src')).toBe('https://h/c.svg')
+    expect(w.find('.feed-circle-head__photo img').attributes('src')).toBe('http://h/c.svg')
     expect(w.find('.author-line').exists()).toBe(false)
     expect(w.find('.feed-circle-head').text()).toContain('粉丝 5')
     await w.find('.feed-circle-head__photo').trigger('click')

@@ -169,6 +169,31 @@ it('stored locations become URLs by the pages’ schemes', () => {
   expect(chatBackgroundUrl('http://h/files/a.png')).toBe('http://h/files/a.png')
 })
 
+describe("a stored picture at the configured server's scheme", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  // [server, location, address]
+  it.each([
+    ['https://api.qumira.example/', 'h/files/c.png', 'https://h/files/c.png'],
+    ['http://127.0.0.1:5180/', 'h/files/c.png', 'http://h/files/c.png'],
+    ['', 'h/files/c.png', 'http://h/files/c.png'],
+    ['https://api.qumira.example/', 'http://h/files/c.png', 'http://h/files/c.png'],
+    ['http://127.0.0.1:5180/', ' https://h/files/c.png', 'https://h/files/c.png'],
+    ['https://api.qumira.example/', '', ''],
+    ['https://api.qumira.example/', null, ''],
+    ['https://api.qumira.example/', '"><img src=x onerror=alert(1)>', ''],
+  ])('server %j, location %j: %j', async (server, location, address) => {
+    // The scheme is read once, from the build's setting (or the origin that serves the app).
+    vi.stubEnv('VITE_SERVER_URL', server)
+    vi.resetModules()
+    const { serverPictureUrl } = await import('@/utils/upload')
+    expect(serverPictureUrl(location)).toBe(address)
+  })
+})
+
 it('the fake facility answers an unscripted upload with a location', async () => {
   await expect(uploadPicture(picture(10, 'x.jpg'))).resolves.toBe('fake.host/files/1.jpg')
 })
