@@ -148,6 +148,11 @@ export function useCirclePost(variant: CirclePostVariant) {
     post: () => post.value,
     report: (userUuid) =>
       void openRoute('/pages/mine/reportAdd', { toUserUuid: userUuid, reportVal: POST_REPORT_VAL }),
+    // The server counts every comment and reply in the post's count; the next fetch brings its own.
+    sent: () => {
+      if (post.value)
+        post.value = { ...post.value, commentAmount: (Number(post.value.commentAmount) || 0) + 1 }
+    },
   })
 
   const join = useCircleJoin({

@@ -135,6 +135,8 @@ export interface CircleThreadOptions {
   report: (userUuid: string) => void
   /** The viewer wrote the post or owns its circle (read at each long press). */
   manages?: () => boolean
+  /** A comment or reply was saved: the post counts it at once. */
+  sent?: () => void
 }
 
 export function useCircleThread(o: CircleThreadOptions) {
@@ -333,8 +335,8 @@ export function useCircleThread(o: CircleThreadOptions) {
       fromUserHeadPortraitUrl: d.fromUserHeadPortraitUrl || o.myAvatar(),
       fromUserName: d.fromUserName || o.myName(),
     }
-    // No time until the thread is loaded again.
-    const row = toRow(rec, '')
+    // Its time is the server's, or the moment it was sent.
+    const row = toRow(rec, rec.createTime || Date.now())
     if (t === 0) rows.value = [...rows.value, row]
     else if (t === 1)
       rows.value = rows.value.map((c) =>
@@ -347,6 +349,7 @@ export function useCircleThread(o: CircleThreadOptions) {
       sonTotal.value += 1
     }
     commentContent.value = ''
+    o.sent?.()
   }
 
   // ---- long press ----

@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import { fakePictures } from '@/platform/pictures/fake'
 import { MODULE_LOAD_MS, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, stack, useSignInWorld } from '../../helpers/pageHarness'
+import { typeAndSend } from './threadInput'
 
 const w = useSignInWorld()
 const ME = '10001'
@@ -122,13 +123,6 @@ async function click(node: Element | null | undefined) {
   if (!node) throw new Error('nothing to tap')
   ;(node as HTMLElement).click()
   await settle()
-}
-async function typeAndSend(text: string) {
-  const input = q('[data-test="comment-input"] input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await settle()
-  await click(q('[data-test="send"]'))
 }
 const reachBottom = async () => {
   fireTopHook(topPage()!, 'reachBottom')

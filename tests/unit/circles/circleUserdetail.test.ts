@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { eventBus, navigateBack, navigateTo, topPage } from '@/platform/shell'
-import { settle, topPageEl } from '../../helpers/shell'
+import { settle, topPageEl, useFakeClock } from '../../helpers/shell'
 import { lastToast, openOn, stack, usePageUnderTest, useSignInWorld } from '../../helpers/pageHarness'
+import { typeAndSend } from './threadInput'
 
 const w = useSignInWorld()
 const ME = '10001'
@@ -11,6 +12,10 @@ const PAGE = '/pages/dynamic/circleUserdetail'
 const OPENER = '/pages/mine/frame'
 
 usePageUnderTest(PAGE, () => import('@/pages/dynamic/circleUserdetail.vue'))
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 type Row = Record<string, unknown>
 
@@ -185,6 +190,45 @@ describe('refused and deleted posts', () => {
 })
 
 describe('the thread', () => {
+  it('a comment and a reply sent here count at once in the heading and the action row, and show their time', async () => {
+    useFakeClock(new Date('2027-03-04T09:30:00'))
+    await openPost({ commentAmount: 2 })
+    const count = () => [
+      q('[data-test="comment-heading"]')?.textContent,
+      q('[data-test="post-body"] [data-test="comments"]')?.textContent?.trim(),
+    ]
+    expect(count()).toEqual(['评论 2', '2'])
+    const mine = (n: number, over: Row = {}): Row => ({
+      invitationCommentUuid: `k${n}`,
+      invitationUuid: 'p1',
+      fromUserUuid: ME,
+      fromUserName: '我',
+      invitationCommentContent: `第${n}条`,
+      ...over,
+    })
+    // The first answer carries no time: the row takes the moment it was sent.
+    w.http.body('api/invitationCommentAdd', { code: 200, msg: '评论成功', data: mine(2) })
+    await typeAndSend('第2条')
+    expect(count()).toEqual(['评论 3', '3'])
+    const rows = () => [...el().querySelectorAll<HTMLElement>('[data-test="comment-row"]')]
+    expect(rows().at(-1)?.querySelector('.comment__time')?.textContent).toBe('09:30')
+    await click(rows()[0]!.querySelector('[data-test="comment-text"]'))
+    w.http.body('api/invitationCommentAdd', {
+      code: 200,
+      msg: '评论成功',
+      data: mine(3, { toUserUuid: '30003', createTime: '2027-03-04 09:31:00' }),
+    })
+    await typeAndSend('第3条')
+    expect(count()).toEqual(['评论 4', '4'])
+    expect(rows()[0]!.querySelector('[data-test="embedded-reply"]')?.textContent).toContain('第3条')
+    expect(q('[data-test="bar"] [data-test="circle"] img')?.getAttribute('src')).toBe('http://h/c.png')
+    // The next fetch of the post brings the server's own count.
+    await navigateTo('/pages/mine/issueDynamic')
+    await navigateBack()
+    await settle(8)
+    expect(count()).toEqual(['评论 2', '2'])
+  })
+
   it("deletes another user's comment; comments load once, the post on every show", async () => {
     await openPost()
     await longPressComment()
