@@ -113,6 +113,42 @@ const pullDown = async () => {
   await settle()
 }
 
+describe('the circle tabs', () => {
+  const READER = '/pages/dynamic/circleDetail'
+  const OWNER = '/pages/dynamic/circleUserdetail'
+  const read = { circleuuid: 'c1', innid: 'p1', listNum: 'null' }
+  // [list, page opened, its query, the tab's path, its row, the row's test id]
+  it.each([
+    [LIKES, READER, read, 'api/getInvitationThumbsUpByUuid', postLike(1), 'post-like-row'],
+    [
+      LIKES,
+      OWNER,
+      { invitationUuid: 'p1', uuid: '20003', listNum: 'null' },
+      'api/getInvitationThumbsUpByUuid',
+      { ...postLike(1), toUserUuid: ME },
+      'post-like-row',
+    ],
+    [COMMENTS, READER, read, 'api/getInvitationCommentByUuid', postComment(1), 'comment-row'],
+    [
+      COMMENTS,
+      OWNER,
+      { invitationUuid: 'p1', uuid: ME, listNum: 'null' },
+      'api/getInvitationCommentByUuid',
+      { ...postComment(1), userUuid: ME },
+      'comment-row',
+    ],
+  ])(
+    '%s opens %s with listNum=null, so no row of it takes the hand-back',
+    async (list, route, query, path, row, kind) => {
+      serve(path, [row])
+      await open(list)
+      await tab(1)
+      await click(rows(kind)[0])
+      expect([topPage()!.route, topPage()!.options]).toEqual([route, query])
+    },
+  )
+})
+
 describe('the likes list', () => {
   it('keeps each tab its own rows, page and footer; a tap on the current tab does nothing', async () => {
     serve(
@@ -203,7 +239,7 @@ describe('the likes list', () => {
     await click(rows('post-like-row')[0])
     expect([topPage()!.route, topPage()!.options]).toEqual([
       '/pages/dynamic/circleDetail',
-      { circleuuid: 'c1', innid: 'p1' },
+      { circleuuid: 'c1', innid: 'p1', listNum: 'null' },
     ])
   })
 
