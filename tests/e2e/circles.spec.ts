@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { apiLogin, go, scrollPageToEnd, signInOnOwnPage, visible } from './support'
 
@@ -121,4 +121,50 @@ test('A follows a free circle, likes, comments and shares a post to B, then pays
       new RegExp(`/shareCircle\\.html\\?roleList=.*&userInviterCode=${A.code}&uuid=2003$`),
     ),
   })
+})
+
+/** Whether the picture has loaded (a broken one has no natural width). */
+const loaded = (picture: Locator) =>
+  picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+
+test("circle pictures load at the server's scheme; a comment counts at once; a failed circle is told", async ({
+  browser,
+  request,
+}) => {
+  const a = await signInOnOwnPage(browser, request, A)
+
+  // 1. The owner's circle 2002: the avatar and the header's picture come from the mock (http).
+  await go(a, '/pages/dynamic/circle?id=2002')
+  const home = (selector: string) => visible(a, `[data-test="circle-home"] ${selector}`)
+  const photo = home('[data-test="photo"]')
+  await expect(photo).toHaveAttribute('src', /^http:\/\//)
+  await expect.poll(() => loaded(photo)).toBe(true)
+  await expect(home('.circle-home__bg')).toHaveCSS('background-image', /url\("http:\/\//)
+
+  // 2. The owner's post page: the circle in the bar; a comment raises both counts and shows its time.
+  const post = rows(a).nth(1)
+  const id = await post.getAttribute('data-uuid')
+  await post.locator('[data-test="content"]').click()
+  await a.waitForURL(/pages\/dynamic\/circleUserdetail\?invitationUuid=/)
+  const own = (selector: string) => visible(a, `[data-test="circle-owner-detail"] ${selector}`)
+  await expect.poll(() => loaded(own('[data-test="bar"] [data-test="circle"] img'))).toBe(true)
+  const heading = own('[data-test="comment-heading"]')
+  await expect(heading).toHaveText(/^评论 \d+$/)
+  const before = Number((await heading.textContent())!.replace('评论 ', ''))
+  await own('[data-test="comment-input"] input').fill('今天也去')
+  await own('[data-test="send"]').click()
+  await expect(heading).toHaveText(`评论 ${before + 1}`)
+  await expect(own('[data-test="post-body"] [data-test="comments"]')).toHaveText(String(before + 1))
+  const mine = own('[data-test="comment-row"]').filter({ hasText: '今天也去' })
+  await expect(mine.locator('.comment__time')).toHaveText(/^\d{2}:\d{2}$/)
+
+  // 3. The readers' page of the same post: the circle in the bar.
+  await go(a, `/pages/dynamic/circleDetail?circleuuid=2002&innid=${id}`)
+  await expect.poll(() => loaded(inPost(a, '[data-test="bar"] [data-test="circle"] img'))).toBe(true)
+
+  // 4. A circle answered as a text: the home says so and keeps its bar.
+  await request.post('/__mock/answer', { data: { path: 'api/getCircle', data: '出错了' } })
+  await go(a, '/pages/dynamic/circle?id=2001')
+  await expect(home('[data-test="load-failed"]')).toHaveText('圈子加载失败，请稍后重试')
+  await expect(home('[data-test="report"]')).toBeVisible()
 })
