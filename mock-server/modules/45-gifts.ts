@@ -77,8 +77,9 @@ function dayGroups(list: GiftRecord[], req: MockRequest, side: 'to' | 'from') {
  * (`api/userAssetBalance`, with the account record). `POST /__mock/gifts/freeze` with
  * {userUuid, frozen} freezes or frees one account's assets.
  *
- * Giving (`api/presenter`): the giver is the token's user; pieces of the giver's backpack go first,
- * the rest is paid in CCY. The gift lists are the token user's, ten records a page grouped by day;
+ * Giving (`api/presenter`): the giver is the token's user and pays the shop's price in CCY, from
+ * every place that gives (a profile, a dynamic, a circle post, a room's person card, the old chat):
+ * the backpack serves only gift envelopes and room gift packs. The gift lists are the token user's, ten records a page grouped by day;
  * a received gift is exchanged once for its `rgePrice`.
  */
 const gifts: MockModule = (api) => {
@@ -105,8 +106,8 @@ const gifts: MockModule = (api) => {
 
   api.handle('api/userAssetFreeze', (req) => ok(frozen.has(req.requireUser()) ? 1 : 0))
 
-  // A gift to another user (a person or an account): backpack pieces first, the rest in CCY at the
-  // shop's price, paid by the signed-in user.
+  // A gift to another user (a person or an account), paid in CCY at the shop's price by the
+  // signed-in user.
   api.handle('api/presenter', (req) => {
     const me = req.requireUser()
     const to = req.query.toUserUuid ?? ''
@@ -119,9 +120,7 @@ const gifts: MockModule = (api) => {
     if (!Number.isInteger(count) || count < 1 || count > MAX_PRESENT_COUNT)
       return fail(500, '赠送个数须为1到999')
     if (frozen.has(me)) return fail(500, '您的资产已被冻结')
-    const pack = envelopeStore.backpack(me)
-    const held = Math.min(pack.get(gift.id) ?? 0, count)
-    const paid = ledger.debit(me, gift.price * (count - held), 'other', {
+    const paid = ledger.debit(me, gift.price * count, 'other', {
       financeType: FINANCE_GIFT_GIVEN,
       toUserUuid: to,
       toUserName: receiver.userName,
@@ -130,7 +129,6 @@ const gifts: MockModule = (api) => {
       description: '赠送',
     })
     if (!paid) return fail(500, '余额不足')
-    if (held) pack.set(gift.id, (pack.get(gift.id) ?? 0) - held)
     giftRecords.add(gift.id, count, me, to)
     return ok(null, '赠送成功')
   })

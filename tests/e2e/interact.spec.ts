@@ -31,7 +31,7 @@ test('gifts, comments, follows and a membership between two users', async ({ bro
   const a = await signInOnOwnPage(browser, request, A)
   const b = await signInOnOwnPage(browser, request, B)
 
-  // 1. A gives B five roses from B's profile: the three of A's backpack first, two paid.
+  // 1. A gives B five roses from B's profile: all paid in CCY, the three of A's backpack stay.
   const aBefore = await balanceOf(request, A.phone)
   await openProfile(a, B.id)
   await visible(a, '[data-test="send-gift"]').first().click()
@@ -44,7 +44,12 @@ test('gifts, comments, follows and a membership between two users', async ({ bro
   await expect(a.getByText('赠送成功')).toBeVisible()
   await a.waitForURL(/pages\/friends\/userInfo/)
   expect(await requestsTo(request, 'api/presenter')).toHaveLength(1)
-  expect(await balanceOf(request, A.phone)).toBe(aBefore - 12)
+  expect(await balanceOf(request, A.phone)).toBe(aBefore - 30)
+  const { data: giver } = await apiLogin(request, A.phone)
+  const pack = await request.get('/redenvolope-api/findGoodsStore', { headers: { token: giver.token } })
+  expect((await pack.json()).data).toContainEqual(
+    expect.objectContaining({ goodsName: '玫瑰', goodsStoreAmount: 3 }),
+  )
 
   // 2. B exchanges them from 礼物 of my home.
   const bBefore = await balanceOf(request, B.phone)

@@ -76,7 +76,7 @@ test('red packets, gift packs and member gifts move between two members of a roo
   expect(await packOf(B.phone)).toEqual([expect.objectContaining({ goodsName: '爱心', goodsStoreAmount: 1 })])
   await visible(b, '.room-money__take').click()
 
-  // 4. B thanks; A gives B a rose from B's card, one of the backpack's: free.
+  // 4. B thanks; A gives B a rose from B's card, paid in CCY: the backpack's roses stay.
   await visible(b, 'textarea[placeholder="输入新消息"]').fill('谢谢')
   await visible(b, '.chatroom__send').click()
   const thanks = visible(a, '.chat-row--chatLeft').filter({ hasText: '谢谢' })
@@ -86,8 +86,8 @@ test('red packets, gift packs and member gifts move between two members of a roo
   await visible(a, '[data-test="gift-confirm-ok"]').click()
   for (const page of [a, b])
     await expect(visible(page, '[data-test="member-gift"]')).toContainText('送给小鹿玫瑰礼物')
-  expect(await balanceOf(request, A.phone)).toBe(999)
-  expect((await packOf(A.phone)).find((g) => g.goodsName === '玫瑰')?.goodsStoreAmount).toBe(2)
+  expect(await balanceOf(request, A.phone)).toBe(993)
+  expect((await packOf(A.phone)).find((g) => g.goodsName === '玫瑰')?.goodsStoreAmount).toBe(3)
 })
 
 test('two users of one city talk in the same-city room and find each other in its member list', async ({

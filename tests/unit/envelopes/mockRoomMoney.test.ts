@@ -143,12 +143,12 @@ describe('presenter and the same-city room on the mock server', () => {
         query: { rewardGoodsUuid: '502', rewardGoodsNumber: String(n), toUserUuid: to, giveType: '55' },
         body: '',
       })
-    // The three held roses go first; the other two are paid at 6 each.
+    // All five are paid at 6 each; the three roses of the backpack stay there.
     expect((await give(5)).code).toBe(0)
-    expect(await balance(a.token)).toBe(988)
+    expect(await balance(a.token)).toBe(970)
     for (const n of [0, 1000]) expect((await give(n)).code).toBe(500)
     expect((await give(1, '10001')).code).toBe(500)
-    expect(await balance(a.token)).toBe(988)
+    expect(await balance(a.token)).toBe(970)
   })
 
   it('moves accounts into a room, which lists them by letter and searches them by name', async () => {

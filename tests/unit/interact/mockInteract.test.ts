@@ -16,11 +16,25 @@ type Groups = Record<string, Record<string, Record<string, unknown>[]>>
 const flat = (data: Groups) => Object.values(data).flatMap((days) => Object.values(days).flat())
 
 describe('mock gifts', () => {
+  // A profile, the old chat, a dynamic, a circle post, a room's person card: the backpack serves
+  // none of them.
+  it.each([3, 27, 28, 42, 55])('giveType %i pays in CCY and leaves the backpack', async (giveType) => {
+    const a = await signIn(1)
+    const held = () => envelopeStore.backpack('10001').get('502')
+    expect(held()).toBe(3)
+    const given = await post(
+      'api/presenter',
+      { rewardGoodsUuid: '502', rewardGoodsNumber: 2, toUserUuid: '10002', giveType },
+      a,
+    )
+    expect(given).toMatchObject({ code: 0, msg: '赠送成功' })
+    expect(await balance(a)).toBe(1000 - 12)
+    expect(held()).toBe(3)
+  })
+
   it('gives: debits price × count, files the gift for both sides and the profile; refuses bad gifts', async () => {
     const a = await signIn(1)
     const b = await signIn(2)
-    // Held roses would go first: with none held, all are paid.
-    envelopeStore.backpack('10001').delete('502')
     const before = await balance(a)
     const give = (q: Query, t = a) =>
       post(
