@@ -7,6 +7,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { HttpStatus, ok, type ApiAnswer, type MockApi, type MockHandler, type MockModule } from './api'
+import { ledger, requestIdentity } from './accounts/ledger'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -146,21 +147,25 @@ export async function buildServer(opts: BuildOptions = {}) {
     const userUuid = (token && tokens.get(token)) || null
     const handler = handlers.get(path)
     if (!handler) return reply.send(ok(null))
+    // Through the ledger, which refuses a repeat of a request that paid.
+    const identity = requestIdentity(userUuid, path, query, req.isMultipart() ? '' : req.body)
     try {
-      const answer = await handler({
-        method: req.method,
-        path,
-        query,
-        headers,
-        body: req.body,
-        userUuid,
-        requireUser() {
-          if (!userUuid) throw new HttpStatus(401, { code: 401, msg: '登录已过期' })
-          return userUuid
-        },
-        // Multipart uploads are read by the upload module through the raw request.
-        ...({ raw: req } as object),
-      })
+      const answer = await ledger.serve(identity, () =>
+        handler({
+          method: req.method,
+          path,
+          query,
+          headers,
+          body: req.body,
+          userUuid,
+          requireUser() {
+            if (!userUuid) throw new HttpStatus(401, { code: 401, msg: '登录已过期' })
+            return userUuid
+          },
+          // Multipart uploads are read by the upload module through the raw request.
+          ...({ raw: req } as object),
+        }),
+      )
       return reply.send(answer)
     } catch (e) {
       if (e instanceof HttpStatus) return reply.code(e.status).send(e.body)

@@ -3,7 +3,13 @@
  * changed it. Balances are read and changed only through here, so that the wallet, the membership
  * shop, the sign-in and the tasks agree on what a user holds, and every movement shows in the
  * user's bills. Rebuilt from the start balances on every reset (the wallet module seeds bills).
+ *
+ * The server serves every request through `serve`, which refuses a repeat of a request that paid:
+ * the same user sending the same path and parameters again within `REPEAT_MS`, or while the
+ * first is still on its way. A paying handler gets the guard by calling `debit`, nothing more.
  */
+import { AsyncLocalStorage } from 'node:async_hooks'
+import { fail, type ApiAnswer } from '../api'
 import { billPicture } from '../data/billPictures'
 
 /** Start balances in CCY by user id; every other account starts at 0. */
@@ -58,6 +64,32 @@ export interface PendingBalance {
   today: number
 }
 
+/** How long an identical request that paid counts as a repeat. */
+export const REPEAT_MS = 5000
+const REPEAT_TEXT = '请勿重复提交'
+
+/** One request on its way: who sent what. A twin that paid under another scope makes it a repeat. */
+interface Serving {
+  identity: string
+}
+
+/** Thrown by a debit whose twin request paid while this one was on its way; `serve` answers it. */
+class RepeatedRequest extends Error {}
+
+const serving = new AsyncLocalStorage<Serving>()
+
+/** What makes two requests the same: the user, the path and every parameter, in any order. */
+export function requestIdentity(
+  userUuid: string | null,
+  path: string,
+  query: Record<string, string>,
+  body: unknown,
+): string {
+  const params = new URLSearchParams(Object.entries(query).sort(([a], [b]) => a.localeCompare(b)))
+  const sent = typeof body === 'string' ? body : JSON.stringify(body ?? '')
+  return `${userUuid ?? ''} ${path}?${params.toString()} ${sent}`
+}
+
 /** Amounts are kept to the cent. */
 const cents = (n: number): number => Math.round(n * 100) / 100
 
@@ -90,12 +122,44 @@ export const ledger = {
   entries: [] as LedgerEntry[],
   pending: new Map<string, PendingBalance>(),
   seq: 0,
+  /** Request identity → when a request of it last paid, and under which scope. */
+  paid: new Map<string, { time: number; by: Serving }>(),
 
   reset(): void {
     this.balances = new Map(Object.entries(START_BALANCE))
     this.entries = []
     this.pending = new Map()
     this.seq = 0
+    this.paid = new Map()
+  },
+
+  /**
+   * Runs one request's handler. A repeat of a request that paid is refused before it runs; a
+   * twin that pays while this one is on its way makes this one's debit throw, answered the same.
+   * Refused or failed requests leave no mark: only a debit does.
+   */
+  async serve(identity: string, run: () => ApiAnswer | Promise<ApiAnswer>): Promise<ApiAnswer> {
+    const last = this.paid.get(identity)
+    if (last && Date.now() - last.time < REPEAT_MS) return fail(500, REPEAT_TEXT)
+    try {
+      return await serving.run({ identity }, run)
+    } catch (e) {
+      if (e instanceof RepeatedRequest) return fail(500, REPEAT_TEXT)
+      throw e
+    }
+  },
+
+  /** Inside a request whose twin paid while it was on its way: throws (outside requests: nothing). */
+  refuseRepeat(): void {
+    const scope = serving.getStore()
+    const last = scope && this.paid.get(scope.identity)
+    if (last && last.by !== scope && Date.now() - last.time < REPEAT_MS) throw new RepeatedRequest()
+  },
+
+  /** Marks the request being served as one that paid. */
+  markPaid(): void {
+    const scope = serving.getStore()
+    if (scope) this.paid.set(scope.identity, { time: Date.now(), by: scope })
   },
 
   balance(userUuid: string): number {
@@ -136,9 +200,14 @@ export const ledger = {
     return next
   },
 
-  /** Takes `amount` off the balance; false (and nothing taken) when the balance is short. */
+  /**
+   * Takes `amount` off the balance; false (and nothing taken) when the balance is short or the
+   * amount is not a number of 0 or more. A debit of 0 (a purchase covered otherwise) still pays.
+   */
   debit(userUuid: string, amount: number, source: LedgerSource, bill: LedgerBill = {}): boolean {
+    this.refuseRepeat()
     if (!(amount >= 0) || this.balance(userUuid) < amount) return false
+    this.markPaid()
     this.balances.set(userUuid, cents(this.balance(userUuid) - amount))
     if (amount > 0) this.record(userUuid, -amount, source, bill)
     return true

@@ -16,8 +16,6 @@ export interface PayInfo {
 
 /** An open activity the seeded bills name (the closed one answers 99 to its check). */
 export const OPEN_ACTIVITY_UUID = 'activity-open-1'
-/** How long an identical withdrawal request counts as a repeat. */
-const REPEAT_MS = 5000
 const MIN_WITHDRAWAL = 50
 const FIRST_WITHDRAWAL = 2
 /** The bill types whose amount goes out. */
@@ -123,14 +121,12 @@ function showcase() {
 const wallet: MockModule = (api) => {
   let payInfos = new Map<string, PayInfo[]>()
   let withdrawn = new Set<string>()
-  let recent = new Map<string, number>()
   let paySeq = 0
 
   // Registered after the own-account module's reset, which rebuilds the ledger.
   api.onReset(() => {
     payInfos = new Map()
     withdrawn = new Set()
-    recent = new Map()
     paySeq = 0
     const owner = accountStore.byUuid('10001')
     if (!owner) return
@@ -190,13 +186,6 @@ const wallet: MockModule = (api) => {
   api.handle('api/userWithdraw', (req) => {
     const user = userOf(req)
     if (!user) return fail(500, '用户不存在')
-    // An identical request (same account, same query) within 5 s is a repeat, answered or not.
-    const key = `${user.userUuid}?${new URLSearchParams(Object.entries(req.query).sort()).toString()}`
-    const now = Date.now()
-    const last = recent.get(key)
-    if (last !== undefined && now - last < REPEAT_MS) return fail(500, '请勿重复提交')
-    recent.set(key, now)
-
     const q = req.query
     if (!user.payPassword) return fail(500, '请先设置支付密码')
     if ((q.payPassWord ?? '') !== user.payPassword) return fail(500, '支付密码错误')

@@ -19,9 +19,6 @@ const ONLINE_RIGHT = '用户能否设置在线状态'
 type FlagName = keyof typeof PRIVACY_FLAGS
 type FlagRecord = Partial<Record<FlagName, number>>
 
-/** How long an identical transfer counts as a repeat. */
-const REPEAT_MS = 5000
-
 /**
  * Privacy flags and presence (`privacySet`), the do-not-disturb mode (`findDisturbAll`,
  * `switchDontDisturbAll`), the gift records both ways (`rewardQuery`) and transfers between
@@ -29,10 +26,8 @@ const REPEAT_MS = 5000
  */
 const privacy: MockModule = (api) => {
   let modes = new Map<string, number>()
-  let recent = new Map<string, number>()
   api.onReset(() => {
     modes = new Map()
-    recent = new Map()
   })
 
   api.handle('api/privacySet', (req) => {
@@ -95,11 +90,6 @@ const privacy: MockModule = (api) => {
   api.handle('api/userTrans', (req) => {
     const me = req.requireUser()
     const q = req.query
-    const key = `${me}?${new URLSearchParams(Object.entries(q).sort()).toString()}`
-    const now = Date.now()
-    const last = recent.get(key)
-    if (last !== undefined && now - last < REPEAT_MS) return fail(500, '请勿重复提交')
-    recent.set(key, now)
     const to = accountStore.byUuid(q.toUserUuid ?? '')
     if (!to || to.userUuid === me) return fail(500, '接收人不存在')
     const text = (q.transAmount ?? '').trim()

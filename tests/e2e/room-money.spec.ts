@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { apiLogin, balanceOf, go, signInBySms, visible } from './support'
+import { apiLogin, balanceOf, go, requestsTo, signInBySms, visible } from './support'
 
 const A = { phone: '13800000001', id: '10001' }
 const B = { phone: '13800000002', id: '10002' }
@@ -63,6 +63,7 @@ test('red packets, gift packs and member gifts move between two members of a roo
   await visible(a, '[data-test="submit"]').click()
   await visible(a, '[data-test="confirm-ok"]').dblclick()
   await a.waitForURL(/groupChat\/groupRoom\?/)
+  expect(await requestsTo(request, 'redenvolope-api/addGoodsList')).toHaveLength(1)
   await expect(visible(a, '[data-test="giftPack"]')).toHaveCount(1)
   await expect(visible(b, '[data-test="giftPack"]')).toHaveCount(1)
   await visible(b, '[data-test="giftPack"]').click()

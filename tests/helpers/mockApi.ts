@@ -2,19 +2,24 @@
  * The mock server for node tests of its API (start the test file with `// @vitest-environment node`).
  *
  * `const mock = useMockApi()` at the top of the file builds one server for the file (closed after
- * it) and resets its state before every test. Then:
+ * it) and resets its state before every test (`useMockApi({ extraModules })` adds modules of the
+ * test's own). Then:
  * - `mock.call(method, path, { token, query, body })` answers the JSON body of a call to an API
  *   path (`'api/…'`, no leading slash); `mock.send(…)` answers its HTTP status with it;
  * - `mock.signIn(mobile)` signs a seeded account in through the SMS code login and answers its
  *   `{ token, userUuid }`; `mock.tokenFor(userUuid)` issues a token without a login;
  * - `mock.control(url, payload)` posts to a `/__mock/…` control (`url` with its leading slash);
+ * - `mock.afterRepeatWindow()` moves the clock past the window in which the server refuses an
+ *   identical paying request (a purchase repeated later, not a double tap); the clock is real
+ *   again after the test;
  * - `mock.app` (the Fastify app, for `inject`), `mock.api` and `mock.reset()` for anything else.
  * Calls go out as the app sends them: the token header, a JSON content type (an empty body where
  * there is none) and the host `mock.test`, which the server puts into the addresses it answers.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { buildServer } from '../../mock-server/server'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { buildServer, type BuildOptions } from '../../mock-server/server'
 import { SMS_CODE } from '../../mock-server/accounts/seed'
+import { REPEAT_MS } from '../../mock-server/accounts/ledger'
 
 export type MockServer = Awaited<ReturnType<typeof buildServer>>
 
@@ -35,7 +40,7 @@ export interface MockCall {
   body?: object | string
 }
 
-export function useMockApi() {
+export function useMockApi(options: Pick<BuildOptions, 'extraModules'> = {}) {
   let server: MockServer | undefined
   const built = (): MockServer => {
     if (!server) throw new Error('The mock server is built in beforeAll: call it from a test')
@@ -43,10 +48,11 @@ export function useMockApi() {
   }
 
   beforeAll(async () => {
-    server = await buildServer({ distDir: '/nonexistent' })
+    server = await buildServer({ ...options, distDir: '/nonexistent' })
   })
   afterAll(() => server?.app.close())
   beforeEach(() => server?.reset())
+  afterEach(() => void vi.useRealTimers())
 
   async function send(method: MockMethod, path: string, o: MockCall = {}) {
     const qs = new URLSearchParams(Object.entries(o.query ?? {}).map(([k, v]) => [k, String(v)]))
@@ -79,6 +85,11 @@ export function useMockApi() {
       return { token: a.data.token as string, userUuid: a.data.userUuid as string }
     },
     tokenFor: (userUuid: string) => built().api.issueToken(userUuid),
+    afterRepeatWindow(): void {
+      const now = Date.now()
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(now + REPEAT_MS)
+    },
     control: (url: string, payload: object = {}) => built().app.inject({ method: 'POST', url, payload }),
   }
 }

@@ -115,6 +115,27 @@ describe('the gift pack composer', () => {
     expect(stack().at(-1)).toBe('/pages/message/groupChat/groupRoom')
     expect(contentSends(world).filter((m) => m.type === 'custom')).toHaveLength(1)
   })
+
+  it('a second tap after the pack is made, while the popup closes, makes no second pack', async () => {
+    world.answers['redenvolope-api/addGoodsList'] = { code: 200, data: 'pack-8' }
+    await openComposer()
+    await tap('[data-test="submit"]')
+    const ok = el('[data-test="confirm-ok"]')!
+    ok.click()
+    await settle(8)
+    ok.click()
+    await settle(8)
+    expect(world.http.requests.filter((r) => r.url.includes('addGoodsList'))).toHaveLength(1)
+  })
+
+  it('a refused pack leaves the popup open, and its "确认" asks again', async () => {
+    world.answers['redenvolope-api/addGoodsList'] = { code: 500, msg: '余额不足，请充值' }
+    await openComposer()
+    await tap('[data-test="submit"]')
+    await tap('[data-test="confirm-ok"]', 8)
+    await tap('[data-test="confirm-ok"]', 8)
+    expect(world.http.requests.filter((r) => r.url.includes('addGoodsList'))).toHaveLength(2)
+  })
 })
 
 describe('the backpack page', () => {

@@ -114,7 +114,8 @@ describe('mock own account', () => {
     let rec = (await call('api/getCurrentUser', {}, t, 'GET')).data
     expect(rec).toMatchObject({ vip: 1, memberType: 1 })
     expect(rec.vipValidTime.slice(0, 10)).toBe(dateIn(30))
-    // A second month starts from the current expiry, not from now.
+    // A second month, bought later, starts from the current expiry, not from now.
+    mock.afterRepeatWindow()
     await call('api/userOpenVip', { vipType: '1', memberType: '1', toUserUuid: '', payPassword: pay }, t)
     rec = (await call('api/getCurrentUser', {}, t, 'GET')).data
     expect(rec.vipValidTime.slice(0, 10)).toBe(dateIn(60))
@@ -130,6 +131,7 @@ describe('mock own account', () => {
       ).code,
     ).toBe(0)
     await call('api/userOpenVip', { vipType: '2', memberType: '3', toUserUuid: '', payPassword: pay }, t)
+    mock.afterRepeatWindow()
     const short = await call(
       'api/userOpenVip',
       { vipType: '2', memberType: '3', toUserUuid: '', payPassword: pay },
