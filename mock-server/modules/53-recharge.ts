@@ -16,6 +16,8 @@ export interface DepositOrder {
 }
 
 const PAGE_SIZE = 10
+/** The bill type of a recharge credit. */
+const RECHARGE_BILL = 0
 /** Yuan with at most two decimals, above 0. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
@@ -31,7 +33,11 @@ export const rechargeStore = {
     const o = this.orders.get(tradeNo)
     if (!o || o.depositState !== 0 || o.cancelled) return false
     o.depositState = 1
-    ledger.credit(o.userUuid, o.depositAmount, 'recharge', { financeType: 0, pay: o.depositType })
+    ledger.credit(o.userUuid, o.depositAmount, 'recharge', {
+      financeType: RECHARGE_BILL,
+      pay: o.depositType,
+      depositUuid: o.depositUuid,
+    })
     return true
   },
 }
@@ -40,6 +46,32 @@ export const rechargeStore = {
 function recordOf(o: DepositOrder) {
   const { depositUuid, depositType, depositAmount, depositState, createTime } = o
   return { depositUuid, depositType, depositAmount, depositState, createTime }
+}
+
+/**
+ * The user's recharge records: the orders not credited, and every recharge bill of the ledger as
+ * a credited one (with the order it paid, when there is one), so that the records and the bills
+ * tell of the same recharges.
+ */
+function depositsOf(userUuid: string): { record: ReturnType<typeof recordOf>; time: number }[] {
+  const open = [...rechargeStore.orders.values()]
+    .filter((o) => o.userUuid === userUuid && o.depositState === 0)
+    .map((o) => ({ record: recordOf(o), time: o.time }))
+  const credited = ledger.entries
+    .filter((e) => e.userUuid === userUuid && e.amount > 0 && e.record.financeType === RECHARGE_BILL)
+    .map((e) => {
+      const o = rechargeStore.orders.get(String(e.bill.depositUuid ?? ''))
+      if (o) return { record: recordOf(o), time: o.time }
+      const record = {
+        depositUuid: e.record.financeUuid,
+        depositType: Number(e.bill.pay) === 1 ? (1 as const) : (2 as const),
+        depositAmount: e.record.financeAmount,
+        depositState: 1 as const,
+        createTime: e.record.createTime,
+      }
+      return { record, time: e.time }
+    })
+  return [...open, ...credited]
 }
 
 /**
@@ -122,18 +154,17 @@ const recharge: MockModule = (api) => {
     const me = req.requireUser()
     const q = req.query
     const page = Math.max(1, Number(q.pageNum) || 1)
-    const rows = [...rechargeStore.orders.values()]
+    const rows = depositsOf(me)
       .filter(
-        (o) =>
-          o.userUuid === me &&
+        ({ record: o }) =>
           o.createTime.startsWith(q.beginTime ?? '') &&
           (!q.depositType || String(o.depositType) === q.depositType) &&
           (!q.depositState || String(o.depositState) === q.depositState),
       )
-      .sort((a, b) => b.time - a.time || b.depositUuid.localeCompare(a.depositUuid))
+      .sort((a, b) => b.time - a.time || b.record.depositUuid.localeCompare(a.record.depositUuid))
     const slice = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
     if (!slice.length) return fail(110, '暂无数据')
-    return ok({ rows: slice.map(recordOf), total: rows.length })
+    return ok({ rows: slice.map((r) => r.record), total: rows.length })
   })
 }
 

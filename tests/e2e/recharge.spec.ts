@@ -61,7 +61,8 @@ test('recharge: a cancelled Alipay order, a paid one, both in the records; accou
   await page.waitForURL(/pages\/mine\/property/)
   await expect(visible(page, '[data-test="balance"]')).toHaveText('1100.00')
 
-  // 3. The records: the paid order first, then the cancelled one.
+  // 3. The records: the paid order first, then the cancelled one, then the seeded WeChat
+  // recharge that the bills show too.
   await visible(page, '[data-test="recharge"]').click()
   await page.waitForURL(/pages\/mine\/recharge/)
   await visible(page, '[data-test="records"]').click()
@@ -69,8 +70,9 @@ test('recharge: a cancelled Alipay order, a paid one, both in the records; accou
   await expect(visible(page, '[data-test="deposit-title"]')).toHaveText([
     '支付宝充值100元',
     '支付宝充值100元',
+    '微信充值100元',
   ])
-  await expect(visible(page, '[data-test="deposit-amount"]')).toHaveText(['+100ccy', 'ccy未到账'])
+  await expect(visible(page, '[data-test="deposit-amount"]')).toHaveText(['+100ccy', 'ccy未到账', '+100ccy'])
 
   // 4. Account safety: the masked phone and the bound WeChat, then unbinding.
   for (const at of [/pages\/mine\/recharge/, /pages\/mine\/property/, /pages\/mine\/index/]) {

@@ -80,7 +80,7 @@ describe('mock recharge: orders', () => {
     ])
   })
 
-  it('cancels only an unpaid order of its own and lists the own orders newest first, cancelled ones too', async () => {
+  it('cancels only an unpaid order of its own and lists the own orders newest first, cancelled ones too, then the seeded recharge', async () => {
     const t = await signIn('13800000001')
     const other = await signIn('13800000002')
     const a = await aliOrder(t)
@@ -97,8 +97,28 @@ describe('mock recharge: orders', () => {
     ).toEqual([
       [50, 1],
       [100, 0],
+      [100, 1],
     ])
     expect((await orders(other)).code).toBe(110)
+  })
+
+  it('lists a credited record for every recharge bill of the month, and no other', async () => {
+    const t = await signIn('13800000001')
+    const paid = await aliOrder(t, 30)
+    await notify(paid.tradeNo)
+    await aliOrder(t, 20)
+    const bills = await call(
+      'api/userTradeQuery',
+      { pageSize: 15, pageNum: 1, financeType: 0, beginTime: thisMonth() },
+      t,
+    )
+    const records = (await orders(t)).data.rows as { depositAmount: number; depositState: number }[]
+    const credited = records.filter((r) => r.depositState !== 0)
+    expect(credited.map((r) => r.depositAmount)).toEqual(
+      bills.data.rows.map((r: { financeAmount: number }) => r.financeAmount),
+    )
+    expect(credited.map((r) => r.depositAmount)).toEqual([30, 100])
+    expect(records.filter((r) => r.depositState === 0).map((r) => r.depositAmount)).toEqual([20])
   })
 })
 
