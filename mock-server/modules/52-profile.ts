@@ -246,7 +246,6 @@ const profile: MockModule = (api) => {
     if (urls.length > albumSizeOf(user.userUuid)) return fail(500, '图片数量超出相册容量')
     if (urls.some((u) => !/^https?:\/\/\S+$/.test(u))) return fail(500, '图片地址错误')
     meStore.of(user.userUuid).photoUrl = urls.join(',')
-    if (urls.length >= 3) completeNewcomerTask(user.userUuid, 4)
     return { code: 200, msg: '保存成功', data: null }
   })
 
@@ -316,7 +315,6 @@ const profile: MockModule = (api) => {
     const extras = meStore.of(user.userUuid)
     extras.idName = v.certName
     extras.idNumber = v.certNo
-    completeNewcomerTask(user.userUuid, 2)
     return ok(null, '认证通过')
   })
 }

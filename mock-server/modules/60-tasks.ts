@@ -2,6 +2,7 @@ import { fail, ok, type ApiAnswer, type MockModule, type MockRequest } from '../
 import { accountStore } from '../accounts/store'
 import { ledger } from '../accounts/ledger'
 import { restrictions } from '../accounts/restrictions'
+import { meStore } from './50-me'
 
 /** The rewards of the seven days of the sign-in cycle, in CCY. */
 export const SIGN_IN_REWARDS = ['1', '2', '3', '4', '5', '6', '10'] as const
@@ -52,6 +53,19 @@ export const DAILY_TASKS: readonly TaskDefinition[] = [
 /** Task states: 0 not done, 1 done and not claimed, 2 claimed. */
 type TaskStatus = 0 | 1 | 2
 
+/** The bill types of claimed task rewards: newcomer, daily. */
+const NEWCOMER_BILL = 22
+const DAILY_BILL = 23
+
+/** Newcomer tasks that are a fact of the account: done while the account shows it. */
+const DONE_BY_ACCOUNT: Record<number, (userUuid: string) => boolean> = {
+  1: (u) => Boolean(accountStore.byUuid(u)?.userMobile),
+  2: (u) => accountStore.byUuid(u)?.idCertification === 1,
+  3: (u) => Boolean(meStore.of(u).userVoiceIntroduceUrl),
+  4: (u) => meStore.of(u).photoUrl.split(',').filter(Boolean).length >= 3,
+  5: (u) => Boolean(accountStore.byUuid(u)?.userIntroduce),
+}
+
 interface SignInState {
   /** Days signed in the current cycle. */
   streak: number
@@ -71,8 +85,9 @@ interface DailyState {
 export const tasksStore = {
   day: 0,
   signIns: new Map<string, SignInState>(),
-  newcomer: new Map<string, Map<number, TaskStatus>>(),
   daily: new Map<string, DailyState>(),
+  /** Newcomer tasks done by an action (the profile), by user. */
+  newcomer: new Map<string, Set<number>>(),
 
   reset(): void {
     this.day = 0
@@ -83,7 +98,7 @@ export const tasksStore = {
       ['10002', { streak: 2, lastDay: -2 }],
       ['10004', { streak: 2, lastDay: -3 }],
     ])
-    this.newcomer = new Map([['10001', new Map<number, TaskStatus>([[3, 1]])]])
+    this.newcomer = new Map()
     this.daily = new Map([['10001', { counts: new Map([[2, 3]]), claimed: new Set<number>() }]])
   },
 
@@ -105,9 +120,9 @@ export const tasksStore = {
     return d
   },
 
-  newcomerOf(userUuid: string): Map<number, TaskStatus> {
+  newcomerOf(userUuid: string): Set<number> {
     let m = this.newcomer.get(userUuid)
-    if (!m) this.newcomer.set(userUuid, (m = new Map()))
+    if (!m) this.newcomer.set(userUuid, (m = new Set()))
     return m
   },
 }
@@ -121,10 +136,26 @@ export function countDailyTask(userUuid: string, sort: number, by = 1): void {
   d.counts.set(sort, Math.max(0, (d.counts.get(sort) ?? 0) + by))
 }
 
-/** Marks a newcomer task done (not yet claimed) unless it is already claimed. */
+/** Marks a newcomer task done by an action of the user. */
 export function completeNewcomerTask(userUuid: string, sort: number): void {
-  const m = tasksStore.newcomerOf(userUuid)
-  if (m.get(sort) !== 2) m.set(sort, 1)
+  tasksStore.newcomerOf(userUuid).add(sort)
+}
+
+/**
+ * A newcomer task's state: claimed when the user's bills hold its reward, done when the account
+ * shows it (a bound phone, a passed verification, a voice, an album, a signature) or the user did
+ * it.
+ */
+function newcomerStatus(userUuid: string, task: TaskDefinition): TaskStatus {
+  const claimed = ledger.entries.some(
+    (e) =>
+      e.userUuid === userUuid &&
+      e.record.financeType === NEWCOMER_BILL &&
+      e.record.financeDescription === task.taskName,
+  )
+  if (claimed) return 2
+  const done = DONE_BY_ACCOUNT[task.sort]?.(userUuid) || tasksStore.newcomerOf(userUuid).has(task.sort)
+  return done ? 1 : 0
 }
 
 const isMember = (userUuid: string): boolean => {
@@ -223,9 +254,9 @@ const tasks: MockModule = (api) => {
   api.handle('api/totalCCY', (req) => ok(ledger.earned(signedIn(req), ['signin', 'task'])))
 
   api.handle('api/newTaskInfoStatus', (req) => {
-    const states = tasksStore.newcomerOf(signedIn(req))
+    const me = signedIn(req)
     return ok(
-      NEWCOMER_TASKS.map((t) => ({ sort: t.sort, statusCode: states.get(t.sort) ?? 0, ttask: { ...t } })),
+      NEWCOMER_TASKS.map((t) => ({ sort: t.sort, statusCode: newcomerStatus(me, t), ttask: { ...t } })),
     )
   })
 
@@ -236,12 +267,13 @@ const tasks: MockModule = (api) => {
     const task = NEWCOMER_TASKS.find((t) => t.sort === Number(req.query.sort))
     if (!task) return fail(500, '任务不存在')
     if (restrictions.frozen.has(me)) return fail(500, '您的资产已被冻结')
-    const states = tasksStore.newcomerOf(me)
-    const status = states.get(task.sort) ?? 0
+    const status = newcomerStatus(me, task)
     if (status === 2) return fail(500, '奖励已领取')
     if (status !== 1) return fail(500, '任务未完成')
-    states.set(task.sort, 2)
-    ledger.credit(me, task.taskReward, 'task', { financeType: 22, financeDescription: task.taskName })
+    ledger.credit(me, task.taskReward, 'task', {
+      financeType: NEWCOMER_BILL,
+      financeDescription: task.taskName,
+    })
     return ok(null, '领取成功')
   })
 
@@ -254,7 +286,7 @@ const tasks: MockModule = (api) => {
     if (d.claimed.has(task.sort)) return fail(500, '奖励已领取')
     if ((d.counts.get(task.sort) ?? 0) < (task.taskCondition ?? 1)) return fail(500, '任务未完成')
     d.claimed.add(task.sort)
-    ledger.credit(me, task.taskReward, 'task', { financeType: 23, financeDescription: task.taskName })
+    ledger.credit(me, task.taskReward, 'task', { financeType: DAILY_BILL, financeDescription: task.taskName })
     return ok(null, '领取成功')
   })
 

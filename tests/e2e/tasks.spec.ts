@@ -32,6 +32,11 @@ test('signs in for the day, claims a task, copies the code, shares and saves the
   await visible(page, '[data-test="card-task"]').click()
   await page.waitForURL(/pages\/mine\/taskCore/)
   await expect(visible(page, '[data-test="streak"]')).toHaveText('已连续签到2天')
+  // The newcomer tasks follow the account: its phone is bound (the reward is in its bills), it
+  // passed the verification, and it has no voice introduction.
+  const newcomer = (id: number) => visible(page, `[data-test="newcomer-${id}"] button`)
+  for (const id of [1, 2]) await expect(newcomer(id)).toHaveText('已完成')
+  await expect(newcomer(3)).toHaveText('去完成')
 
   // Two quick taps send one sign-in of day 3.
   const signIn = visible(page, '[data-test="sign-in"]')

@@ -109,19 +109,42 @@ describe('mock tasks', () => {
     expect((await daily(t, 2)).statusCode).toBe(0)
   })
 
-  it('pays a done newcomer task once from its own table; stray sorts are listed as the server has them', async () => {
-    const t = await signIn(1)
-    const rows = (await call('api/newTaskInfoStatus', t)).data as { sort: number; statusCode: number }[]
+  const newcomer = async (t: string) =>
+    (await call('api/newTaskInfoStatus', t)).data as { sort: number; statusCode: number }[]
+
+  it.each([
+    // A bound phone whose reward the bills hold, a passed verification, no voice, a signature.
+    ['13800000001', [2, 1, 0, 0, 1, 0]],
+    // A bound phone, a passed verification, a 15 s voice, four pictures, a signature; nothing claimed.
+    ['13800000002', [1, 1, 1, 1, 1, 0]],
+    // A bound phone, no verification.
+    ['13800000005', [1, 0, 0, 0, 1, 0]],
+  ])('the newcomer tasks of %s follow the account and its bills', async (mobile, states) => {
+    const rows = await newcomer((await mock.signIn(mobile)).token)
     expect(rows.map((r) => r.sort)).toEqual([1, 2, 3, 4, 5, 6])
-    expect(rows.find((r) => r.sort === 3)!.statusCode).toBe(1)
+    expect(rows.map((r) => r.statusCode)).toEqual(states)
+  })
+
+  it('pays a done newcomer task once from its own table, into the bills', async () => {
+    const t = await signIn(1)
     const answers = await Promise.all([
-      post('api/getRewards', t, { sort: '3', ccyValue: '0.1' }),
-      post('api/getRewards', t, { sort: '3', ccyValue: '0.1' }),
+      post('api/getRewards', t, { sort: '2', ccyValue: '0.1' }),
+      post('api/getRewards', t, { sort: '2', ccyValue: '0.1' }),
     ])
     expect(answers.map((a) => a.code).sort()).toEqual([0, 500])
-    expect(await balance(t)).toBe(1002)
-    expect((await post('api/getRewards', t, { sort: '1', ccyValue: '0.1' })).code).toBe(500)
-    expect((await call('api/totalCCY', t)).data).toBe(2)
+    expect(await balance(t)).toBe(1005)
+    expect((await newcomer(t)).find((r) => r.sort === 2)!.statusCode).toBe(2)
+    const bill = (await call('api/userTradeQuery', t, { pageNum: '1', financeType: '22' })).data.rows[0]
+    expect(bill).toMatchObject({ financeType: 22, financeAmount: 5, financeDescription: '实名认证' })
+    expect(await post('api/getRewards', t, { sort: '1', ccyValue: '0.1' })).toMatchObject({
+      code: 500,
+      msg: '奖励已领取',
+    })
+    expect(await post('api/getRewards', t, { sort: '3', ccyValue: '0.1' })).toMatchObject({
+      code: 500,
+      msg: '任务未完成',
+    })
+    expect((await call('api/totalCCY', t)).data).toBe(5)
   })
 
   it('knows the accounts under review, muted and frozen by their token', async () => {
