@@ -244,10 +244,14 @@ describe('payout hubs', () => {
     expect(topPageEl().querySelectorAll('[data-test="card-row"]')).toHaveLength(0)
   })
 
-  it('the second hub asks the three kinds and marks all "已激活"', async () => {
+  it('the second hub asks the three kinds and marks "已激活" only the kinds with an account', async () => {
+    // The first request asks for WeChat; Alipay and the bank card answer no account.
+    w.http.body('api/payInfoQuery', { code: 0, data: { payType: 1, payName: '晨风', payImage: 'h/w.png' } })
     await open('/pages/mine/payment2')
     expect(sent(w.http, 'api/payInfoQuery').map((q) => q.payType)).toEqual(['1', '2', '3'])
-    expect(topPageEl().textContent?.match(/已激活/g)).toHaveLength(3)
+    expect(el('[data-test="kind-1"]')!.textContent).toContain('户名：晨风')
+    expect(el('[data-test="kind-1"] [data-test="active"]')!.textContent).toBe('已激活')
+    for (const kind of [2, 3]) expect(el(`[data-test="kind-${kind}"] [data-test="active"]`)).toBeNull()
   })
 })
 
