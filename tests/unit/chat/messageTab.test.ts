@@ -357,6 +357,26 @@ describe('tapping a conversation', () => {
   })
 })
 
+describe('the system row', () => {
+  const notice = { id: 0, title: '公告', messageContent: '系统维护通知', time: '2027-01-01 09:00:00' }
+
+  it.each([
+    ['no notice: nothing, and the notices page has none', null, '', '暂无通知'],
+    ['a notice: its text, which the notices page lists', [notice], '系统维护通知', '系统维护通知'],
+  ])('%s', async (_name, notices, preview, listed) => {
+    await import('@/pages/message/system.vue')
+    if (notices) setStorageSync(`${ME}systemList`, JSON.stringify(notices))
+    await open()
+    const row = topPageEl().querySelector<HTMLElement>('[data-row="system"]')!
+    expect(row.querySelector('.message__preview')!.textContent).toBe(preview)
+    row.click()
+    await navigated()
+    await settle()
+    expect(stack().at(-1)).toBe('/pages/message/system')
+    expect(topPageEl().textContent).toContain(listed)
+  })
+})
+
 describe('the same-city room', () => {
   const room = { groupId: 'room1', groupName: '上海同城', province: '上海', num: 12 }
 
