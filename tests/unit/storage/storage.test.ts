@@ -36,9 +36,17 @@ vi.mock('idb-keyval', () => ({
     idb.refuse()
     idb.store(db).set(key, structuredClone(value))
   },
+  setMany: async (entries: [string, unknown][], db: { name: string }) => {
+    idb.refuse()
+    for (const [key, value] of entries) idb.store(db).set(key, structuredClone(value))
+  },
   del: async (key: string, db: { name: string }) => {
     idb.refuse()
     idb.store(db).delete(key)
+  },
+  delMany: async (keys: string[], db: { name: string }) => {
+    idb.refuse()
+    for (const key of keys) idb.store(db).delete(key)
   },
   clear: async (db: { name: string }) => {
     idb.refuse()
