@@ -76,10 +76,14 @@ test('messages between two signed-in users reach the intake', async ({ browser, 
   expect(all[2]).toMatchObject({ from: 'system', contentsType: 'CUSTOM', customExts: { content } })
 })
 
-test('messages that reach the page as it reloads are each filed exactly once', async ({ browser, request }) => {
+test('messages that reach the page as it reloads are each filed exactly once', async ({
+  browser,
+  request,
+}) => {
   const bob = await signInOnOwnPage(browser, request, BOB)
   const rounds = 20
-  const inject = (data: object) => request.post('/__mock/im/send', { data }).then((r) => expect(r.ok()).toBe(true))
+  const inject = (data: object) =>
+    request.post('/__mock/im/send', { data }).then((r) => expect(r.ok()).toBe(true))
   for (let i = 1; i <= rounds; i++) {
     // The connection is open, the relay writes the messages to it, and the page goes away at once.
     await bob.waitForFunction(() => window.__qumira?.im.isOpened())
@@ -116,11 +120,9 @@ test('messages that reach the page as it reloads are each filed exactly once', a
     packets: received(await storedHistory(bob, `${BOB.id}30001group`), 'messageUuid'),
     notices: received(await storedHistory(bob, `${BOB.id}systemList`), 'messageContent'),
   })
-  await expect
-    .poll(filed, { timeout: 15_000 })
-    .toEqual({
-      texts: all.map((i) => `reload-text-${i}`).sort(),
-      packets: all.map((i) => `reload-packet-${i}`).sort(),
-      notices: all.map((i) => `通知${i}`).sort(),
-    })
+  await expect.poll(filed, { timeout: 15_000 }).toEqual({
+    texts: all.map((i) => `reload-text-${i}`).sort(),
+    packets: all.map((i) => `reload-packet-${i}`).sort(),
+    notices: all.map((i) => `通知${i}`).sort(),
+  })
 })

@@ -64,7 +64,11 @@ export class IndexedDbStorage extends MemoryStorage {
     const kept = keys.filter((key) => this.map.has(key))
     const gone = keys.filter((key) => !this.map.has(key))
     try {
-      if (kept.length) await setMany(kept.map((key) => [key, this.map.get(key)]), this.db)
+      if (kept.length)
+        await setMany(
+          kept.map((key) => [key, this.map.get(key)]),
+          this.db,
+        )
       if (gone.length) await delMany(gone, this.db)
     } catch (e) {
       for (const key of keys) this.refused.add(key)

@@ -169,6 +169,26 @@ describe('IndexedDbStorage', () => {
     expect([getStorageSync('a'), getStorageSync('b')]).toEqual([1, 2])
   })
 
+  it('keeps the keys of one setMany together: a refused one writes none, and all go with the next accepted write', async () => {
+    const s = await IndexedDbStorage.open(() => {})
+    setStorageBackend(s)
+    idb.state.refuseWrites = 1
+    s.setMany([
+      ['list', '[1]'],
+      ['history', '[2]'],
+    ])
+    expect(await s.flush()).toBe(false)
+    expect([...idb.dbs.values()].flatMap((db) => [...db.keys()])).toEqual([])
+    setStorageSync('token', 't')
+    expect(await s.flush()).toBe(true)
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    expect([getStorageSync('list'), getStorageSync('history'), getStorageSync('token')]).toEqual([
+      '[1]',
+      '[2]',
+      't',
+    ])
+  })
+
   it('starts empty and reports once when the database cannot be read', async () => {
     idb.state.refuseReads = true
     const errors: unknown[] = []
