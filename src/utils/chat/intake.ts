@@ -58,7 +58,7 @@ const MAX_FILED = 300
 /** The IM ids seen per account in this run: filed, or being filed. Bounded, oldest forgotten first. */
 const seen = new Map<string, Set<string>>()
 
-/** Whether the message was filed before: in this run, or in an earlier one that storage remembers. */
+/** False for a message seen before: in this run, or filed in an earlier one that storage remembers. */
 function firstFiling(me: string, imId: string): boolean {
   let ids = seen.get(me)
   if (!ids) seen.set(me, (ids = new Set(peekChatList<FiledId>(chatKeys.filed(me)).map((r) => text(r.imId)))))
@@ -104,7 +104,8 @@ const mirrorHistory = (state: IntakeState, history: readonly ChatRecord[]) => {
 /**
  * Files one message; never throws and never rejects. `acknowledge` is called once storage keeps
  * what the intake made of it, also of a message it dropped; not while no account is signed in,
- * nor for a copy of a message whose filing is still under way (that one's acknowledgement serves).
+ * not for a message to another account, nor for a copy of a message whose filing is still under
+ * way (that one's acknowledgement serves).
  */
 export async function fileIncoming(
   state: IntakeState,
@@ -129,8 +130,9 @@ async function take(state: IntakeState, raw: unknown): Promise<boolean> {
       return true
     }
     const m = incoming.message
-    // A one-to-one message for another account (a delivery left from an earlier log-in) is not ours to file.
-    if (m.type === 'chat' && m.to !== me) return true
+    // A one-to-one message for another account (a delivery left from an earlier log-in) is not
+    // ours to file, nor to acknowledge: the IM service keeps it for that account.
+    if (m.type === 'chat' && m.to !== me) return false
     if (!firstFiling(me, m.id)) return isFiled(me, m.id)
     if (incoming.kind === 'server') fileServerMessage(state, me, m)
     else if (m.type === 'chatroom') {

@@ -43,53 +43,49 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks())
 
 const ext = (messageUuid: string) => ({ userName: '小鹿', headImg: '', messageUuid, groupName: '徒步' })
-const DELIVERIES: [string, FakeIncoming][] = [
-  ['a private text', { id: 'w1', type: 'txt', from: '10002', msg: '你好', ext: ext('mu1') }],
-  [
-    'a group red packet',
-    {
-      id: 'w2',
-      type: 'custom',
-      chatType: 'groupChat',
-      from: '10002',
-      to: '30001',
-      customEvent: 'redPacket',
-      customExts: { redPacketId: 'r1' },
-      ext: ext('mu2'),
-    },
-  ],
-  [
-    'a system notice',
-    {
-      id: 'w3',
-      type: 'custom',
-      from: 'system',
-      customEvent: 'system',
-      customExts: { content: JSON.stringify([{ id: 1, title: '通知', content: '欢迎' }]) },
-    },
-  ],
-  [
-    'a service message to a service account',
-    {
-      id: 'w4',
-      type: 'custom',
-      from: '10003',
-      customEvent: 'service',
-      customExts: { msg: '在吗' },
-      ext: ext('mu4'),
-    },
-  ],
-  ['a read receipt', { id: 'w5', type: 'channel', from: '10002' }],
-  ['an acknowledgement of a message read', { id: 'w6', type: 'read', from: '10002', mid: 'x' }],
-  ['a message the intake cannot file', { id: 'w7', type: 'custom', from: '10002', customEvent: 'unknown' }],
-  ['a private message for another account', { id: 'w8', type: 'txt', from: '10002', to: '10009', msg: 'x' }],
+/** One delivery of each kind the IM service keeps until it is acknowledged. */
+const DELIVERIES: FakeIncoming[] = [
+  { id: 'w1', type: 'txt', from: '10002', msg: '你好', ext: ext('mu1') },
+  {
+    id: 'w2',
+    type: 'custom',
+    chatType: 'groupChat',
+    from: '10002',
+    to: '30001',
+    customEvent: 'redPacket',
+    customExts: { redPacketId: 'r1' },
+    ext: ext('mu2'),
+  },
+  {
+    id: 'w3',
+    type: 'custom',
+    from: 'system',
+    customEvent: 'system',
+    customExts: { content: JSON.stringify([{ id: 1, title: '通知', content: '欢迎' }]) },
+  },
+  // To a customer-service account.
+  {
+    id: 'w4',
+    type: 'custom',
+    from: '10003',
+    customEvent: 'service',
+    customExts: { msg: '在吗' },
+    ext: ext('mu4'),
+  },
+  // A read receipt, and an acknowledgement of a message read (which files nothing).
+  { id: 'w5', type: 'channel', from: '10002' },
+  { id: 'w6', type: 'read', from: '10002', mid: 'x' },
+  // A message the intake cannot file.
+  { id: 'w7', type: 'custom', from: '10002', customEvent: 'unknown' },
 ]
+/** Kept by the IM service for the account it is for, which files it at its next log-in. */
+const FOR_ANOTHER: FakeIncoming = { id: 'w8', type: 'txt', from: '10002', to: '10009', msg: 'x' }
 
 describe('acknowledging deliveries', () => {
   it('acknowledges each kind once storage keeps it; the copies delivered after a restart change nothing', async () => {
-    for (const [, m] of DELIVERIES) world.im.deliver(m)
+    for (const m of [...DELIVERIES, FOR_ANOTHER]) world.im.deliver(m)
     await written()
-    expect([...world.im.acked].sort()).toEqual(DELIVERIES.map(([, m]) => m.id).sort())
+    expect([...world.im.acked].sort()).toEqual(DELIVERIES.map((m) => m.id).sort())
     const kept = everything()
     expect(storedList().map((e) => e.id)).toEqual(['10003', '30001', '10002'])
     expect(storedHistory('10002').filter((r) => r.direction === 'chatLeft')).toHaveLength(1)
@@ -99,9 +95,9 @@ describe('acknowledging deliveries', () => {
     useStore().$reset()
     await launch()
     world.im.acked.length = 0
-    for (const [, m] of DELIVERIES) world.im.deliver(m)
+    for (const m of DELIVERIES) world.im.deliver(m)
     await written()
-    expect([...world.im.acked].sort()).toEqual(DELIVERIES.map(([, m]) => m.id).sort())
+    expect([...world.im.acked].sort()).toEqual(DELIVERIES.map((m) => m.id).sort())
     expect(everything()).toEqual(kept)
     const store = useStore()
     expect([store.systemNoReadNum, store.systemNew, store.isService]).toEqual([0, false, ''])
