@@ -6,6 +6,9 @@ import { signInOnOwnPage, storedHistory } from './support'
 const ALICE = { phone: '13800000001', id: '10001' }
 const BOB = { phone: '13800000002', id: '10002' }
 
+/** An entry of the mock IM service's log. */
+type ImLogEntry = { event: string; user?: string; id?: string }
+
 /** Records on the page what reaches the store's intake. */
 async function recordIntake(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -120,9 +123,19 @@ test('messages that reach the page as it reloads are each filed exactly once', a
     packets: received(await storedHistory(bob, `${BOB.id}30001group`), 'messageUuid'),
     notices: received(await storedHistory(bob, `${BOB.id}systemList`), 'messageContent'),
   })
-  await expect.poll(filed, { timeout: 15_000 }).toEqual({
+  const once = {
     texts: all.map((i) => `reload-text-${i}`).sort(),
     packets: all.map((i) => `reload-packet-${i}`).sort(),
     notices: all.map((i) => `通知${i}`).sort(),
-  })
+  }
+  await expect.poll(filed, { timeout: 15_000 }).toEqual(once)
+  // Every delivery is acknowledged in the end, so nothing comes again and storage stays as it is.
+  const unacknowledged = async () => {
+    const log = (await (await request.get('/__mock/im/log')).json()) as ImLogEntry[]
+    const mine = (event: string) => log.filter((e) => e.event === event && e.user === BOB.id).map((e) => e.id)
+    const acked = new Set(mine('ack'))
+    return [...new Set(mine('deliver'))].filter((id) => !acked.has(id))
+  }
+  await expect.poll(unacknowledged).toEqual([])
+  expect(await filed()).toEqual(once)
 })
