@@ -91,6 +91,10 @@ function requestOf(v: Obj, seq: number): ClientFrame | null {
       const roomId = idText(v.roomId)
       return roomId ? { op: v.op, seq, roomId } : null
     }
+    case 'ack': {
+      const id = idText(v.id)
+      return id ? { op: 'ack', seq, id } : null
+    }
     default:
       return null
   }

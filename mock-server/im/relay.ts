@@ -22,6 +22,7 @@ type ImEvent =
   | { event: 'send'; from: string; message: WireOutgoing; ok: boolean; code?: number; id?: string }
   | { event: 'inject'; message: WireMessage }
   | { event: 'deliver'; user: string; id: string; queued: boolean }
+  | { event: 'ack'; user: string; id: string }
   | { event: 'join' | 'leave'; user: string; roomId: string }
 
 interface Failure {
@@ -40,20 +41,26 @@ class Refusal extends Error {
 }
 
 const MAX_LOG = 5000
-const MAX_QUEUE = 1000
+const MAX_KEPT = 1000
 const MAX_FRAME = 256 * 1024
 
 /**
  * The in-memory IM service of the mock server. Users log in with the shared IM password or with
  * a token it issued; messages go to a user, to a group's members or to a room's joined members,
- * stamped with an id, the sender's log-in and the time; a user who is not logged in gets them at
- * the next log-in (room messages excepted). One log-in per user: a newer one ends the older.
+ * stamped with an id, the sender's log-in and the time. One log-in per user: a newer one ends the
+ * older.
+ *
+ * Delivery is at least once, room messages excepted: each message stays kept for its recipient
+ * until his app acknowledges it (`ack`, once it has filed it), and everything kept is delivered
+ * again right after his next log-in, whether it was written to a socket before or not. A message
+ * written to a socket that went away before the app filed it is so not lost.
  */
 export class ImRelay {
   private readonly sessions = new Map<string, WebSocket>()
   private readonly sockets = new Set<WebSocket>()
   private readonly tokens = new Map<string, string>()
-  private readonly queues = new Map<string, WireMessage[]>()
+  /** Per user, the messages delivered or waiting for him that his app has not acknowledged, oldest first. */
+  private readonly kept = new Map<string, Map<string, WireMessage>>()
   private readonly history = new Map<string, WireMessage[]>()
   private readonly groups = new Map<string, Set<string>>()
   private readonly rooms = new Map<string, Set<string>>()
@@ -71,7 +78,7 @@ export class ImRelay {
     for (const socket of this.sockets) socket.close(1012, 'reset')
     this.sockets.clear()
     this.sessions.clear()
-    for (const map of [this.tokens, this.queues, this.history, this.groups, this.rooms]) map.clear()
+    for (const map of [this.tokens, this.kept, this.history, this.groups, this.rooms]) map.clear()
     this.failures = []
     this.duplicates = 0
     this.answerDelays = []
@@ -180,6 +187,10 @@ export class ImRelay {
         return this.send(user, frame.message)
       case 'history':
         return this.page(user, frame)
+      case 'ack':
+        this.kept.get(user)?.delete(frame.id)
+        this.record({ event: 'ack', user, id: frame.id })
+        return null
       case 'joinRoom':
       case 'leaveRoom': {
         const members = this.rooms.get(frame.roomId) ?? new Set<string>()
@@ -261,23 +272,30 @@ export class ImRelay {
     }
   }
 
+  /** Hands a message to a user's session, and keeps it until he acknowledges it; a room message only while he is there. */
   private deliver(user: string, message: WireMessage): void {
     const socket = this.sessions.get(user)
+    if (message.chatType !== 'chatRoom') this.keep(user, message)
+    else if (!socket) return
     if (socket) this.push(socket, { op: 'message', message })
-    else if (message.chatType !== 'chatRoom') {
-      const queue = this.queues.get(user) ?? []
-      if (queue.length >= MAX_QUEUE) queue.shift()
-      queue.push(message)
-      this.queues.set(user, queue)
-    } else return
     this.record({ event: 'deliver', user, id: message.id, queued: !socket })
   }
 
+  private keep(user: string, message: WireMessage): void {
+    const kept = this.kept.get(user) ?? new Map<string, WireMessage>()
+    kept.set(message.id, message)
+    if (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value as string)
+    this.kept.set(user, kept)
+  }
+
+  /** After a log-in: everything kept for the user, again. */
   private flush(user: string): void {
-    const queue = this.queues.get(user)
-    if (!queue) return
-    this.queues.delete(user)
-    for (const message of queue) this.deliver(user, message)
+    const socket = this.sessions.get(user)
+    if (!socket) return
+    for (const message of this.kept.get(user)?.values() ?? []) {
+      this.push(socket, { op: 'message', message })
+      this.record({ event: 'deliver', user, id: message.id, queued: false })
+    }
   }
 
   private answer(socket: WebSocket, seq: number, result: unknown): void {

@@ -144,11 +144,15 @@ export const useStore = defineStore('main', {
       ;(this as unknown as Record<NamedChange, unknown>)[name] = value
     },
 
-    /** Files one incoming IM message (or a read receipt); never rejects. */
-    setMsg(message: unknown): Promise<void> {
-      if (engine) return engine.fileIncoming(this, message)
+    /**
+     * Files one incoming IM message (or a read receipt); never rejects. `acknowledge` is called
+     * once storage keeps what was filed (never when the intake could not load: the IM service
+     * then delivers the message again).
+     */
+    setMsg(message: unknown, acknowledge?: () => void): Promise<void> {
+      if (engine) return engine.fileIncoming(this, message, acknowledge)
       return loadChatEngine().then(
-        (e) => e.fileIncoming(this, message),
+        (e) => e.fileIncoming(this, message, acknowledge),
         () => {},
       )
     },

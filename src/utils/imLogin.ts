@@ -96,8 +96,17 @@ function reopenAfterOffline(): void {
 
 type IntakeMessage = Parameters<ReturnType<typeof useStore>['setMsg']>[0]
 
-function intake(message: unknown): void {
-  Promise.resolve(useStore().setMsg(message as IntakeMessage)).catch((e: unknown) =>
+/** Tells the IM service that the delivered message `id` is dealt with; a failure leaves it to the next log-in. */
+function acknowledge(id: unknown): void {
+  if (typeof id !== 'string' || !id) return
+  getImConnection()
+    .acknowledge(id)
+    .catch(() => {})
+}
+
+/** Hands a message to the intake, which acknowledges the delivery `id` once it filed the message. */
+function intake(message: unknown, id: unknown): void {
+  Promise.resolve(useStore().setMsg(message as IntakeMessage, () => acknowledge(id))).catch((e: unknown) =>
     console.error('IM intake failed', e),
   )
 }
@@ -105,19 +114,21 @@ function intake(message: unknown): void {
 /**
  * Registers the app's IM listeners (once, at launch; calling it again replaces them). Text and
  * custom messages go to the store's intake as they came; a read receipt goes as
- * {contentsType: "isRead", id: <sender>}.
+ * {contentsType: "isRead", id: <sender>}. Each delivery is acknowledged once the intake filed it;
+ * an acknowledgement of a message read, which files nothing, at once.
  */
 export function registerImListeners(): void {
   getImConnection().addEventHandler(LISTENER, {
     onTextMessage: (message) => {
-      if (message) intake(message)
+      if (message) intake(message, message.id)
     },
     onCustomMessage: (message) => {
-      if (message) intake(message)
+      if (message) intake(message, message.id)
     },
     onChannelMessage: (message) => {
-      if (message?.from) intake({ contentsType: 'isRead', id: message.from })
+      if (message?.from) intake({ contentsType: 'isRead', id: message.from }, message.id)
     },
+    onReadMessage: (message) => acknowledge(message?.id),
     onOffline: reopenAfterOffline,
   })
 }

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { signInOnOwnPage } from './support'
+import { signInOnOwnPage, storedHistory } from './support'
 
 /** Two seeded accounts: their numbers and user ids. */
 const ALICE = { phone: '13800000001', id: '10001' }
 const BOB = { phone: '13800000002', id: '10002' }
+
+/** An entry of the mock IM service's log. */
+type ImLogEntry = { event: string; user?: string; id?: string }
 
 /** Records on the page what reaches the store's intake. */
 async function recordIntake(page: Page): Promise<void> {
@@ -74,4 +77,65 @@ test('messages between two signed-in users reach the intake', async ({ browser, 
   expect(injected.ok()).toBe(true)
   const all = await intake(bob, 3)
   expect(all[2]).toMatchObject({ from: 'system', contentsType: 'CUSTOM', customExts: { content } })
+})
+
+test('messages that reach the page as it reloads are each filed exactly once', async ({
+  browser,
+  request,
+}) => {
+  const bob = await signInOnOwnPage(browser, request, BOB)
+  const rounds = 20
+  const inject = (data: object) =>
+    request.post('/__mock/im/send', { data }).then((r) => expect(r.ok()).toBe(true))
+  for (let i = 1; i <= rounds; i++) {
+    // The connection is open, the relay writes the messages to it, and the page goes away at once.
+    await bob.waitForFunction(() => window.__qumira?.im.isOpened())
+    const ext = { userName: 'Alice', headImg: '', messageUuid: `reload-text-${i}` }
+    await Promise.all([
+      inject({ from: ALICE.id, to: BOB.id, msg: `第${i}条`, ext }),
+      inject({
+        from: ALICE.id,
+        to: '30001',
+        chatType: 'groupChat',
+        customEvent: 'redPacket',
+        customExts: { redPacketId: `packet-${i}` },
+        ext: { ...ext, messageUuid: `reload-packet-${i}`, groupName: '周末徒步' },
+      }),
+      inject({
+        from: 'system',
+        to: BOB.id,
+        customEvent: 'system',
+        customExts: { content: JSON.stringify([{ id: 1, title: '系统通知', content: `通知${i}` }]) },
+      }),
+    ])
+    await bob.reload({ waitUntil: 'commit' })
+  }
+  await bob.waitForFunction(() => window.__qumira?.im.isOpened())
+
+  const all = Array.from({ length: rounds }, (_, i) => i + 1)
+  const received = (rows: Record<string, unknown>[], field: string) =>
+    rows
+      .filter((r) => r.direction === 'chatLeft' || r.direction === undefined)
+      .map((r) => String(r[field]))
+      .sort()
+  const filed = async () => ({
+    texts: received(await storedHistory(bob, `${BOB.id}${ALICE.id}`), 'messageUuid'),
+    packets: received(await storedHistory(bob, `${BOB.id}30001group`), 'messageUuid'),
+    notices: received(await storedHistory(bob, `${BOB.id}systemList`), 'messageContent'),
+  })
+  const once = {
+    texts: all.map((i) => `reload-text-${i}`).sort(),
+    packets: all.map((i) => `reload-packet-${i}`).sort(),
+    notices: all.map((i) => `通知${i}`).sort(),
+  }
+  await expect.poll(filed, { timeout: 15_000 }).toEqual(once)
+  // Every delivery is acknowledged in the end, so nothing comes again and storage stays as it is.
+  const unacknowledged = async () => {
+    const log = (await (await request.get('/__mock/im/log')).json()) as ImLogEntry[]
+    const mine = (event: string) => log.filter((e) => e.event === event && e.user === BOB.id).map((e) => e.id)
+    const acked = new Set(mine('ack'))
+    return [...new Set(mine('deliver'))].filter((id) => !acked.has(id))
+  }
+  await expect.poll(unacknowledged).toEqual([])
+  expect(await filed()).toEqual(once)
 })

@@ -28,14 +28,16 @@ interface PendingOpen {
 }
 
 /**
- * The IM connection for unit tests, in memory. It records opens and sends, hands scripted
- * messages to the listeners, fails opens and sends with scripted codes and accepts the access
- * tokens it issued. With `holdOpens` set, opens wait until the test finishes them.
+ * The IM connection for unit tests, in memory. It records opens, sends and acknowledgements,
+ * hands scripted messages to the listeners, fails opens and sends with scripted codes and accepts
+ * the access tokens it issued. With `holdOpens` set, opens wait until the test finishes them.
  */
 export class FakeIm extends ConnectionBase implements ImConnection {
   readonly opens: ImOpenOptions[] = []
   readonly sent: OutgoingMessage[] = []
   readonly rooms = new Set<string>()
+  /** The ids of the delivered messages that were acknowledged, in order. */
+  readonly acked: string[] = []
   closeCount = 0
   /** When set, a password log-in needs this password. */
   password: string | null = null
@@ -174,6 +176,11 @@ export class FakeIm extends ConnectionBase implements ImConnection {
     if (!this.opened) throw imError(IM_ERROR.NOT_LOGGED_IN, 'not logged in')
     this.rooms.delete(roomId)
     return { roomId, result: true }
+  }
+
+  async acknowledge(id: string): Promise<void> {
+    if (!this.opened) throw imError(IM_ERROR.NOT_LOGGED_IN, 'not logged in')
+    this.acked.push(id)
   }
 
   private refusal(options: ImOpenOptions): number {

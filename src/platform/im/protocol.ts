@@ -5,6 +5,11 @@
  * The app sends requests with a `seq` and gets one `result` with the same `seq` for each; the
  * relay pushes `message` frames for deliveries and one `kicked` frame before it ends a session
  * that another log-in of the same user replaced.
+ *
+ * Delivery is at least once: the relay keeps every message it delivers to a user (room messages
+ * excepted) until that user's app answers it with `ack` and its id, which the app sends once it
+ * has filed the message. What is not acknowledged is delivered again after the next log-in, so the
+ * app may see a message twice and keeps the second copy out by its id.
  */
 
 export type WireChatType = 'singleChat' | 'groupChat' | 'chatRoom'
@@ -48,6 +53,8 @@ export type ClientFrame =
     }
   | { op: 'joinRoom'; seq: number; roomId: string }
   | { op: 'leaveRoom'; seq: number; roomId: string }
+  /** The app filed the delivered message `id`: the relay forgets it (an unknown id is no error). */
+  | { op: 'ack'; seq: number; id: string }
 
 export interface LoginAnswer {
   user: string

@@ -58,6 +58,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * `reconnectAttempts` further tries, `reconnectDelayMs` apart, then logs in. A connection that drops
  * later reports `onOffline` and does not reconnect by itself: whoever listens for that (the app's
  * IM listeners) opens it again, so that one owner decides about reconnecting.
+ *
+ * The relay delivers at least once: a message stays with it until `acknowledge` answers its id,
+ * and comes again right after the next log-in otherwise (the listeners may so hear it twice).
  */
 export class RelayConnection extends ConnectionBase implements ImConnection {
   private current = ''
@@ -143,6 +146,11 @@ export class RelayConnection extends ConnectionBase implements ImConnection {
   private async roomRequest(frame: Request): Promise<RoomResult> {
     if (!this.opened) throw imError(IM_ERROR.NOT_LOGGED_IN, 'not logged in')
     return this.request<RoomAnswer>(frame)
+  }
+
+  async acknowledge(id: string): Promise<void> {
+    if (!this.opened) throw imError(IM_ERROR.NOT_LOGGED_IN, 'not logged in')
+    await this.request({ op: 'ack', id })
   }
 
   /** Reaches the relay: the first try and up to `reconnectAttempts` more. */

@@ -155,4 +155,9 @@ export interface ImConnection {
   getHistoryMessages(options: HistoryOptions): Promise<HistoryResult>
   joinChatRoom(options: { roomId: string }): Promise<RoomResult>
   leaveChatRoom(options: { roomId: string }): Promise<RoomResult>
+  /**
+   * Tells the IM service that the delivered message `id` is filed, so it is not delivered again.
+   * The service keeps every message until then and delivers it again after the next log-in.
+   */
+  acknowledge(id: string): Promise<void>
 }

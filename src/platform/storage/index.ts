@@ -14,6 +14,13 @@ export interface KeyValueBackend {
   remove(key: string): void
   clear(): void
   keys(): string[]
+  /** Sets several keys in one write: a backend that writes behind keeps all of them or none. */
+  setMany?(entries: [string, StoredValue][]): void
+  /**
+   * A backend that writes behind: resolves once every write so far is kept for good; false when
+   * one was refused (it is tried again with a later write).
+   */
+  flush?(): Promise<boolean>
 }
 
 /** A plain in-memory backend: the test fake, and the start of the browser one. */
@@ -24,6 +31,9 @@ export class MemoryStorage implements KeyValueBackend {
   }
   set(key: string, value: StoredValue) {
     this.map.set(key, value)
+  }
+  setMany(entries: [string, StoredValue][]) {
+    for (const [key, value] of entries) this.set(key, value)
   }
   remove(key: string) {
     this.map.delete(key)
@@ -43,8 +53,8 @@ let backend: KeyValueBackend = new MemoryStorage()
  * holds get the value handed over first; a write by anybody else makes its copy void.
  */
 export interface PendingWrites {
-  /** Hands the pending value of `key` (or of every key, for null) to the backend now. */
-  settle(key: string | null): void
+  /** Hands the pending value of `key` (or of every key, for null) to the backend now; false when it refused one. */
+  settle(key: string | null): boolean
   /** `key` (or every key, for null) was written or removed by somebody else. */
   forget(key: string | null): void
 }
@@ -58,6 +68,17 @@ export function setPendingWrites(p: PendingWrites | null): void {
 /** Hands every value the write-behind cache still holds to the backend now (the page is going away). */
 export function settlePendingWrites(): void {
   pending?.settle(null)
+}
+
+/**
+ * Hands every pending value to the backend and resolves once the backend keeps everything written
+ * so far for good (at once for a backend that does not write behind): true, or false when a
+ * write was refused and the values stay in memory only for now.
+ */
+export async function storageWritten(): Promise<boolean> {
+  const handed = pending ? pending.settle(null) : true
+  const kept = backend.flush ? await backend.flush().catch(() => false) : true
+  return handed && kept
 }
 
 export function setStorageBackend(b: KeyValueBackend): void {

@@ -1,10 +1,11 @@
-import { createStore, del, entries, set, clear, type UseStore } from 'idb-keyval'
+import { createStore, del, delMany, entries, set, setMany, clear, type UseStore } from 'idb-keyval'
 import { MemoryStorage, settlePendingWrites, type StoredValue } from './index'
 
 /**
- * The browser backend: reads come from memory; every write goes to IndexedDB behind it, in order.
- * A write the browser refuses keeps the value in memory and is reported once; the refused keys
- * are written again, from memory, after the next write that the browser accepts.
+ * The browser backend: reads come from memory; every write goes to IndexedDB behind it, in order,
+ * and the keys of one `setMany` in one transaction. A write the browser refuses keeps the value in
+ * memory and is reported once; the refused keys are written again, from memory and together,
+ * after the next write that the browser accepts.
  */
 export class IndexedDbStorage extends MemoryStorage {
   private chain: Promise<unknown> = Promise.resolve()
@@ -42,51 +43,67 @@ export class IndexedDbStorage extends MemoryStorage {
     this.onError(e)
   }
 
-  private later(key: string | null, op: () => Promise<unknown>) {
+  private later(keys: string[], op: () => Promise<unknown>) {
     this.chain = this.chain
       .then(op)
       .then(
         () => this.retryRefused(),
         (e) => {
-          if (key !== null) this.refused.add(key)
+          for (const key of keys) this.refused.add(key)
           this.fail(e)
         },
       )
       .catch((e) => this.fail(e))
   }
 
-  /** Writes the refused keys again with their values in memory; those refused again stay listed. */
+  /** Writes the refused keys again, in one go, with their values in memory; if refused again they stay listed. */
   private async retryRefused() {
-    for (const key of [...this.refused]) {
-      this.refused.delete(key)
-      const value = this.map.get(key)
-      try {
-        await (value === undefined ? del(key, this.db) : set(key, value, this.db))
-      } catch (e) {
-        this.refused.add(key)
-        throw e
-      }
+    if (!this.refused.size) return
+    const keys = [...this.refused]
+    this.refused.clear()
+    const kept = keys.filter((key) => this.map.has(key))
+    const gone = keys.filter((key) => !this.map.has(key))
+    try {
+      if (kept.length)
+        await setMany(
+          kept.map((key) => [key, this.map.get(key)]),
+          this.db,
+        )
+      if (gone.length) await delMany(gone, this.db)
+    } catch (e) {
+      for (const key of keys) this.refused.add(key)
+      throw e
     }
   }
 
-  /** Resolves once every write so far has reached IndexedDB. */
-  flush(): Promise<unknown> {
-    return this.chain
+  /** Resolves once every write so far has reached IndexedDB: true, or false when one of them was refused. */
+  flush(): Promise<boolean> {
+    return this.chain.then(() => this.refused.size === 0)
   }
 
   override set(key: string, value: StoredValue) {
     super.set(key, value)
     this.refused.delete(key)
-    this.later(key, () => set(key, value, this.db))
+    this.later([key], () => set(key, value, this.db))
+  }
+  override setMany(list: [string, StoredValue][]) {
+    for (const [key, value] of list) {
+      this.map.set(key, value)
+      this.refused.delete(key)
+    }
+    this.later(
+      list.map(([key]) => key),
+      () => setMany(list, this.db),
+    )
   }
   override remove(key: string) {
     super.remove(key)
     this.refused.delete(key)
-    this.later(key, () => del(key, this.db))
+    this.later([key], () => del(key, this.db))
   }
   override clear() {
     super.clear()
     this.refused.clear()
-    this.later(null, () => clear(this.db))
+    this.later([], () => clear(this.db))
   }
 }

@@ -57,23 +57,41 @@ function slotOf(key: string): Slot {
   return slot
 }
 
-function writeSlot(key: string, slot: Slot): void {
-  if (!slot.dirty) return
+/** Hands a pending list to storage; false when storage refused it. */
+function writeSlot(key: string, slot: Slot): boolean {
+  if (!slot.dirty) return true
   try {
     storageBackend().set(key, JSON.stringify(slot.list) as StoredValue)
     slot.dirty = false
+    return true
   } catch {
     // Storage refused the write: the list stays pending and goes with the next write.
+    return false
   }
 }
 
-/** Writes every pending list to storage now. */
-export function flushChatKeys(): void {
+/**
+ * Writes every pending list to storage now, in one write, so that storage keeps the lists that one
+ * step changed (a filing's list, history and filed ids) together or not at all. False when
+ * storage refused the write: the lists stay pending.
+ */
+export function flushChatKeys(): boolean {
   if (timer !== null) {
     clearTimeout(timer)
     timer = null
   }
-  for (const [key, slot] of slots) writeSlot(key, slot)
+  const pending = [...slots].filter(([, slot]) => slot.dirty)
+  if (!pending.length) return true
+  const backend = storageBackend()
+  const entries = pending.map(([key, slot]): [string, StoredValue] => [key, JSON.stringify(slot.list)])
+  try {
+    if (backend.setMany) backend.setMany(entries)
+    else for (const [key, value] of entries) backend.set(key, value)
+  } catch {
+    return false
+  }
+  for (const [, slot] of pending) slot.dirty = false
+  return true
 }
 
 function markDirty(slot: Slot): void {
@@ -85,7 +103,7 @@ setPendingWrites({
   settle(key) {
     if (key === null) return flushChatKeys()
     const slot = slots.get(key)
-    if (slot) writeSlot(key, slot)
+    return slot ? writeSlot(key, slot) : true
   },
   forget(key) {
     if (key === null) slots.clear()

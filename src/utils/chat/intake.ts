@@ -4,14 +4,19 @@
  * once, in arrival order, into the conversation list and the history, with their separators and
  * unread counts. The own heartbeat-journey state is still asked for each message, but only the
  * report of a counted exchange waits for it.
+ *
+ * The IM service delivers at least once: it keeps a message until the intake acknowledges it,
+ * which the intake does once storage keeps what it made of the message (also of one it dropped),
+ * and delivers it again after the next log-in otherwise. A copy of a message already filed, in
+ * this run or before a restart, is known by its IM id and dropped.
  */
 import { markRaw } from 'vue'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, storageWritten } from '@/platform/storage'
 import { TimestampFormat } from '@/utils/time'
 import { toString } from '@/utils/text'
 import * as api from '@/utils/method'
 import type { ApiResult } from '@/utils/request'
-import { appendChatRows, changeChatList, historyHasFrom, readChatList } from './chatStorage'
+import { appendChatRows, changeChatList, historyHasFrom, peekChatList, readChatList } from './chatStorage'
 import { countExchange, journeyRuns, type HeartbeatTourInfo } from './heartbeat'
 import { checkIncoming, firstRecordOf, recordOf, type IncomingMessage } from './incoming'
 import { CARD_PREVIEWS, SERVICE_EVENT } from './protocol'
@@ -44,22 +49,43 @@ export interface IntakeState {
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-/** IM ids already filed, per account; bounded, oldest forgotten first. */
-const filed = new Map<string, Set<string>>()
-const MAX_FILED = 5000
+/** One IM id among the filed ones. */
+interface FiledId {
+  imId: string
+}
+const MAX_FILED = 300
 
+/** The IM ids seen per account in this run: filed, or being filed. Bounded, oldest forgotten first. */
+const seen = new Map<string, Set<string>>()
+
+/** False for a message seen before: in this run, or filed in an earlier one that storage remembers. */
 function firstFiling(me: string, imId: string): boolean {
-  let ids = filed.get(me)
-  if (!ids) filed.set(me, (ids = new Set()))
+  let ids = seen.get(me)
+  if (!ids) seen.set(me, (ids = new Set(peekChatList<FiledId>(chatKeys.filed(me)).map((r) => text(r.imId)))))
   if (ids.has(imId)) return false
   ids.add(imId)
   if (ids.size > MAX_FILED) ids.delete(ids.values().next().value as string)
   return true
 }
 
+/**
+ * Remembers the message as filed, in the same step as the last change its filing makes: storage
+ * keeps the id and what was filed under it together, so a restart never takes a message for filed
+ * that it lost, nor files one twice.
+ */
+function markFiled(me: string, imId: string): void {
+  changeChatList<FiledId>(chatKeys.filed(me), (ids) => {
+    ids.push({ imId })
+    if (ids.length > MAX_FILED) ids.splice(0, ids.length - MAX_FILED)
+  })
+}
+
+const isFiled = (me: string, imId: string) =>
+  peekChatList<FiledId>(chatKeys.filed(me)).some((r) => r.imId === imId)
+
 /** Forgets the filed ids (a test starts on fresh storage). */
 export function resetIntake(): void {
-  filed.clear()
+  seen.clear()
 }
 
 /** A copy of a list for a store mirror: replaced whole, never watched deeply. */
@@ -75,38 +101,57 @@ const mirrorHistory = (state: IntakeState, history: readonly ChatRecord[]) => {
   state.xiaoxineirong = markRaw(history.slice())
 }
 
-/** Files one message; never throws and never rejects. */
-export async function fileIncoming(state: IntakeState, raw: unknown): Promise<void> {
+/**
+ * Files one message; never throws and never rejects. `acknowledge` is called once storage keeps
+ * what the intake made of it, also of a message it dropped; not while no account is signed in,
+ * not for a message to another account, nor for a copy of a message whose filing is still under
+ * way (that one's acknowledgement serves).
+ */
+export async function fileIncoming(
+  state: IntakeState,
+  raw: unknown,
+  acknowledge?: () => void,
+): Promise<void> {
+  const toAcknowledge = await take(state, raw)
+  if (toAcknowledge && acknowledge) void storageWritten().then((kept) => kept && acknowledge())
+}
+
+/** Files one message; true when it is dealt with, to acknowledge once storage keeps it. */
+async function take(state: IntakeState, raw: unknown): Promise<boolean> {
+  let me = ''
   try {
-    const me = text(getStorageSync<unknown>('userUuid'))
-    if (!me) return
+    me = text(getStorageSync<unknown>('userUuid'))
+    if (!me) return false
     const incoming = checkIncoming(raw)
-    if (!incoming) return
+    if (!incoming) return true
     if (incoming.kind === 'receipt') {
       askJourney(me)
-      return fileReceipt(state, me, incoming.peer)
+      fileReceipt(state, me, incoming.peer)
+      return true
     }
     const m = incoming.message
-    // A one-to-one message for another account (a delivery left from an earlier log-in) is not ours to file.
-    if (m.type === 'chat' && m.to !== me) return
-    if (!firstFiling(me, m.id)) return
-    if (incoming.kind === 'server') return fileServerMessage(state, me, m)
-    if (m.type === 'chatroom') {
+    // A one-to-one message for another account (a delivery left from an earlier log-in) is not
+    // ours to file, nor to acknowledge: the IM service keeps it for that account.
+    if (m.type === 'chat' && m.to !== me) return false
+    if (!firstFiling(me, m.id)) return isFiled(me, m.id)
+    if (incoming.kind === 'server') fileServerMessage(state, me, m)
+    else if (m.type === 'chatroom') {
       askJourney(me)
-      return fileRoomMessage(state, m)
-    }
-    if (m.customEvent === SERVICE_EVENT) {
+      fileRoomMessage(state, m)
+    } else if (m.customEvent === SERVICE_EVENT) {
       askJourney(me)
-      return await fileServiceMessage(state, me, m)
-    }
-    if (m.contentsType === 'CUSTOM' && !CARD_PREVIEWS[m.customEvent]) {
+      await fileServiceMessage(state, me, m)
+      return true
+    } else if (m.contentsType === 'CUSTOM' && !CARD_PREVIEWS[m.customEvent]) {
       askJourney(me)
-      return await fileGroupSignal(state, me, m)
-    }
-    fileChatMessage(state, me, m, askJourney(me))
+      await fileGroupSignal(state, me, m)
+      return true
+    } else fileChatMessage(state, me, m, askJourney(me))
+    markFiled(me, m.id)
   } catch (e) {
     console.error('IM intake dropped a message', e)
   }
+  return !!me
 }
 
 /** The own heartbeat-journey state, asked once per message; null when the answer is not usable. */
@@ -307,6 +352,7 @@ function fileChatMessage(
 async function fileServiceMessage(state: IntakeState, me: string, m: IncomingMessage): Promise<void> {
   state.isService = (Number(state.isService) || 0) + 1
   const answer = await api.findCustomerServiceAll().catch(() => null)
+  markFiled(me, m.id)
   const accounts: unknown[] =
     answer && Number(answer.code) === 0 && Array.isArray(answer.data) ? answer.data : []
   // Only a customer-service account keeps its users' conversations in its own list.
@@ -337,8 +383,9 @@ async function fileServiceMessage(state: IntakeState, me: string, m: IncomingMes
  */
 async function fileGroupSignal(state: IntakeState, me: string, m: IncomingMessage): Promise<void> {
   const groupId = m.customEvent === 'delUser' ? text(m.ext.groupId) : m.to
-  if (!groupId) return
+  if (!groupId) return markFiled(me, m.id)
   const answer = await api.selectTChatGroupUserInfo(groupId, me).catch(() => null)
+  markFiled(me, m.id)
   if (!answer) return
   const code = Number(answer.code)
   const group: Rec | null = answer.data && typeof answer.data === 'object' ? answer.data : null

@@ -102,6 +102,8 @@ export const chatKeys = {
   sameCity: (roomId: unknown) => `${text(roomId)}sameCity`,
   /** The system notices of an account. */
   system: (me: unknown) => `${text(me)}systemList`,
+  /** The IM ids of the last messages the intake filed, by which a message delivered again is known. */
+  filed: (me: unknown) => `${text(me)}imFiled`,
   /** A received-gift popup kept while the app was in the background. */
   giftPopup: (me: unknown) => `${text(me)}giftpopup`,
   /** The do-not-disturb flag of one peer. */

@@ -5,10 +5,10 @@
  */
 import { markRaw } from 'vue'
 import { getImConnection } from '@/platform/im'
-import { getStorageSync, storageBackend } from '@/platform/storage'
+import { getStorageSync, storageWritten } from '@/platform/storage'
 import { TimestampFormat } from '@/utils/time'
 import { reopenIm } from '@/utils/imLogin'
-import { changeChatList, appendChatRows, flushChatKeys } from './chatStorage'
+import { changeChatList, appendChatRows } from './chatStorage'
 import { makeMessageUuid } from './messageId'
 import { CARD_PREVIEWS, SHARE_PREVIEWS } from './protocol'
 import { chatKeys, isEntryOf, type ChatRecord, type ConversationEntry } from './records'
@@ -38,9 +38,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 /** Waits until the storage backend has written what it holds (when it writes behind). */
 export async function committed(): Promise<void> {
-  flushChatKeys()
-  const backend = storageBackend() as { flush?: () => Promise<unknown> }
-  if (typeof backend.flush === 'function') await backend.flush().catch(() => {})
+  await storageWritten()
 }
 
 function setStatus(me: string, peer: string, localId: string, status: 1 | 2): void {

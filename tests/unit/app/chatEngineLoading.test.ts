@@ -43,10 +43,13 @@ describe('chat engine loading', () => {
   it('a load that failed is tried again at the next filing', async () => {
     const { useStore } = await import('@/store')
     failNextLoad = true
-    await useStore().setMsg({ id: 'lost' })
+    const acknowledge = vi.fn()
+    await useStore().setMsg({ id: 'lost' }, acknowledge)
     await useStore().setMsg({ id: 'next' })
     expect(loads).toBe(2)
     expect(filed).toEqual([{ id: 'next' }])
+    // Not filed, so not acknowledged: the IM service delivers it again after the next log-in.
+    expect(acknowledge).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -234,6 +234,39 @@ describe('each message is filed once', () => {
     expect(storedList()[0].unreadNum).toBe(1)
   })
 
+  it.each([
+    [
+      'a system notice',
+      () => systemNotice({ id: 1, content: '欢迎' }),
+      () => [useStore().systemNoReadNum, storedSystem().length],
+      [1, 1],
+    ],
+    [
+      'a system notice of an id outside the table',
+      () => systemNotice({ id: 99, content: '欢迎' }),
+      () => [useStore().systemNoReadNum, storedSystem().length],
+      [1, 0],
+    ],
+    [
+      'a service message to a service account',
+      () => customFrom('10002', 'service', { msg: '在吗' }),
+      () => [useStore().isService, storedList()[0]?.unreadNum],
+      [1, 1],
+    ],
+    [
+      'a same-city message',
+      () => ({ ...textFrom('10002', 'hi'), type: 'chatroom', to: 'room9' }),
+      () => [useStore().sameCity, JSON.parse(getStorageSync<string>('room9sameCity')).length],
+      [1, 2],
+    ],
+  ])('%s delivered twice is filed and counted once', async (_n, make, read, expected) => {
+    world.http.body('findCustomerServiceAll', { code: 0, data: [ME] }, { times: Infinity })
+    const m = make()
+    await deliver(m)
+    await deliver({ ...m })
+    expect(read()).toEqual(expected)
+  })
+
   it('another IM id with a message id already in the history is dropped', async () => {
     const m = textFrom('10002', 'a')
     await deliver(m)

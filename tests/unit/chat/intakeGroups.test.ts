@@ -133,4 +133,45 @@ describe('group intake', () => {
     ).toHaveLength(2)
     expect(storedList()[0].groupStatus).toBe(2)
   })
+
+  it.each([
+    ['delUser', { code: 500, msg: null, data: null }, { isInGroup: 'isInGroup' }],
+    ['updateChat', { code: 200, msg: null, data: { groupStatus: 2 } }, { groupStatus: 2 }],
+    [
+      'reviseGroup',
+      { code: 200, msg: null, data: { groupName: '新群名', groupPhoto: 'http://n.png' } },
+      { name: '新群名', userHeadPortraitUrl: 'http://n.png' },
+    ],
+  ])(
+    '"%s" changes the group entry behind another conversation, and only it',
+    async (event, answer, changed) => {
+      const other = {
+        id: '10005',
+        userUuid: '10005',
+        type: '',
+        name: '别人',
+        userHeadPortraitUrl: 'http://o.png',
+        groupStatus: 0,
+        isInGroup: '',
+      }
+      const group = { id: G, userUuid: G, type: 'group', name: '群', groupStatus: 0, isInGroup: '' }
+      writeList([other, group])
+      world.http.body('selectTChatGroupUserInfo', answer)
+      const m = groupCustom('10002', event, {})
+      await deliver(event === 'delUser' ? { ...m, type: 'chat', to: ME, ext: { ...m.ext, groupId: G } } : m)
+      expect(storedList()).toEqual([other, { ...group, ...changed }])
+    },
+  )
+
+  it.each([
+    [[2, 2], 1],
+    [[2, 2, 0, 2, 2], 2],
+  ])('the mutes %j add %i rows: a mute while muted adds none', async (statuses, rows) => {
+    writeList([{ id: G, userUuid: G, type: 'group', groupStatus: 0 }])
+    for (const status of statuses) {
+      world.http.body('selectTChatGroupUserInfo', { code: 0, msg: null, data: { groupStatus: status } })
+      await deliver({ ...groupCustom('10002', 'updateChat', {}), ext: { userName: '小鹿' } })
+    }
+    expect(storedGroup(G).filter((r) => r.direction === 'chatNoMsg')).toHaveLength(rows)
+  })
 })

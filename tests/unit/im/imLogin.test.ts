@@ -171,7 +171,7 @@ describe('the IM listeners', () => {
     const setMsg = vi.spyOn(useStore(), 'setMsg')
     im.deliver({ type: 'channel', from: 'X' })
     im.deliver({ type: 'read', from: 'X', mid: '42' })
-    expect(setMsg.mock.calls).toEqual([[{ contentsType: 'isRead', id: 'X' }]])
+    expect(setMsg.mock.calls.map(([message]) => message)).toEqual([{ contentsType: 'isRead', id: 'X' }])
   })
 
   it('hand nothing over for a listener call without a message', () => {

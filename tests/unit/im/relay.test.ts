@@ -4,7 +4,7 @@ import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../mock-server/server'
 import { RelayConnection, type SocketFactory } from '@/platform/im/relay'
-import { IM_ERROR, type ImError, type ImEventHandlers, type ReceivedText } from '@/platform/im'
+import { IM_ERROR, type ChatType, type ImError, type ImEventHandlers, type ReceivedText } from '@/platform/im'
 import { DEV_IM_PASSWORD } from '@/platform/im/settings'
 
 let app: FastifyInstance
@@ -229,6 +229,52 @@ describe('delivery', () => {
     await until(() => b.received('onTextMessage').length === 1 && b.received('onCustomMessage').length === 1)
     expect(b.received('onCustomMessage')).toEqual([expect.objectContaining({ from: 'system', ...notice })])
     expect(b.received('onTextMessage')).toEqual([expect.objectContaining({ from: 'admin', data: '1' })])
+  })
+
+  it('delivers what the app did not acknowledge again after the next log-in, room messages excepted', async () => {
+    await control('POST', '/__mock/im/group', { groupId: 'g1', members: ['alice', 'bob'] })
+    const a = await loggedIn('alice')
+    const first = await loggedIn('bob')
+    await first.conn.joinChatRoom({ roomId: 'r1' })
+    await a.conn.joinChatRoom({ roomId: 'r1' })
+    const sends: [ChatType, string, string][] = [
+      ['singleChat', 'bob', 'filed'],
+      ['singleChat', 'bob', 'lost'],
+      ['groupChat', 'g1', 'group'],
+      ['chatRoom', 'r1', 'room'],
+    ]
+    for (const [chatType, to, msg] of sends)
+      await a.conn.send(a.conn.createMessage({ type: 'txt', chatType, to, msg }))
+    await until(() => first.received('onTextMessage').length === 4)
+    const texts = (c: { received: (n: keyof ImEventHandlers) => unknown[] }) =>
+      c.received('onTextMessage') as ReceivedText[]
+    await first.conn.acknowledge(texts(first)[0].id)
+    first.conn.close()
+    expect(await rejection(first.conn.acknowledge(texts(first)[1].id))).toMatchObject({
+      type: IM_ERROR.NOT_LOGGED_IN,
+    })
+
+    const second = await loggedIn('bob')
+    // The answer comes after every frame the relay pushed before it.
+    await second.conn.acknowledge('unknown-id')
+    expect(texts(second).map((m) => [m.data, m.id])).toEqual([
+      ['lost', texts(first)[1].id],
+      ['group', texts(first)[2].id],
+    ])
+    for (const m of texts(second)) await second.conn.acknowledge(m.id)
+    second.conn.close()
+
+    const third = await loggedIn('bob')
+    await third.conn.acknowledge('unknown-id')
+    expect(texts(third)).toEqual([])
+    const log = (await control('GET', '/__mock/im/log')).body as { event: string; id?: string }[]
+    expect(log.filter((e) => e.event === 'ack').map((e) => e.id)).toEqual([
+      texts(first)[0].id,
+      'unknown-id',
+      texts(first)[1].id,
+      texts(first)[2].id,
+      'unknown-id',
+    ])
   })
 
   it('delivers the next message twice when told to', async () => {

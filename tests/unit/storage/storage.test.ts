@@ -36,9 +36,17 @@ vi.mock('idb-keyval', () => ({
     idb.refuse()
     idb.store(db).set(key, structuredClone(value))
   },
+  setMany: async (entries: [string, unknown][], db: { name: string }) => {
+    idb.refuse()
+    for (const [key, value] of entries) idb.store(db).set(key, structuredClone(value))
+  },
   del: async (key: string, db: { name: string }) => {
     idb.refuse()
     idb.store(db).delete(key)
+  },
+  delMany: async (keys: string[], db: { name: string }) => {
+    idb.refuse()
+    for (const key of keys) idb.store(db).delete(key)
   },
   clear: async (db: { name: string }) => {
     idb.refuse()
@@ -159,6 +167,26 @@ describe('IndexedDbStorage', () => {
     setStorageBackend(await IndexedDbStorage.open(() => {}))
     expect(getStorageSync('c')).toBe(3)
     expect([getStorageSync('a'), getStorageSync('b')]).toEqual([1, 2])
+  })
+
+  it('keeps the keys of one setMany together: a refused one writes none, and all go with the next accepted write', async () => {
+    const s = await IndexedDbStorage.open(() => {})
+    setStorageBackend(s)
+    idb.state.refuseWrites = 1
+    s.setMany([
+      ['list', '[1]'],
+      ['history', '[2]'],
+    ])
+    expect(await s.flush()).toBe(false)
+    expect([...idb.dbs.values()].flatMap((db) => [...db.keys()])).toEqual([])
+    setStorageSync('token', 't')
+    expect(await s.flush()).toBe(true)
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    expect([getStorageSync('list'), getStorageSync('history'), getStorageSync('token')]).toEqual([
+      '[1]',
+      '[2]',
+      't',
+    ])
   })
 
   it('starts empty and reports once when the database cannot be read', async () => {
