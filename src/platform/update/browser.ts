@@ -1,4 +1,4 @@
-import { storageBackend } from '@/platform/storage'
+import { storageWritten } from '@/platform/storage'
 import { downloadFile } from '@/platform/http'
 import { APP_VERSION_CODE, APP_VERSION_NAME } from './settings'
 import type { DownloadOptions, DownloadResult, UpdateBackend } from './types'
@@ -52,8 +52,8 @@ export class BrowserUpdate implements UpdateBackend {
     )
   }
   restart() {
-    // Let the stored values reach the disk before the page goes away.
-    const backend = storageBackend() as { flush?: () => Promise<unknown> }
-    void Promise.resolve(backend.flush?.()).finally(() => location.reload())
+    // Let the stored values reach the disk before the page goes away, the chat records that the
+    // write-behind cache still holds too.
+    void storageWritten().finally(() => location.reload())
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
+import { setPendingWrites } from '@/platform/storage'
 import { BrowserUpdate, INSTALLED_PACKAGE_KEY } from '@/platform/update/browser'
 import { APP_VERSION_CODE } from '@/platform/update'
 import { BrowserWechat, WECHAT_STAND_IN_KEY } from '@/platform/wechat/browser'
@@ -67,7 +68,12 @@ describe('update facility of the browser', () => {
       url: 'http://mock/pkg.apk',
       force: true,
     })
+    // Chat records still in the write-behind cache are handed to storage before the reload.
+    const handed: (string | null)[] = []
+    setPendingWrites({ settle: (key) => (handed.push(key), true), forget: () => {} })
     up.restart()
     await vi.waitFor(() => expect(reload).toHaveBeenCalled())
+    expect(handed).toEqual([null])
+    setPendingWrites(null)
   })
 })
