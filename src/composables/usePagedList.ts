@@ -32,6 +32,9 @@
  *   default code 110 sets it too.
  * - `emptyWithoutRows`: the empty state shows whenever there are no rows, also before an answer.
  * - `loadMoreFrom`: the footer shows for lists of at least this many records (default 10).
+ * - `atEnd`: the list's end check before an end report hands one (see `loadMore`); lists on the
+ *   page's hooks have the page's (`pageBottomCheck`), lists that page on the page's scroller by
+ *   hooks of their own pass it.
  * - `failureEnds`: an answer with another code, or a failed request, ends paging for this visit
  *   (the rows shown stay; only a refresh starts again). Off by default.
  * - `pageHooks`: wires the shell's pull-down refresh (→ `refresh`, spinner stopped on every
@@ -47,16 +50,30 @@
  * - `refresh({ clear })`: loads page 1 and replaces the rows when it arrives (first load,
  *   pull-down, a tab or filter switch); `clear` empties the rows at once. Any answer still out for
  *   the list before the refresh is dropped when it comes.
- * - `loadMore()`: appends the next page, unless a request is out or the list has ended.
+ * - `loadMore(atEnd?)`: appends the next page, unless a request is out or the list has ended.
+ *   `atEnd` is the end report's check of whether the list still stands at its end (`onScroll`
+ *   and the virtual list's `end` hand theirs; the last one handed is kept). A page that arrives
+ *   while the list still stands there (the new rows filled less than the end zone, or the whole
+ *   list is shorter than the screen) asks for the next one once it is drawn, one request at a
+ *   time, until the list ends, a request fails or is refused, or the list stands at its end no
+ *   more: no scroll would report that end again.
  * - `resume()`: a continuation for a page that goes on where it stands on every show: loads page 1
  *   when no page has arrived yet (and none is out), otherwise as `loadMore`.
- * - `onScroll(event, distance = 50)`: for an in-page scroller; loads more near its bottom.
+ * - `onScroll(event, distance = 50)`: for an in-page scroller; loads more near its bottom (and
+ *   on, while it stays there).
  *
  * Every outcome (a page, code 110, another code, a failure, a halted call) clears `loading` and
  * never rejects: the HTTP client has already told the user what went wrong.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { currentPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/shell'
+import {
+  currentPage,
+  onPullDownRefresh,
+  onReachBottom,
+  pageBottomCheck,
+  stopPullDownRefresh,
+} from '@/platform/shell'
+import { afterPaint, standsAtEnd, type AtEnd } from '@/platform/layout'
 import { isQuietRejection, type ApiData, type ApiResult } from '@/utils/request'
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
@@ -84,6 +101,7 @@ export interface PagedListOptions<T> {
   loadedBy?: 'code0' | 'code0or110'
   emptyWithoutRows?: boolean
   loadMoreFrom?: number
+  atEnd?: AtEnd
   failureEnds?: boolean
   pageHooks?: boolean
 }
@@ -115,6 +133,9 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
 
   /** Bumped by every refresh: answers of an older generation are dropped. */
   let generation = 0
+  const onPageHooks = options.pageHooks !== false && !!currentPage()
+  /** Whether the list still stands at its end: the last end report's check, else the list's own. */
+  let atEnd: AtEnd | undefined = options.atEnd ?? (onPageHooks ? pageBottomCheck() : undefined)
   const reachedTotal = () => rules.has('total') && rows.value.length >= total.value
 
   async function load(want: number, replace: boolean, fromRefresh: boolean): Promise<void> {
@@ -141,6 +162,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
         ended.value = full || got.length === 0 || (rules.has('short') && got.length < size) || reachedTotal()
         // A list that ends by its total shows "实在没有啦~" once the bottom is reached again.
         status.value = ended.value && !reachedTotal() ? 'nomore' : 'loadmore'
+        if (!ended.value && atEnd) afterPaint(() => goOnAtEnd(mine))
       } else if (code === 110) {
         // "No rows": the load is complete, so an empty list shows its empty state.
         if (options.loadedBy !== 'code0') loaded.value = true
@@ -181,8 +203,17 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
     return load(1, true, true)
   }
 
+  /**
+   * A page was drawn: the list asks for the next one while it still stands at its end, which no
+   * scroll would report again (the end is reported on the way into the end zone).
+   */
+  function goOnAtEnd(mine: number): void {
+    if (mine === generation && !loading.value && !ended.value && atEnd?.()) void loadMore()
+  }
+
   /** Appends the next page, unless a request is out or the list has ended. */
-  function loadMore(): Promise<void> {
+  function loadMore(stillAtEnd?: AtEnd): Promise<void> {
+    if (typeof stillAtEnd === 'function') atEnd = stillAtEnd
     if (loading.value) return Promise.resolve()
     if (ended.value || reachedTotal()) {
       ended.value = true
@@ -206,10 +237,11 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
   /** For a list in an in-page scroller: loads more within `distance` px of its bottom. */
   function onScroll(e: Event, distance = 50): void {
     const el = e.target as HTMLElement | null
-    if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= distance) void loadMore()
+    if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= distance)
+      void loadMore(() => standsAtEnd(el, distance))
   }
 
-  if (options.pageHooks !== false && currentPage()) {
+  if (onPageHooks) {
     onPullDownRefresh(() => void refresh())
     onReachBottom(() => void loadMore())
   }

@@ -10,7 +10,7 @@
  *   ])
  */
 import { computed, ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/shell'
+import { onLoad, onPullDownRefresh, onReachBottom, pageBottomCheck } from '@/platform/shell'
 import type { ApiData, ApiResult } from '@/utils/request'
 import { usePagedList, type PagedList } from './usePagedList'
 
@@ -31,6 +31,8 @@ export const SUCCESS_MSG = '操作成功'
 export const byMsg = (res: ApiResult): boolean => res?.msg === SUCCESS_MSG
 
 export function useTwinLists<A, B>(tabs: readonly [TwinTab<A>, TwinTab<B>]) {
+  // Both lists scroll in the page's scroller.
+  const atEnd = pageBottomCheck()
   const make = <T>(t: TwinTab<T>): PagedList<T> =>
     usePagedList<T>({
       fetch: ({ page }) => t.fetch(page),
@@ -38,6 +40,7 @@ export function useTwinLists<A, B>(tabs: readonly [TwinTab<A>, TwinTab<B>]) {
       mapRows: (rows) => rows.map((r) => t.mapRows(r)),
       accepted: t.accepted,
       pageHooks: false,
+      atEnd,
     })
   const lists = [make(tabs[0]), make(tabs[1])] as const
   const current = ref<0 | 1>(0)

@@ -42,6 +42,33 @@ async function send(page: Page, text: string): Promise<void> {
 /** The stored history of `me` with `peer`. */
 const history = (page: Page, me: string, peer: string) => storedHistory(page, `${me}${peer}`)
 
+/** B sends A `n` texts, 第1条 … 第n条 with the ids m1 … mn; A's history files them all. */
+async function receiveFromB(a: Page, request: APIRequestContext, n: number): Promise<void> {
+  for (let i = 1; i <= n; i++) {
+    await request.post('/__mock/im/send', {
+      data: {
+        from: B.id,
+        to: A.id,
+        msg: `第${i}条`,
+        ext: { userName: B.name, headImg: '', messageUuid: `m${i}` },
+      },
+    })
+  }
+  await expect
+    .poll(async () => (await history(a, A.id, B.id)).filter((r) => r.direction === 'chatLeft').length)
+    .toBe(n)
+}
+
+/** Signs A in, has B send 30 texts and opens A's room with B, who has no avatar (it opens all the same). */
+async function roomWith30(browser: Browser, request: APIRequestContext): Promise<Page> {
+  const a = await signIn(browser, request, A)
+  await receiveFromB(a, request, 30)
+  const q = new URLSearchParams({ id: B.id, name: B.name, userHeadPortraitUrl: '' })
+  await a.evaluate((hash) => (location.hash = hash), `#/pages/message/chatroom?${q}`)
+  await expect(visible(a, '.chatroom__name')).toHaveText(B.name)
+  return a
+}
+
 const rowsWithText = (page: Page, text: string) =>
   visible(page, '.chat-row__text').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
 
@@ -130,24 +157,7 @@ test('after a send in a room showing 12 of 30 records, the window holds the newe
   browser,
   request,
 }) => {
-  const a = await signIn(browser, request, A)
-  for (let i = 1; i <= 30; i++) {
-    await request.post('/__mock/im/send', {
-      data: {
-        from: B.id,
-        to: A.id,
-        msg: `第${i}条`,
-        ext: { userName: B.name, headImg: '', messageUuid: `m${i}` },
-      },
-    })
-  }
-  await expect
-    .poll(async () => (await history(a, A.id, B.id)).filter((r) => r.direction === 'chatLeft').length)
-    .toBe(30)
-  // A peer without an avatar: its room opens all the same.
-  const q = new URLSearchParams({ id: B.id, name: B.name, userHeadPortraitUrl: '' })
-  await a.evaluate((hash) => (location.hash = hash), `#/pages/message/chatroom?${q}`)
-  await expect(visible(a, '.chatroom__name')).toHaveText(B.name)
+  const a = await roomWith30(browser, request)
   const ids = () =>
     visible(a, '.chat-row').evaluateAll((rows) =>
       rows
@@ -191,4 +201,46 @@ test('after a send in a room showing 12 of 30 records, the window holds the newe
   const all = [...byPlace].sort(([p], [q]) => p - q).map(([, id]) => id)
   expect(all.slice(0, 30)).toEqual(range(1, 30))
   expect(all).toHaveLength(31)
+})
+
+test('with the whole history loaded, a jump to the top of the room stays there', async ({
+  browser,
+  request,
+}) => {
+  const a = await roomWith30(browser, request)
+  const area = visible(a, '.chatroom__area')
+  /** The offset and the first record whose row shows at the top of the room. */
+  const where = () =>
+    area.evaluate((el) => {
+      const top = el.getBoundingClientRect().top
+      const first = [...el.querySelectorAll<HTMLElement>('.chat-row:not(.chat-row--chatTime)')].find(
+        (r) => r.getBoundingClientRect().bottom > top,
+      )
+      return { scrollTop: el.scrollTop, first: first?.dataset.uuid }
+    })
+  // Up in steps, until the oldest record shows: the whole history is loaded.
+  await expect
+    .poll(async () => {
+      await area.evaluate((el) => el.scrollBy(0, -340))
+      return (await where()).first
+    })
+    .toBe('m1')
+
+  // From the bottom, straight to the top: by the offset (a scrollbar's drag), by one wheel turn.
+  const jumps: Record<string, () => Promise<unknown>> = {
+    offset: () => area.evaluate((el) => (el.scrollTop = 0)),
+    wheel: async () => {
+      const box = (await area.boundingBox())!
+      await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await a.mouse.wheel(0, -3000)
+    },
+  }
+  for (const [how, jump] of Object.entries(jumps)) {
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(async () => (await where()).first).not.toBe('m1')
+    await a.waitForTimeout(400)
+    await jump()
+    await a.waitForTimeout(500)
+    expect(await where(), how).toEqual({ scrollTop: 0, first: 'm1' })
+  }
 })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { scrollToRow, signInBySms, storedValue, tapWhenStill, visible } from './support'
+import { requestsTo, scrollToRow, signInBySms, storedValue, tapWhenStill, visible } from './support'
 import { GROUP_DYNAMIC, HEARTBEAT_DYNAMIC, THREAD_DYNAMIC } from '../../mock-server/modules/58-detail'
 
 const inDetail = (page: Page, selector: string) => visible(page, `[data-test="detail"] ${selector}`)
@@ -43,6 +43,15 @@ async function tap(target: Locator) {
     null,
     { timeout: 5000 },
   )
+}
+
+/** A finger's long press: held down past the menu's opening, then lifted over what opened under it. */
+async function hold(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(page.locator('.van-action-sheet')).toBeVisible()
+  await page.mouse.up()
 }
 
 // An action that cannot happen fails at its own line, not at the test's end.
@@ -135,6 +144,30 @@ test('a dynamic in full: pictures, like, comments, replies, the reply list, dele
   await expect(row.locator('[data-test="like"]')).toHaveAttribute('data-liked', '1')
   await expect(row.locator('[data-test="like"]')).toHaveText(String(likesBefore + 1))
   await expect(row.locator('[data-test="comments"]')).toHaveText(String(before))
+})
+
+test("an own reply in a comment's reply preview, deleted by a long press, leaves the preview and its count", async ({
+  page,
+  request,
+}) => {
+  await signInBySms(page, request, '13800000001', '10001')
+  await page.goto(`/#/pages/dynamic/detail?id=${THREAD_DYNAMIC}&listNum=null`)
+  // The comment with four replies shows the newest two; the second is 晨风's own.
+  const comment = inDetail(page, `[data-uuid="${THREAD_DYNAMIC}-10"]`)
+  const link = comment.locator('[data-test="all-replies"]')
+  await expect(link).toHaveText('共4条回复>')
+  const replies = comment.locator('[data-test="embedded-reply"]')
+  await expect(replies).toHaveText(['阿蓝回复木子：第4条回复', '晨风：第3条回复'])
+
+  await hold(page, replies.filter({ hasText: '第3条回复' }))
+  await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+  await expect(page.locator('.shell-toast')).toHaveText('已删除')
+  await expect(replies).toHaveText(['阿蓝回复木子：第4条回复'])
+  await expect(link).toHaveText('共3条回复>')
+  const deleted = await requestsTo(request, 'api/dynamicCommentDel')
+  expect(deleted.map((r) => r.query.dynamicCommentUuid)).toEqual([`${THREAD_DYNAMIC}-r3`])
+  // The reply list was never opened.
+  expect(await requestsTo(request, 'api/commentCommentQuery')).toEqual([])
 })
 
 test('a comment notice opens the thread at its comment; the heartbeat popup and joining a group', async ({

@@ -68,13 +68,48 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
 })
 
+/** Signs 13800000001 in and opens the 动态 tab. */
+async function openFeed(page: Page, request: APIRequestContext) {
+  await signInBySms(page, request, '13800000001', '10001')
+  await visible(page, '.tab-bar__item[data-tab="1"]').click()
+  await page.waitForURL(/pages\/dynamic\/index/)
+}
+
+/** Scrolls the feed by 12 px and taps the middle of `target` at once, as a finger that stops a scroll. */
+async function tapRightAfterScroll(page: Page, target: Locator) {
+  await scroller(page).evaluate((el) => el.scrollBy(0, 12))
+  const box = (await target.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+test('right after a scroll a circle-post row opens at once, a dynamic row only once the feed is still', async ({
+  page,
+  request,
+}) => {
+  await openFeed(page, request)
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
+  await scrollToEnd(scroller(page), async () => (await feedPages(request)).length)
+  // The circle post 3001 of circle 2001, and below it the dynamic that forwards it.
+  const post = await scrollToRow(scroller(page), rows(page).and(page.locator('[data-uuid="3001"]')))
+  await post.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+  const dynamic = rows(page).filter({ hasText: '推荐一个帖子' })
+  await expect(dynamic).toBeInViewport()
+  await page.waitForTimeout(700)
+
+  // A dynamic row's open is held back for 600 ms after the list moved.
+  await tapRightAfterScroll(page, dynamic.locator('[data-test="content"]'))
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/pages\/dynamic\/index/)
+  // The circle post's is not: the tap reaches the row while the list still settles.
+  await tapRightAfterScroll(page, post.locator('[data-test="content"]'))
+  await expect(page).toHaveURL(/pages\/dynamic\/circleDetail\?circleuuid=2001&innid=3001&listNum=null$/)
+})
+
 test('the dynamics feed: carousel, strip, pinned post, paging, cuts, grids, likes, opening and refresh', async ({
   page,
   request,
 }) => {
-  await signInBySms(page, request, '13800000001', '10001')
-  await visible(page, '.tab-bar__item[data-tab="1"]').click()
-  await page.waitForURL(/pages\/dynamic\/index/)
+  await openFeed(page, request)
 
   // Three featured circles: two carousel pages; the new users and the pinned post.
   await expect(visible(page, '[data-test="circle-page"]')).toHaveCount(2)

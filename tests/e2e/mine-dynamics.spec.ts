@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { scrollPageToEnd, signInBySms, virtualList, visible } from './support'
+import { requestsTo, scrollPageToEnd, signInBySms, virtualList, visible } from './support'
 
 const ownRows = (page: Page) => visible(page, '[data-test="own-row"]')
 
@@ -139,4 +139,23 @@ test('the purchase form of a recommendation', async ({ page, request }) => {
   await expect(visible(page, '[data-test="total"]')).toHaveText('5*5CCY=25CCY')
   await visible(page, '[data-test="pay"]').click()
   await expect(page.getByText('付款25CCY')).toBeVisible()
+})
+
+test.describe('on a window taller than three pages of rows', () => {
+  test.use({ viewport: { width: 375, height: 2400 } })
+
+  test('"我的圈子评论" asks page after page while the list stands at its end, and none past the total', async ({
+    page,
+    request,
+  }) => {
+    await signInBySms(page, request, '13800000001', '10001')
+    await page.goto('/#/pages/mine/comment')
+    await expect(visible(page, '[data-test="comment-row"]').first()).toBeVisible()
+    await visible(page, '[data-test="tab-1"]').getByText('我的圈子评论').click()
+    // No scroll: each page leaves the list shorter than the window, so the next one is asked.
+    await expect(virtualList(page, '[data-test="comment-row"]')).toHaveAttribute('data-rows', '25')
+    await page.waitForTimeout(500)
+    const pages = await requestsTo(request, 'api/getInvitationCommentByUuid')
+    expect(pages.map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
+  })
 })

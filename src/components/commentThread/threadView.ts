@@ -2,6 +2,7 @@
 import type { Ref } from 'vue'
 import type { ActionItem, DynamicComment, RowType } from './useCommentThread'
 import type { LoadMoreStatus } from '@/composables/usePagedList'
+import type { AtEnd } from '@/platform/layout'
 
 type Read<T> = Readonly<Ref<T>>
 
@@ -12,14 +13,15 @@ export interface ThreadView {
   total: Read<number>
   status: Ref<LoadMoreStatus>
   showLoadMore: Read<boolean>
-  reachBottom: () => void
+  /** The list's bottom was reached; `atEnd` tells later whether it still stands there. */
+  reachBottom: (atEnd?: AtEnd) => void
   commentListAll: Read<DynamicComment[]>
   commentTotal: Read<number>
   commentStatus: Ref<LoadMoreStatus>
   showRepliesLoadMore: Read<boolean>
   replyAllShow: Read<boolean>
   lookAllCommentChange: (row: DynamicComment) => void
-  scrollLower: () => void
+  scrollLower: (atEnd?: AtEnd) => void
   closeReplies: () => void
   /** A tap on the popup's background (outside its rows), where the thread has a use for it. */
   popupBackground?: () => void

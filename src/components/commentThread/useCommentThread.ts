@@ -6,8 +6,9 @@
  * The pages of the detail family differ only by their `ThreadConfig`.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { showToast } from '@/platform/shell'
+import { pageBottomCheck, showToast } from '@/platform/shell'
 import { setClipboardData } from '@/platform/clipboard'
+import type { AtEnd } from '@/platform/layout'
 import { replyOf } from '@/utils/account/replyOf'
 import {
   commentCommentQuery,
@@ -136,6 +137,8 @@ export function useCommentThread(o: ThreadOptions) {
     fetch: ({ page, size }) => dynamicCommentQuery(size, page, o.dynamicUuid()),
     pageSize: o.authorUuid() ? JUMP_PAGE_SIZE : PAGE_SIZE,
     pageHooks: false,
+    // The page scrolls the thread, unless it jumped to a comment (then its own scroller tells).
+    atEnd: pageBottomCheck(),
     mapRows: (rows) => {
       scheduleJump()
       return rows.map((r: DynamicComment) => ({
@@ -148,13 +151,13 @@ export function useCommentThread(o: ThreadOptions) {
   const total = list.total
 
   /** The list reached its bottom: "实在没有啦~" when all are there, else the next page 500 ms later. */
-  function reachBottom(): void {
+  function reachBottom(atEnd?: AtEnd): void {
     if (list.rows.value.length >= list.total.value) {
       list.status.value = 'nomore'
       return
     }
     list.status.value = 'loading'
-    later(() => void list.loadMore(), NEXT_PAGE_DELAY_MS)
+    later(() => void list.loadMore(atEnd), NEXT_PAGE_DELAY_MS)
   }
 
   // ---- input ----
@@ -232,13 +235,13 @@ export function useCommentThread(o: ThreadOptions) {
     void replies.refresh({ clear: true })
   }
 
-  function scrollLower(): void {
+  function scrollLower(atEnd?: AtEnd): void {
     if (replies.rows.value.length >= replies.total.value) {
       replies.status.value = 'nomore'
       return
     }
     replies.status.value = 'loading'
-    later(() => void replies.loadMore(), NEXT_PAGE_DELAY_MS)
+    later(() => void replies.loadMore(atEnd), NEXT_PAGE_DELAY_MS)
   }
 
   function closeReplies(): void {
@@ -329,6 +332,16 @@ export function useCommentThread(o: ThreadOptions) {
     longpressType.value = type
     longpressObj.value = objOf(row)
     actionShow.value = true
+  }
+
+  /**
+   * A tap that reaches the page brings back comment mode, except while the menu is open: the sheet
+   * covers the page then, and what reaches it is the release of the long press that opened the
+   * menu (landing beside the row once the sheet stands under the finger), which must not lose the
+   * pressed row's place and writer before the choice.
+   */
+  function touchstartScreen(): void {
+    if (!actionShow.value) commentMode()
   }
 
   async function actionChange(position: number): Promise<void> {
@@ -426,7 +439,7 @@ export function useCommentThread(o: ThreadOptions) {
     longpressObj,
     onCommentChange,
     onSendMsg,
-    touchstartScreen: commentMode,
+    touchstartScreen,
     // menu
     actionList,
     actionShow,

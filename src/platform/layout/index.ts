@@ -82,6 +82,22 @@ export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return Math.max(0, top(el) - top(scroller) - scroller.clientTop)
 }
 
+/**
+ * Tells whether a scrolled list still stands at its end: the report of the end hands it to the
+ * list's paging, which asks it again once the page it asked for is drawn.
+ */
+export type AtEnd = () => boolean
+
+/**
+ * Whether the scroller `el` stands within `distance` px of the end of what it scrolls (also when
+ * its content is shorter than it). A scroller that is not laid out (hidden under another page, not
+ * drawn yet) stands at no end.
+ */
+export function standsAtEnd(el: HTMLElement, distance: number): boolean {
+  if (!el.scrollHeight) return false
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= distance
+}
+
 /** Resolves at the next frame the browser draws. */
 export function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()))

@@ -37,6 +37,7 @@ export {
   onPageScroll,
   onBackPress,
   currentPage,
+  pageBottomCheck,
 } from './pageLifecycle'
 export { showToast, hideToast, showLoading, hideLoading, showModal, uiState, uiLog } from './ui'
 export type { ToastOptions, LoadingOptions, SystemModalOptions, ModalResult } from './ui'

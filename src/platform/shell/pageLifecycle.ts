@@ -4,6 +4,7 @@
  * launch, show and hide live apart, in `appLifecycle.ts`.
  */
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { standsAtEnd, type AtEnd } from '../layout'
 import type { BackPressEvent, PageHooks, PageInstance, PageQuery, ScrollEvent } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -43,3 +44,13 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: ScrollEvent) => void) => register('pageScroll', fn)
 /** Return true to keep the page. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+
+/**
+ * Whether the page (by default the one whose setup is running) stands within its route's
+ * reach-bottom distance of its bottom now, also when its content is shorter than the screen: the
+ * test of reach-bottom, and the end check of a list in the page's scroller, which its paging asks
+ * again after each page.
+ */
+export function pageBottomCheck(page = currentPage()): AtEnd {
+  return () => !!page?.scrollEl && standsAtEnd(page.scrollEl, page.entry.style.onReachBottomDistance)
+}

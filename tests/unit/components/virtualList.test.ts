@@ -70,6 +70,8 @@ function pageHooks(): PageHooks {
 function mountList(initial: Row[], extra: Record<string, unknown> = {}, hooks = pageHooks()) {
   const rows = ref(initial)
   const ends = ref(0)
+  /** The check the last end report handed. */
+  let atEnd: (() => boolean) | undefined
   const list = ref<VirtualListHandle>()
   const Host = defineComponent(() => {
     provide(PAGE_KEY, { hooks } as unknown as PageInstance)
@@ -81,7 +83,10 @@ function mountList(initial: Row[], extra: Record<string, unknown> = {}, hooks = 
           rows: rows.value,
           rowKey: (r: unknown) => (r as Row).id,
           estimatedHeight: ROW,
-          onEnd: () => ends.value++,
+          onEnd: (check: () => boolean) => {
+            ends.value++
+            atEnd = check
+          },
           ...extra,
         },
         { default: ({ row }: { row: Row }) => h('p', { class: 'row', 'data-id': row.id }, row.text) },
@@ -98,7 +103,7 @@ function mountList(initial: Row[], extra: Record<string, unknown> = {}, hooks = 
     scroller().dispatchEvent(new Event('scroll'))
     await flush()
   }
-  return { rows, ends, list, wrapper, scroller, shown, scrollTo }
+  return { rows, ends, list, wrapper, scroller, shown, scrollTo, atEnd: () => atEnd?.() }
 }
 
 describe('virtualList', () => {
@@ -118,6 +123,11 @@ describe('virtualList', () => {
     expect(t.ends.value).toBe(0)
     await t.scrollTo(30 * ROW - VIEW - 10)
     expect(t.ends.value).toBeGreaterThan(0)
+    // The report hands a check of whether the list still stands at its end.
+    expect(t.atEnd()).toBe(true)
+    await t.scrollTo(0)
+    expect(t.atEnd()).toBe(false)
+    await t.scrollTo(30 * ROW - VIEW)
     t.rows.value = [...t.rows.value, ...makeRows(30, 30)]
     await flush()
     await t.scrollTo(60 * ROW - VIEW)
@@ -161,6 +171,35 @@ describe('virtualList', () => {
     // The same rows stay on screen: the scroller moved down by exactly the prepended rows.
     expect(t.scroller().scrollTop).toBe(top + 100 * ROW)
     expect(t.shown()).toEqual(expect.arrayContaining(before.slice(2, 6)))
+    t.wrapper.unmount()
+  })
+
+  it('a reversed list left at once for its top stays there when the same rows come again', async () => {
+    const t = mountList(makeRows(1, 30), { reversed: true, scroller: '.outer' })
+    await flush()
+    const outer = t.scroller()
+    Object.defineProperties(outer, {
+      scrollHeight: { get: () => t.rows.value.length * ROW, configurable: true },
+      clientHeight: { value: VIEW, configurable: true },
+    })
+    await t.scrollTo(30 * ROW - VIEW)
+    expect(t.shown()).toContain(30)
+    // The room's own listener of the jump's scroll, which runs before the list hears of it, finds
+    // nothing older to load and cuts the same window again.
+    outer.scrollTop = 0
+    t.rows.value = [...t.rows.value]
+    await flush()
+    expect(outer.scrollTop).toBe(0)
+    outer.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(outer.scrollTop).toBe(0)
+    expect(t.shown()).toContain(1)
+    // Back at the bottom, it follows a new row again.
+    await t.scrollTo(30 * ROW - VIEW)
+    t.rows.value = [...t.rows.value, ...makeRows(31, 1)]
+    await flush()
+    expect(t.shown()).toContain(31)
+    expect(outer.scrollTop).toBe(31 * ROW - VIEW)
     t.wrapper.unmount()
   })
 

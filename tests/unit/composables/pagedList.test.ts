@@ -7,7 +7,13 @@ import { setHttpBackend } from '@/platform/http'
 import { startPullDownRefresh, topPage } from '@/platform/shell'
 import { setPageResolver } from '@/platform/shell/pages'
 import { request } from '@/utils/request'
-import { usePagedList, type ListEndRule, type PagedList } from '@/composables/usePagedList'
+import {
+  usePagedList,
+  type ListEndRule,
+  type PagedList,
+  type PagedListOptions,
+} from '@/composables/usePagedList'
+import { installFakeLayout } from '@/platform/layout/fake'
 import LoadMore from '@/components/loadMore/loadMore.vue'
 import EmptyState from '@/components/emptyState/emptyState.vue'
 import { advance, mountShell, settle, useFakeClock } from '../../helpers/shell'
@@ -16,7 +22,7 @@ const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ i
 const page = (n: number, total: number, from = 0) => ({ code: 0, data: { rows: rowsOf(n, from), total } })
 
 /** Opens a page whose list asks `api/list?pageNum=<n>`; gives the list and the fake server. */
-async function openList(end: ListEndRule | ListEndRule[]) {
+async function openList(end: ListEndRule | ListEndRule[], more: Partial<PagedListOptions<unknown>> = {}) {
   const http = new FakeHttp()
   setHttpBackend(http)
   let list: PagedList | undefined
@@ -26,6 +32,7 @@ async function openList(end: ListEndRule | ListEndRule[]) {
         default: defineComponent({
           setup() {
             list = usePagedList({
+              ...more,
               end,
               fetch: ({ page, size }) => request(`api/list?pageNum=${page}&pageSize=${size}`, '', 'get'),
             })
@@ -44,10 +51,10 @@ async function openList(end: ListEndRule | ListEndRule[]) {
 }
 
 type Answer = object | { status: number }
-const reply = (http: FakeHttp, a: Answer) =>
+const reply = (http: FakeHttp, a: Answer, delay = 0) =>
   'status' in a
-    ? http.answer('api/list', { statusCode: (a as { status: number }).status, data: '' })
-    : http.body('api/list', a)
+    ? http.answer('api/list', { statusCode: (a as { status: number }).status, data: '' }, { delay })
+    : http.body('api/list', a, { delay })
 
 describe('usePagedList', () => {
   it.each<
@@ -116,6 +123,18 @@ describe('usePagedList', () => {
       [page(10, 30), page(0, 30)],
       { rows: 10, page: 2, status: 'nomore', ended: true, asked: [1, 2] },
     ],
+    [
+      'one page past the total: a page that comes when the total is there is dropped and ends the list',
+      'afterTotal',
+      [page(10, 10), page(10, 10, 10)],
+      { rows: 10, page: 2, status: 'nomore', ended: true, asked: [1, 2] },
+    ],
+    [
+      'one page past the total: the rows up to the total stay, the page after them ends the list',
+      'afterTotal',
+      [page(10, 15), page(5, 15, 10), page(5, 15, 15)],
+      { rows: 15, page: 3, status: 'nomore', ended: true, asked: [1, 2, 3] },
+    ],
   ])('%s', async (_, end, answers, want) => {
     const { http, list, asked } = await openList(end)
     for (const a of answers) reply(http, a)
@@ -150,6 +169,51 @@ describe('usePagedList', () => {
     expect(list.total.value).toBe(3)
     expect(list.page.value).toBe(1)
     expect(list.loading.value).toBe(false)
+  })
+
+  it.each<[string, 'loadMore' | 'refresh', Answer]>([
+    ['a page for the next page', 'loadMore', page(10, 30, 100)],
+    ['a failure of the next page', 'loadMore', { status: 500 }],
+    ['code 110 for the next page', 'loadMore', { code: 110, msg: '', data: null }],
+    ['a refusal of the next page', 'loadMore', { code: 500, msg: '忙' }],
+    ['the page 1 of an earlier refresh', 'refresh', page(10, 30, 100)],
+    ['a failure of an earlier refresh', 'refresh', { status: 500 }],
+  ])('%s, answered after a pull-down refresh began, changes nothing', async (_, asked, late) => {
+    useFakeClock()
+    // The rules a stale answer could trip: code 110 and failures would end the list.
+    const { http, list } = await openList(['total', 'code110'], { failureEnds: true })
+    http.body('api/list', page(10, 30))
+    await list.refresh()
+    reply(http, late, 500)
+    reply(http, page(3, 3, 50), 1000)
+    // The late answer comes 500 ms after its call; the refresh's own, 1000 ms after its.
+    const stale = asked === 'loadMore' ? list.loadMore() : list.refresh()
+    startPullDownRefresh()
+    await advance(500)
+    await stale
+    expect(list.rows.value.map((r) => (r as { id: number }).id)).toEqual(rowsOf(10).map((r) => r.id))
+    expect(list.loading.value).toBe(true)
+    expect(list.ended.value).toBe(false)
+    expect(list.status.value).toBe('loadmore')
+    expect(topPage()!.refreshing).toBe(true)
+    await advance(500)
+    expect(list.rows.value.map((r) => (r as { id: number }).id)).toEqual([50, 51, 52])
+    expect(list.total.value).toBe(3)
+    expect(list.loading.value).toBe(false)
+    expect(topPage()!.refreshing).toBe(false)
+  })
+
+  it('a refresh of a list that holds one page past its total takes its first page', async () => {
+    const { http, list } = await openList('afterTotal')
+    http.body('api/list', page(10, 10))
+    await list.refresh()
+    http.body('api/list', page(10, 10, 10))
+    await list.loadMore()
+    expect(list.ended.value).toBe(true)
+    http.body('api/list', page(10, 10, 50))
+    await list.refresh()
+    expect(list.rows.value.map((r) => (r as { id: number }).id)).toEqual(rowsOf(10, 50).map((r) => r.id))
+    expect(list.ended.value).toBe(false)
   })
 
   it('answers pull-down and reach-bottom of its page; the spinner stops on a failure too', async () => {
@@ -193,6 +257,120 @@ describe('usePagedList', () => {
     await list.refresh({ clear: true })
     expect(list.showLoadMore.value).toBe(true)
     expect(list.statusText.value).toBe('轻轻上拉')
+  })
+})
+
+/** A scroller 800 px tall holding the list's rows, each as tall as `rowPx` says. */
+function scrollerOf<T extends object>(el: T, rows: () => readonly unknown[], rowPx: (id: number) => number) {
+  let top = 0
+  const height = () => rows().reduce<number>((sum, r) => sum + rowPx((r as { id: number }).id), 0)
+  Object.defineProperties(el, {
+    scrollHeight: { get: () => Math.max(height(), 800), configurable: true },
+    clientHeight: { value: 800, configurable: true },
+    scrollTop: { get: () => top, set: (v: number) => (top = v), configurable: true },
+  })
+  return {
+    el,
+    toBottom: () => (top = Math.max(0, height() - 800)),
+  }
+}
+
+describe('a list still at its end when a page arrives', () => {
+  const short = () => 30
+  const tall = () => 100
+  /** Ten rows fill the screen; the later ones are 4 px each: ten of them fill less than the end zone. */
+  const thinLater = (id: number) => (id < 10 ? 100 : 4)
+
+  it.each<
+    [
+      string,
+      'page' | 'scrolled page' | 'own scroller',
+      (id: number) => number,
+      ListEndRule[],
+      Answer[],
+      number[],
+    ]
+  >([
+    [
+      'a list shorter than the screen asks on until its total',
+      'page',
+      short,
+      ['total'],
+      [page(10, 25), page(10, 25, 10), page(5, 25, 20)],
+      [1, 2, 3],
+    ],
+    ['a first page that fills the screen asks nothing more', 'page', tall, ['total'], [page(10, 25)], [1]],
+    [
+      'code 110 ends the asking',
+      'page',
+      short,
+      ['total', 'code110'],
+      [page(10, 30), { code: 110, msg: '', data: null }],
+      [1, 2],
+    ],
+    ['a failure ends the asking', 'page', short, ['total'], [page(10, 30), { status: 500 }], [1, 2]],
+    ['a refusal ends the asking', 'page', short, ['total'], [page(10, 30), { code: 500, msg: '忙' }], [1, 2]],
+    ['an empty page ends the asking', 'page', short, ['total'], [page(10, 30), page(0, 30)], [1, 2]],
+    [
+      "after the page's reach-bottom, pages that fill less than the end zone ask on until one leaves it",
+      'scrolled page',
+      thinLater,
+      ['total'],
+      [page(10, 40), page(10, 40, 10), page(10, 40, 20)],
+      [1, 2, 3],
+    ],
+    [
+      "after an in-page scroller's end, the same, by that scroller's place",
+      'own scroller',
+      thinLater,
+      ['total'],
+      [page(10, 40), page(10, 40, 10), page(10, 40, 20)],
+      [1, 2, 3],
+    ],
+  ])('%s', async (_, where, rowPx, end, answers, want) => {
+    useFakeClock()
+    installFakeLayout()
+    const { http, list, asked } = await openList(end)
+    for (const a of answers) reply(http, a)
+    // The page's scroller (laid out only where the list scrolls in it) or one of the page's own.
+    const inPage = where !== 'own scroller'
+    const scroller = scrollerOf(inPage ? topPage()!.scrollEl! : {}, () => list.rows.value, rowPx)
+    await list.refresh()
+    await advance(1)
+    if (where === 'scrolled page') {
+      expect(asked()).toEqual([1])
+      scroller.toBottom()
+      topPage()!.scrollEl!.dispatchEvent(new Event('scroll'))
+    } else if (where === 'own scroller') {
+      expect(asked()).toEqual([1])
+      scroller.toBottom()
+      list.onScroll({ target: scroller.el } as unknown as Event)
+    }
+    for (let i = 0; i < answers.length + 1; i++) await advance(1)
+    expect(asked()).toEqual(want)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('asks one page at a time, and nothing once the list is hidden', async () => {
+    useFakeClock()
+    installFakeLayout()
+    const { http, list, asked } = await openList('total')
+    const scroller = scrollerOf(topPage()!.scrollEl!, () => list.rows.value, short)
+    http.body('api/list', page(10, 40))
+    http.body('api/list', page(10, 40, 10), { delay: 300 })
+    await list.refresh()
+    await advance(1)
+    expect(asked()).toEqual([1, 2])
+    // The end reported again while page 2 is out asks for nothing.
+    void list.loadMore()
+    await advance(100)
+    expect(asked()).toEqual([1, 2])
+    // Another page opened above hides this one: its scroller is laid out no more.
+    Object.defineProperty(scroller.el, 'scrollHeight', { value: 0, configurable: true })
+    await advance(300)
+    expect(list.rows.value).toHaveLength(20)
+    await advance(100)
+    expect(asked()).toEqual([1, 2])
   })
 })
 

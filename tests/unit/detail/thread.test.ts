@@ -380,6 +380,26 @@ describe('deleting', () => {
     expect(heading()).toBe('评论 1')
   })
 
+  it('a held press whose release lands on the page keeps the reply it opened the menu for', async () => {
+    await openDetail(w, { comments: [{ ...threaded(), commentAmount: 4 }] })
+    w.http.body('api/dynamicCommentDel', { code: 0, data: null })
+    await longPress(one('[data-id="r2"]')!)
+    // The finger lifts over the sheet that opened under it: the click goes to the page around both.
+    one('[data-test="detail"]')!.click()
+    await settle()
+    await pickMenu('删除')
+    expect(sent(w.http, 'api/dynamicCommentDel')).toEqual([{ dynamicCommentUuid: 'r2' }])
+    expect(all('[data-test="embedded-reply"]').map((e) => e.dataset.id)).toEqual(['r1'])
+    expect(one('[data-test="all-replies"]')?.textContent?.trim()).toBe('共3条回复>')
+    // Once the menu has closed, a tap on the page brings back comment mode as before.
+    await longPress(one('[data-id="r1"]')!)
+    await pickMenu('回复')
+    expect(input().placeholder).toMatch(/^回复：/)
+    one('[data-test="detail"]')!.click()
+    await settle()
+    expect(input().placeholder).toBe('评论一下吧~')
+  })
+
   it('deletes an own row of the full reply list there, under its comment and from its count', async () => {
     await openDetail(w, { comments: [threaded()] })
     w.http.body('api/commentCommentQuery', {
