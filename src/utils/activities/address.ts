@@ -4,7 +4,6 @@
  */
 import { checkMobile } from '@/utils/method/checks'
 
-
 export type AddressField = 'userName' | 'mobile' | 'region' | 'address'
 
 export interface AddressForm {

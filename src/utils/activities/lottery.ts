@@ -49,10 +49,7 @@ export type PopupKey = 'joinList' | 'winList'
  * the state the page last knew; null before its first answer), never for an activity joined
  * before the page opened.
  */
-export function popupOf(
-  state: cjType,
-  previous: cjType | null,
-): { popup: PopupName; key: PopupKey } | null {
+export function popupOf(state: cjType, previous: cjType | null): { popup: PopupName; key: PopupKey } | null {
   if (state === 1) return previous === 0 ? { popup: 'joined', key: 'joinList' } : null
   if (state === 2) return { popup: 'notWon', key: 'winList' }
   if (state === 3) return { popup: 'stopped', key: 'winList' }

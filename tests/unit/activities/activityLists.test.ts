@@ -41,16 +41,19 @@ describe('my activities', () => {
     [1, 'grey', '未中奖', '已结束', 'grey', ''],
     [2, 'grey', '已中奖', '已结束', 'grey', ''],
     [7, 'red', null, '已结束', 'grey', ''],
-  ] as const)('status %s: %s frame, its badge %s, "%s"; the draw rule only while it runs', (status, frame, badge, label, look, rule) => {
-    const card = myCard({ status, openPrize: 0, openPrizeTime: '2027-01-02' })
-    expect([card.frame, card.badge?.text ?? null, card.label.text, card.label.look, card.rule]).toEqual([
-      frame,
-      badge,
-      label,
-      look,
-      rule,
-    ])
-  })
+  ] as const)(
+    'status %s: %s frame, its badge %s, "%s"; the draw rule only while it runs',
+    (status, frame, badge, label, look, rule) => {
+      const card = myCard({ status, openPrize: 0, openPrizeTime: '2027-01-02' })
+      expect([card.frame, card.badge?.text ?? null, card.label.text, card.label.look, card.rule]).toEqual([
+        frame,
+        badge,
+        label,
+        look,
+        rule,
+      ])
+    },
+  )
 
   const ROWS = [
     { activityUuid: 'a1', activityName: '周末露营', status: 0, openPrize: 1, openPrizeNum: 50 },
