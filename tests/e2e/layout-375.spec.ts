@@ -169,7 +169,6 @@ test.describe('at 375 × 812', () => {
         .evaluate((el) => el.scrollIntoView({ block: 'center' }))
       await page.waitForTimeout(300)
       await looks()
-      await page.screenshot({ path: `test-results/layout-375-${where.replace(/\s/g, '-')}.png` })
       expect(seen).toBeGreaterThan(0)
     })
   }
