@@ -43,7 +43,9 @@ const defaults: MockModule = (api) => {
   }
   api.handle('api/getSystemConfig', (req) => ok(configs[req.query.configName ?? ''] ?? []))
   api.handle('api/interestRoleShow', () => ok(false))
-  api.handle('api/findShowActivity', () => ok(false))
+  // Every tab shows, so a newcomer sees the whole app; a test that needs the activity tab hidden
+  // scripts false through /__mock/answer.
+  api.handle('api/findShowActivity', () => ok(true))
   api.handle('redenvolope-api/findIsShareDynamic', () => ok(false))
   api.handle('api/bdmShow', () => ok(true))
   // No newer version than the one the app was built as, unless a test scripts one.

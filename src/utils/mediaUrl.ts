@@ -28,3 +28,6 @@ const isOwnAsset = (u: string): boolean => OWN_ASSET.test(u)
 
 /** `mediaUrl`, with a fallback picture (the default avatar…) for an address that does not pass. */
 export const pictureOr = (url: unknown, fallback: string): string => mediaUrl(url) || fallback
+
+/** A CSS `url()` of one of the app's own pictures, quoted: an inlined SVG's data URL holds blanks. */
+export const cssUrl = (src: string): string => `url("${src.replace(/"/g, '%22')}")`

@@ -15,7 +15,7 @@ export interface VipPlan {
 export interface VipPrivilege {
   vipCoin: string
   vipName: string
-  /** "/n" marks a line break: the first one becomes a break, later ones stay as they stand. */
+  /** "/n" marks a line break. */
   vipDescribe: string
 }
 
@@ -24,9 +24,9 @@ const TERMS: Record<number, string> = { 1: '月度', 2: '季度', 3: '年度' }
 /** The tile's term label of a plan's `memberType`; empty for a value outside 1 to 3. */
 export const termLabel = (memberType: unknown): string => TERMS[Number(memberType)] ?? ''
 
-/** A privilege description for display: the first "/n" becomes a line break. Plain text, never HTML. */
+/** A privilege description for display: every "/n" becomes a line break. Plain text, never HTML. */
 export function sliceStr(text: unknown): string {
-  return String(text ?? '').replace('/n', '\n')
+  return String(text ?? '').replaceAll('/n', '\n')
 }
 
 /** The plan rows of a `getVipType` answer's page record; [] when it holds none. */

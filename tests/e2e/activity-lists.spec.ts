@@ -80,7 +80,9 @@ test('my activities, the prize address, the winners, participants and invitees, 
   // 5. The joined activity's slots open the helping friends.
   await go(page, `/pages/huodong/info?id=${JOINED}`)
   await page.waitForURL(new RegExp(`pages/huodong/info\\?id=${JOINED}`))
-  await visible(page, '[data-test="joined-popup"]').getByText('不用了').click()
+  // Joined before this opening: the detail greets no join.
+  await expect(visible(page, '[data-test="invite-help"]')).toBeVisible()
+  await expect(visible(page, '[data-test="joined-popup"]')).toBeHidden()
   await visible(page, '[data-test="slot-row-1"]').click()
   await page.waitForURL(/pages\/huodong\/userListyq/)
   await expect(visible(page, '.van-tab--active')).toHaveText('助力好友')

@@ -138,6 +138,9 @@ test('the tab bar switches between the four tabs while the activity switch is of
   request,
 }) => {
   const errors = watchErrors(page)
+  // The mock shows every tab unless told otherwise: the switch is off until the next reset.
+  await resetMock(request)
+  await request.post('/__mock/answer', { data: { path: 'api/findShowActivity', data: false, times: 0 } })
   await openSignedIn(page, request, '/pages/mine/index')
   await expect(visibleTabBar(page).locator('.tab-bar__item')).toHaveText(['交友', '动态', '消息', '我的'])
   await tapTab(page, '动态', '/pages/dynamic/index')
@@ -150,8 +153,8 @@ test('the tab bar switches between the four tabs while the activity switch is of
 
 test('with the activity switch on the bar offers 活动 too', async ({ page, request }) => {
   const errors = watchErrors(page)
-  // The app asks once, when it shows after the reload with the session.
-  await request.post('/__mock/answer', { data: { path: 'api/findShowActivity', data: true, times: 1 } })
+  // The mock's own answer: the switch is on.
+  await resetMock(request)
   await openSignedIn(page, request, '/pages/mine/index')
   // The app reads the switch on show; the tab re-reads it 200 ms after its own show.
   await expect(visibleTabBar(page).locator('.tab-bar__item')).toHaveText([

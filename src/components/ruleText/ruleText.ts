@@ -64,3 +64,10 @@ export function runsOf(block: RuleTextBlock, variant?: string): RuleRun[] {
   if (block.variants && variant && block.variants[variant]) return block.variants[variant]
   return block.runs ?? []
 }
+
+/**
+ * A cell's text cut into the pieces between which a line may break: after each "/", "." and "-"
+ * of a web address. Words stay whole (a narrow column breaks "Android" nowhere), and an address
+ * wraps at its punctuation, not letter by letter. The pieces joined give the text unchanged.
+ */
+export const breakPieces = (text: string): string[] => text.split(/(?<=[/.-])(?=[^/.-])/)

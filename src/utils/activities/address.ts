@@ -1,10 +1,8 @@
 /**
- * The prize address form: its checks and messages, the mobile cut, and the stored form of a region
- * value ("name,code").
+ * The prize address form: its checks and messages, and the stored form of a region value
+ * ("name,code").
  */
-
-/** An 11-digit mainland mobile number. */
-export const MOBILE_PATTERN = /^1\d{10}$/
+import { checkMobile } from '@/utils/method/checks'
 
 export type AddressField = 'userName' | 'mobile' | 'region' | 'address'
 
@@ -25,11 +23,14 @@ const REQUIRED: Record<AddressField, string> = {
 /** The message of a field's failing check, or '' when it passes. */
 export function checkField(field: AddressField, value: string): string {
   if (!value) return REQUIRED[field]
-  if (field === 'mobile' && !MOBILE_PATTERN.test(value)) return '手机号码不正确'
+  if (field === 'mobile' && !checkMobile(value)) return '手机号码不正确'
   return ''
 }
 
-/** A mobile value longer than 11 characters keeps its first 11. */
+/**
+ * A mobile value longer than 11 characters keeps its first 11: the field's formatter, so that the
+ * field shows the cut value even when the form already holds it.
+ */
 export const cutMobile = (value: string): string => (value.length > 11 ? value.slice(0, 11) : value)
 
 /** All four values given (the "完成" flag). */

@@ -2,28 +2,39 @@
  * What the own activities and the activity's lists show of a row: the card's frame, badge and
  * label by the activity's `status`, a winner's level and prize, an invitee's date.
  */
+import { drawRule } from './lottery'
 import type { Activity } from './types'
-import jxz from '@/static/huodong/jxz.svg'
-import wzj from '@/static/huodong/wzj.svg'
-import yzj from '@/static/huodong/yzj.svg'
+
+/** The corner ribbon of a card: its text and colour. */
+export interface Ribbon {
+  text: '进行中' | '未中奖' | '已中奖'
+  look: 'running' | 'lost' | 'won'
+}
 
 export interface MyCard {
   frame: 'red' | 'grey'
-  /** The corner badge; none for an unknown status. */
-  badge: string | null
+  /** The corner ribbon; none for an unknown status. */
+  badge: Ribbon | null
   label: { text: '已参与' | '已结束'; look: 'red' | 'grey' }
+  /** The draw-rule line while the activity runs; empty once it has ended. */
+  rule: string
 }
 
-const BADGES: Record<number, string> = { 0: jxz, 1: wzj, 2: yzj }
+const RIBBONS: Record<number, Ribbon> = {
+  0: { text: '进行中', look: 'running' },
+  1: { text: '未中奖', look: 'lost' },
+  2: { text: '已中奖', look: 'won' },
+}
 
 /** A card of the own activities: running (0) is red and "已参与"; anything else "已结束". */
-export function myCard(status: unknown): MyCard {
-  const s = Number(status)
+export function myCard(a: Activity): MyCard {
+  const s = Number(a.status)
   const running = s === 0
   return {
     frame: s === 1 || s === 2 ? 'grey' : 'red',
-    badge: BADGES[s] ?? null,
+    badge: RIBBONS[s] ?? null,
     label: running ? { text: '已参与', look: 'red' } : { text: '已结束', look: 'grey' },
+    rule: running ? drawRule(a) : '',
   }
 }
 

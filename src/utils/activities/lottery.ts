@@ -43,9 +43,14 @@ export type PopupName = 'joined' | 'notWon' | 'stopped' | 'prize'
 /** The device-wide lists of the activities whose popups were shown. */
 export type PopupKey = 'joinList' | 'winList'
 
-/** The popup a state opens once per device, and the storage list that remembers it. */
-export function popupOf(state: cjType): { popup: PopupName; key: PopupKey } | null {
-  if (state === 1) return { popup: 'joined', key: 'joinList' }
+/**
+ * The popup a state opens once per device, and the storage list that remembers it. The joined
+ * popup greets a join: it opens only when the page saw the user not joined before (`previous` 0,
+ * the state the page last knew; null before its first answer), never for an activity joined
+ * before the page opened.
+ */
+export function popupOf(state: cjType, previous: cjType | null): { popup: PopupName; key: PopupKey } | null {
+  if (state === 1) return previous === 0 ? { popup: 'joined', key: 'joinList' } : null
   if (state === 2) return { popup: 'notWon', key: 'winList' }
   if (state === 3) return { popup: 'stopped', key: 'winList' }
   if (state === 5 || state === 7 || state === 9) return { popup: 'prize', key: 'winList' }
@@ -110,6 +115,8 @@ export interface DetailView {
   avatars: boolean
   notWonBar: boolean
   prize: PrizeWon | null
+  /** The draw-rule line: only while the draw is still to come (states 0, 1 and 10). */
+  rule: string
 }
 
 export function detailView(state: cjType, a: Activity): DetailView {
@@ -131,6 +138,7 @@ export function detailView(state: cjType, a: Activity): DetailView {
     avatars: before,
     notWonBar: state === 2,
     prize: prizeWon(state, a),
+    rule: before || state === 10 ? drawRule(a) : '',
   }
 }
 

@@ -7,9 +7,6 @@ import { fakePictures, installFakePictures } from '@/platform/pictures/fake'
 import { ImageInfoFailed } from '@/platform/pictures'
 import { ACTIVITY_SHARE_PICTURE } from '@/components/sharePopup/activityShare'
 import { inviteDate, myCard, winnerTexts } from '@/utils/activities/lists'
-import jxz from '@/static/huodong/jxz.svg'
-import wzj from '@/static/huodong/wzj.svg'
-import yzj from '@/static/huodong/yzj.svg'
 import { advance, MODULE_LOAD_MS, settle, topPageEl } from '../../helpers/shell'
 import { openOn, pathOf, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
@@ -40,14 +37,23 @@ const scrollToEnd = async () => {
 
 describe('my activities', () => {
   it.each([
-    [0, 'red', jxz, '已参与', 'red'],
-    [1, 'grey', wzj, '已结束', 'grey'],
-    [2, 'grey', yzj, '已结束', 'grey'],
-    [7, 'red', null, '已结束', 'grey'],
-  ] as const)('status %s: %s frame, its badge, "%s"', (status, frame, badge, label, look) => {
-    const card = myCard(status)
-    expect([card.frame, card.badge, card.label.text, card.label.look]).toEqual([frame, badge, label, look])
-  })
+    [0, 'red', '进行中', '已参与', 'red', '到2027-01-02时，自动开奖'],
+    [1, 'grey', '未中奖', '已结束', 'grey', ''],
+    [2, 'grey', '已中奖', '已结束', 'grey', ''],
+    [7, 'red', null, '已结束', 'grey', ''],
+  ] as const)(
+    'status %s: %s frame, its badge %s, "%s"; the draw rule only while it runs',
+    (status, frame, badge, label, look, rule) => {
+      const card = myCard({ status, openPrize: 0, openPrizeTime: '2027-01-02' })
+      expect([card.frame, card.badge?.text ?? null, card.label.text, card.label.look, card.rule]).toEqual([
+        frame,
+        badge,
+        label,
+        look,
+        rule,
+      ])
+    },
+  )
 
   const ROWS = [
     { activityUuid: 'a1', activityName: '周末露营', status: 0, openPrize: 1, openPrizeNum: 50 },
@@ -58,7 +64,8 @@ describe('my activities', () => {
     w.http.body('api/joinActivityMy', { code: 0, data: ROWS })
     w.http.body('api/checkUserActivity', { code: 99, msg: '活动未开放' })
     await openOn('/pages/huodong/indexList')
-    expect(texts('[data-test="rule"]')).toEqual(['达到50人参与时，自动开奖', '到2027-01-02时，自动开奖'])
+    // The ended activity no longer says when it will be drawn.
+    expect(texts('[data-test="rule"]')).toEqual(['达到50人参与时，自动开奖', ''])
     expect(texts('[data-test="label"]')).toEqual(['已参与', '已结束'])
     all('[data-test="my-card"]')[0]!.click()
     await settle()

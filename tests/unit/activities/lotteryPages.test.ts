@@ -191,26 +191,53 @@ describe('the lottery detail', () => {
     expect(stack().at(-1)).toBe('/pages/huodong/userListyq')
   })
 
-  it('shows each popup once per device, whoever is signed in, and only the first result', async () => {
+  it('opens an activity joined before without the joined popup', async () => {
     detailServer([1])
+    signIn()
+    await openDetail()
+    expect(text('[data-test="invite-help"]')).toBe('邀请好友增加中奖概率')
+    expect(shown('[data-test="joined-popup"]')).toBe(false)
+    expect(getStorageSync('joinList')).toBe('')
+  })
+
+  it('shows each popup once per device, whoever is signed in, and only the first result', async () => {
+    // Invited friends made the user a participant while another page was on top of the detail.
+    detailServer([0, 1], { participate: 0 })
     signIn('10001')
     await openDetail()
+    expect(shown('[data-test="joined-popup"]')).toBe(false)
+    await openRoute('/pages/huodong/userList', { id: 'a1', cancel: 0 })
+    await navigated()
+    await navigateBack()
+    await navigated()
     expect(shown('[data-test="joined-popup"]')).toBe(true)
     expect(text('[data-test="joined-popup"]')).toContain('恭喜您参与成功！')
     expect(getStorageSync('joinList')).toEqual(['a1'])
-    signIn('10002')
-    await reopen()
-    expect(shown('[data-test="joined-popup"]')).toBe(false)
 
     w.http.reset()
     detailServer([2, 5], { cancel: 1, prizeContent1: 1 })
     await reopen('b1')
     expect(shown('[data-test="not-won-popup"]')).toBe(true)
     expect(text('[data-test="not-won-bar"]')).toBe('很遗憾您未中奖！')
+    signIn('10002')
     await reopen('b1')
     expect(text('[data-test="prize-card"]')).toContain('恭喜您中了一等奖！')
     expect(shown('[data-test="prize-popup"]')).toBe(false)
     expect(getStorageSync('winList')).toEqual(['b1'])
+  })
+
+  it.each([
+    [0, '到2027-01-08 20:00时，自动开奖'],
+    [10, '到2027-01-08 20:00时，自动开奖'],
+    [2, ''],
+    [4, ''],
+    [11, ''],
+  ])('state %i shows the draw rule "%s"', async (state, rule) => {
+    setStorageSync('winList', ['a1'])
+    detailServer([state], { cancel: 1 })
+    signIn()
+    await openDetail()
+    expect(text('[data-test="draw-rule"]')).toBe(rule)
   })
 
   it('pays once for a double tap, opens the joined popup once and checks the state again', async () => {

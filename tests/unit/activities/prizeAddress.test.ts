@@ -153,6 +153,32 @@ describe('the prize address', () => {
     expect(message('userName')).toBe('请输入联系人')
   })
 
+  it('shows the 11 digits the form holds, also when the cut equals the value already held', async () => {
+    w.http.body('api/getActivityAddress', { code: 0, data: { ...savedAddress(), mobile: '13912345678' } })
+    await openOn('/pages/huodong/address?type=1')
+    for (const typed of ['139123456789', '1391234567890']) {
+      await fill('mobile', typed)
+      expect(field('mobile').value).toBe('13912345678')
+    }
+    await done()
+    expect(posts()[0]).toMatchObject({ mobile: '13912345678' })
+  })
+
+  it.each([
+    ['12345678901', '手机号码不正确'],
+    ['10012345678', '手机号码不正确'],
+    ['1391234567', '手机号码不正确'],
+    ['13912345678', ''],
+    ['19912345678', ''],
+  ])('the mobile %s gives "%s", as on the sign-in pages', async (mobile, shown) => {
+    w.http.body('api/getActivityAddress', { code: 0, data: savedAddress() })
+    await openOn('/pages/huodong/address?type=1')
+    await fill('mobile', mobile)
+    expect(message('mobile')).toBe(shown)
+    await done()
+    expect(posts()).toHaveLength(shown ? 0 : 1)
+  })
+
   it('a refused save keeps the values', async () => {
     w.http.body('api/getActivityAddress', { code: 0, data: savedAddress() })
     w.http.body('api/activityAddress', { code: 500, msg: '该活动没有待领取的实物奖品' })

@@ -100,16 +100,39 @@ describe('the detail by state', () => {
   })
 
   it.each([
-    [1, 'joined', 'joinList'],
-    [2, 'notWon', 'winList'],
-    [3, 'stopped', 'winList'],
-    [5, 'prize', 'winList'],
-    [7, 'prize', 'winList'],
-    [9, 'prize', 'winList'],
-  ])('state %i opens the %s popup once under %s', (state, popup, key) => {
-    expect(popupOf(state)).toEqual({ popup, key })
+    [1, 0, 'joined', 'joinList'],
+    [2, null, 'notWon', 'winList'],
+    [3, 1, 'stopped', 'winList'],
+    [5, null, 'prize', 'winList'],
+    [7, 1, 'prize', 'winList'],
+    [9, 10, 'prize', 'winList'],
+  ])('state %i after %s opens the %s popup once under %s', (state, previous, popup, key) => {
+    expect(popupOf(state, previous)).toEqual({ popup, key })
   })
-  it.each([0, 4, 6, 8, 10, 11])('state %i opens none', (state) => expect(popupOf(state)).toBeNull())
+  it.each([
+    [0, null],
+    [4, null],
+    [6, 5],
+    [8, null],
+    [10, 1],
+    [11, null],
+    // Joined before the page opened, or already joined at the last check: no greeting.
+    [1, null],
+    [1, 1],
+  ])('state %i after %s opens none', (state, previous) => expect(popupOf(state, previous)).toBeNull())
+
+  it.each([
+    [0, '到2027-01-08 20:00时，自动开奖'],
+    [1, '到2027-01-08 20:00时，自动开奖'],
+    [10, '到2027-01-08 20:00时，自动开奖'],
+    [2, ''],
+    [3, ''],
+    [5, ''],
+    [8, ''],
+    [11, ''],
+  ])('state %i: the draw rule line "%s"', (state, rule) => {
+    expect(detailView(state, { ...base, openPrize: 0 }).rule).toBe(rule)
+  })
 })
 
 describe('the lottery slots', () => {

@@ -126,8 +126,8 @@ describe('membership page', () => {
     expect(el('[data-test="card"]')!.dataset.style).toBe('plain')
     expect(el('[data-test="sex"]')!.textContent?.replace(/\s+/g, '')).toBe('♀·31')
     expect(sent(w.http, 'api/getVipType')).toEqual([{ vipType: '2' }])
-    // Privilege descriptions: the first "/n" breaks the line, the second stays as it is.
-    expect(el('[data-test="privilege-desc"]')!.textContent).toBe('a\nb/nc')
+    // Privilege descriptions: every "/n" breaks the line; none is shown as it stands.
+    expect(el('[data-test="privilege-desc"]')!.textContent).toBe('a\nb\nc')
     expect(el('[data-test="privilege"]')!.innerHTML).not.toContain('<br')
   })
 

@@ -38,23 +38,18 @@ describe('values page', () => {
     ['1', 1, '财富值'],
     ['2', 2, '魅力值'],
     ['3', 3, '活跃度'],
-    ['', 0, null],
-    ['7', 0, null],
+    // Without a known value the first tab shows, never an empty page.
+    ['', 1, '财富值'],
+    ['7', 1, '财富值'],
   ])('val %s selects tab %s', async (val, selected, heading) => {
     await openOn(`/pages/dynamic/activation${val ? `?val=${val}` : ''}`)
     const on = all('.values__tab--on').map((t) => t.textContent)
     const header = `cfBgc${q('[data-test="header"]')!.dataset.picture}`
-    if (selected === 0) {
-      expect(on).toEqual([])
-      expect(all('[data-test^="content-"]')).toHaveLength(0)
-      expect(header).toContain('cfBgc1')
-      await click('[data-test="tab-2"]')
-      expect(q('[data-test="content-2"]')?.textContent).toContain('收到心动')
-    } else {
-      expect(on).toEqual([heading])
-      expect(header).toContain(`cfBgc${selected}`)
-      expect(q(`[data-test="content-${selected}"]`)).not.toBeNull()
-    }
+    expect(on).toEqual([heading])
+    expect(header).toContain(`cfBgc${selected}`)
+    expect(all('[data-test^="content-"]').map((c) => c.dataset.test)).toEqual([`content-${selected}`])
+    await click('[data-test="tab-2"]')
+    expect(q('[data-test="content-2"]')?.textContent).toContain('收到心动')
   })
 })
 

@@ -223,4 +223,24 @@ describe('visitor and tipping records', () => {
     await settle()
     expect(stack().at(-1)).toBe('/pages/friends/userInfo')
   })
+
+  it.each([
+    [201, true],
+    [0, false],
+  ])('the visitor gate answering %s: "开通SVIP 查看访客" shown %s', async (code, shown) => {
+    w.http.body('api/getOneSystemConfig', { code, msg: '开通SVIP查看访客', data: null })
+    w.http.body('api/guestList', {
+      code: 0,
+      data: { rows: [{ fromUserUuid: '', fromUserName: '', distance: 1000, userRole: '0' }], total: 1 },
+    })
+    await openOn('/pages/message/index')
+    await openRoute('/pages/mine/visitor')
+    await settle()
+    const button = topPageEl().querySelector<HTMLElement>('[data-test="open-svip"]')
+    expect(button?.textContent?.trim() ?? null).toBe(shown ? '开通SVIP 查看访客' : null)
+    if (!button) return
+    button.click()
+    await settle()
+    expect(stack().at(-1)).toBe('/pages/mine/member')
+  })
 })

@@ -4,6 +4,7 @@ import { fireTopHook } from '@/platform/shell/stack'
 import { fakeClipboard } from '@/platform/clipboard/fake'
 import { advance, mountShell, settle, topPageEl, useFakeClock, MODULE_LOAD_MS } from '../../helpers/shell'
 import { lastToast, stack } from '../../helpers/pageHarness'
+import { breakPieces } from '@/components/ruleText/ruleText'
 
 beforeAll(async () => {
   await Promise.all([
@@ -113,6 +114,21 @@ describe('the lists', () => {
       '运营方',
       '产品',
     ])
+  })
+
+  it.each([
+    ['https://map.example.com/privacy', ['https://', 'map.', 'example.', 'com/', 'privacy']],
+    [
+      'https://cloud.example.com/face-privacy',
+      ['https://', 'cloud.', 'example.', 'com/', 'face-', 'privacy'],
+    ],
+    ['Android、iOS', ['Android、iOS']],
+    ['SDK自行采集', ['SDK自行采集']],
+  ])('a cell %s may break only between %j, and shows its text unchanged', async (text, pieces) => {
+    expect(breakPieces(text)).toEqual(pieces)
+    await open('login/thirdParty')
+    const cell = all('[data-test="rule-row"] td').find((td) => td.textContent?.trim() === text)
+    expect(cell?.querySelectorAll('wbr')).toHaveLength(pieces.length - 1)
   })
 
   it('personal information: 17 rows, nine feature cells', async () => {
