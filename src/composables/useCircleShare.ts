@@ -73,3 +73,5 @@ export function useCircleShare(
     entertFX: inApp.forward,
   }
 }
+
+export type CircleShare = ReturnType<typeof useCircleShare>

@@ -35,6 +35,17 @@ export interface CircleDetail extends Circle {
   isDel?: number
 }
 
+/** A circle one follows, as `getAttentionCircle` lists it (My circle's 我的关注). */
+export interface FollowedCircle {
+  circleUuid: string
+  circleName: string
+  circlePhoto: string
+  attentionAmount?: number
+  commentAmount?: number
+  /** 0: the button reads "已关注" and asks before unfollowing; otherwise "关注", which follows at once. */
+  attention?: number
+}
+
 /** One rule of the fire value. */
 export interface CircleFireRule {
   fromExplain: string

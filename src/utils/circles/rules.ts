@@ -1,6 +1,7 @@
 /** The rules every circle page applies: entering, posting, the text cut, pictures and the post page. */
 import { timeago } from '@/utils/time'
 import { pictureList } from '@/utils/dynamics/prepare'
+import { isLiked, type BackValPayload } from '@/utils/dynamics/records'
 import type { CircleDetail, CircleFireRule, Invitation } from './records'
 import { cutPostText, type TextCut } from './text'
 
@@ -109,6 +110,28 @@ export function preparePost(post: Invitation): PreparedPost {
     text: cutPostText(post.invitationContent),
   }
 }
+
+export const LIKED = '点赞成功'
+export const UNLIKED = '取消点赞成功'
+
+/** What a like answer changes on a row of `amount` likes: 1 more, or 1 fewer (not below 0); another answer nothing. */
+export function likeAnswered(
+  msg: unknown,
+  amount: unknown,
+): Pick<PreparedPost, 'type' | 'thumbsUpAmount'> | null {
+  const n = Number(amount) || 0
+  if (msg === LIKED) return { type: 1, thumbsUpAmount: n + 1 }
+  if (msg === UNLIKED) return { type: 0, thumbsUpAmount: Math.max(0, n - 1) }
+  return null
+}
+
+/** The like state a post page hands back to its row (`getBackVal`). */
+export const handedBackLike = (
+  p: Pick<BackValPayload, 'thumbsUp' | 'thumbsUpAmount'>,
+): Pick<PreparedPost, 'type' | 'thumbsUpAmount'> => ({
+  type: isLiked(p.thumbsUp) ? 1 : 0,
+  thumbsUpAmount: Number(p.thumbsUpAmount) || 0,
+})
 
 /** The lines of the fire-value tip: every rule but the last. */
 export function fireTipLines(rules: readonly CircleFireRule[] | null | undefined): string[] {

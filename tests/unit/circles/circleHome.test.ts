@@ -286,6 +286,25 @@ describe('posting', () => {
   })
 })
 
+describe('likes', () => {
+  it('a second tap before the first answer counts by its own answer, on the row as it stands then', async () => {
+    useFakeClock()
+    await openHome({ circle: { attention: 1 } })
+    w.http.body('api/invitationThumbsUp', { code: 0, msg: '点赞成功' }, { delay: 300 })
+    w.http.body('api/invitationThumbsUp', { code: 0, msg: '取消点赞成功' }, { delay: 300 })
+    const like = () => rows()[0]!.querySelector('[data-test="like"]')
+    await click(like())
+    await click(like())
+    await advance(300)
+    expect(sentTo('api/invitationThumbsUp')).toEqual([
+      expect.objectContaining({ invitationUuid: 'p1', circleUuid: 'c1' }),
+      expect.objectContaining({ invitationUuid: 'p1', circleUuid: 'c1' }),
+    ])
+    const vm = topPage()!.$vm as unknown as { list: { rows: { value: Row[] } } }
+    expect([vm.list.rows.value[0]!.type, like()?.textContent]).toEqual([0, expect.stringContaining('3')])
+  })
+})
+
 describe('the bar, the fire tip and hand-backs', () => {
   it("shows the circle's picture and background at the server's scheme (http here)", async () => {
     await openHome()

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import {
   cutPostText,
   fireTipLines,
+  handedBackLike,
   isMuted,
+  likeAnswered,
   mayPost,
   openingDecision,
   postPictures,
@@ -92,6 +94,28 @@ describe('pictures of a post', () => {
     ],
   ])('%s', (_, post, pictures) => {
     expect(postPictures(post)).toEqual(pictures)
+  })
+})
+
+describe('the like of a row', () => {
+  it.each([
+    ['liked', '点赞成功', 3, { type: 1, thumbsUpAmount: 4 }],
+    ['liked, count missing', '点赞成功', undefined, { type: 1, thumbsUpAmount: 1 }],
+    ['unliked', '取消点赞成功', 3, { type: 0, thumbsUpAmount: 2 }],
+    ['unliked at 0', '取消点赞成功', 0, { type: 0, thumbsUpAmount: 0 }],
+    ['another answer', '操作成功', 3, null],
+    ['no answer', undefined, 3, null],
+  ])('%s', (_, msg, amount, change) => {
+    expect(likeAnswered(msg, amount)).toEqual(change)
+  })
+
+  it.each([
+    [1, 9, { type: 1, thumbsUpAmount: 9 }],
+    [true, 9, { type: 1, thumbsUpAmount: 9 }],
+    [0, 0, { type: 0, thumbsUpAmount: 0 }],
+    [false, Number.NaN, { type: 0, thumbsUpAmount: 0 }],
+  ])('a post page handing back %s with %s likes', (thumbsUp, thumbsUpAmount, change) => {
+    expect(handedBackLike({ thumbsUp, thumbsUpAmount })).toEqual(change)
   })
 })
 
