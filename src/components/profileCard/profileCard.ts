@@ -1,7 +1,8 @@
 // What the 资料卡 of a profile shows, computed from the user record and the questionnaire answer.
 import { getHoroscope } from '@/utils/time'
-import { marryText } from '@/utils/userRecord'
+import { flagIs, marryText } from '@/utils/userRecord'
 import type { ApiData } from '@/utils/request'
+import type { DictEntry } from '@/globalData'
 
 export interface InfoItem {
   label: string
@@ -38,6 +39,26 @@ export function infoItems(u: ApiData | null | undefined, orientation: string | n
     { label: '星座：', value: getHoroscope(r.dateBirth || null) },
     ...(orientation === null ? [] : [{ label: '取向：', value: orientation }]),
   ]
+}
+
+/**
+ * What "取向：" says for a user of the role "主流": another user's profile leaves the item out
+ * ('omit'); the own home page says "男" or "女" by the sex ('sex').
+ */
+export type MainRoleOrientation = 'omit' | 'sex'
+
+/**
+ * The orientation item: the label of the dictionary entry of `userSexTake` ('' when none, or
+ * before the dictionary arrived); for the role "主流" what `mainRole` says (null leaves it out).
+ */
+export function orientationText(
+  u: ApiData | null | undefined,
+  dict: readonly DictEntry[],
+  mainRole: MainRoleOrientation,
+): string | null {
+  const r = u ?? {}
+  if (text(r.userRole) === '主流') return mainRole === 'omit' ? null : flagIs(r.userSex, 1) ? '男' : '女'
+  return dict.find((e) => String(e.dictValue) === text(r.userSexTake))?.dictLabel ?? ''
 }
 
 /** The questionnaire row and card, or null when none shows (no answer, hidden, `bdsmView` 1). */

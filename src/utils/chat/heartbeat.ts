@@ -31,6 +31,10 @@ export type ExchangeSide = 'left' | 'right'
 export const journeyRuns = (info: Partial<HeartbeatTourInfo> | null | undefined): info is HeartbeatTourInfo =>
   !!info && info.isStart !== undefined && info.isStart !== null && Number(info.isStart) !== 0
 
+/** Whether a journey's ring carries the badge of lit hearts: some are lit, or the journey runs. */
+export const showsHeartBadge = (info: Partial<HeartbeatTourInfo> | null | undefined): boolean =>
+  Number(info?.hasHeartNum ?? 0) !== 0 || Number(info?.isStart ?? 0) !== 0
+
 /**
  * Applies the counting rule to `entry` for a message of `side`, at `now`. Returns true when the
  * message answered the other side and an exchange was counted (the caller reports it when the

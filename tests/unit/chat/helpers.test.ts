@@ -12,7 +12,7 @@ import {
   uniqueRows,
 } from '@/utils/chat/helpers'
 import type { ChatRecord, ConversationEntry } from '@/utils/chat/records'
-import { countExchange, type ExchangeSide } from '@/utils/chat/heartbeat'
+import { countExchange, showsHeartBadge, type ExchangeSide } from '@/utils/chat/heartbeat'
 import { TimestampFormat } from '@/utils/time'
 import { CANCEL_CAPTION, RECORDING_CAPTION, useVoiceGesture } from '@/composables/useVoiceGesture'
 import { useScrollToBottom } from '@/composables/useScrollToBottom'
@@ -303,5 +303,19 @@ describe('answered-message counting', () => {
     entry.time = TimestampFormat(at(8, 0))
     expect(countExchange(entry, 'right', at(8, 5))).toBe(true)
     expect(entry.heartbeatNum).toBe(1)
+  })
+})
+
+describe('the badge of a journey ring', () => {
+  it.each([
+    [null, false],
+    [{}, false],
+    [{ hasHeartNum: 0, isStart: 0 }, false],
+    [{ hasHeartNum: null, isStart: '0' }, false],
+    [{ hasHeartNum: 2, isStart: 0 }, true],
+    [{ hasHeartNum: '3' }, true],
+    [{ hasHeartNum: 0, isStart: 1 }, true],
+  ])('%j shows it: %s', (info, shown) => {
+    expect(showsHeartBadge(info as never)).toBe(shown)
   })
 })
