@@ -47,6 +47,24 @@ export const positionText = (positionName: Loose, privacy: Loose, withDot = fals
 
 export const isOnline = (userState: unknown): boolean => flagIs(userState, 1)
 
+/**
+ * The presence line of a profile: the position text without the leading dot and, when online,
+ * "在线" after a "·" shown only when the user has a city, the profile was opened from the nearby
+ * list (`current` "1"), or the user has no city but a distance privacy flag other than 0.
+ */
+export function presenceLine(
+  u: { positionName?: unknown; distanceLocationPrivacyShow?: unknown; userState?: unknown } | null,
+  current: string,
+): { place: string; dot: boolean; online: boolean } {
+  if (!u) return { place: '', dot: false, online: false }
+  const place = positionText(u.positionName as Loose, u.distanceLocationPrivacyShow as Loose)
+  const online = isOnline(u.userState)
+  const hasCity = idText(u.positionName) !== ''
+  const dot =
+    online && (hasCity || current === '1' || (!hasCity && Number(u.distanceLocationPrivacyShow ?? 0) !== 0))
+  return { place, dot, online }
+}
+
 /** A distance from the viewer in metres: "1.23km" at 1000 and more, else whole metres ("12m"). */
 export function distanceText(distance: unknown): string {
   if (distance === null || distance === undefined || distance === '') return ''

@@ -24,20 +24,21 @@ export const chatRoomQuery = (peer: ChatPeer) => ({
   userHeadPortraitUrl: peer.userHeadPortraitUrl,
 })
 
+/** Runs `fn` after `ms`; a page passes its own timers, so that leaving it drops what waits. */
+export type Later = (fn: () => void, ms: number) => void
+const afterTimeout: Later = (fn, ms) => void setTimeout(fn, ms)
+
 /**
- * Asks `messagePermission` for the peer and acts on its answer: code 0 opens the room; code 99
- * tells why not (1: the user blocked the peer, 2: the peer blocked the user, 3: the server's
- * message, then the membership page). Resolves true when the room was opened; `replace` opens it in
- * place of the current page (a group room's member card).
+ * Acts on an answer of `messagePermission`: code 0 allows the chat (true); code 99 tells why not
+ * (1: the user blocked the peer, 2: the peer blocked the user, 3: the server's message, then the
+ * membership page 800 ms later); any other code refuses quietly.
  */
-export async function openChat(peer: ChatPeer, replace = false): Promise<boolean> {
-  const id = String(peer?.id ?? '')
-  if (!id) return false
-  const res = await replyOf(api.messagePermission(id))
-  if (!res) return false
+export function chatAllowed(
+  res: { code?: unknown; data?: unknown; msg?: unknown },
+  later = afterTimeout,
+): boolean {
   const code = Number(res.code)
-  if (code === 0)
-    return openRoute(CHAT_ROOM_ROUTE, chatRoomQuery({ ...peer, id }), replace ? 'redirectTo' : 'navigateTo')
+  if (code === 0) return true
   if (code !== 99) return false
   switch (Number(res.data)) {
     case 1:
@@ -48,8 +49,21 @@ export async function openChat(peer: ChatPeer, replace = false): Promise<boolean
       break
     case 3:
       showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 800 })
-      setTimeout(() => void openRoute(MEMBER_ROUTE), 800)
+      later(() => void openRoute(MEMBER_ROUTE), 800)
       break
   }
   return false
+}
+
+/**
+ * Asks `messagePermission` for the peer and, when `chatAllowed`, opens the room. Resolves true
+ * when the room was opened; `replace` opens it in place of the current page (a group room's
+ * member card).
+ */
+export async function openChat(peer: ChatPeer, replace = false): Promise<boolean> {
+  const id = String(peer?.id ?? '')
+  if (!id) return false
+  const res = await replyOf(api.messagePermission(id))
+  if (!res || !chatAllowed(res)) return false
+  return openRoute(CHAT_ROOM_ROUTE, chatRoomQuery({ ...peer, id }), replace ? 'redirectTo' : 'navigateTo')
 }
