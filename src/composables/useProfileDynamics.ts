@@ -5,7 +5,7 @@
  * show); a row opens its detail page, a picture previews the row's pictures and a group card
  * joins the group.
  *
- *   const dynamics = useUserDynamics({ userUuid: () => userUuid.value, viewer, viewerName })
+ *   const dynamics = useProfileDynamics({ userUuid: () => userUuid.value, viewer, viewerName })
  *   onLoad(() => void nextTick(() => void dynamics.list.refresh()))
  *   // <ProfileDynamic v-for="(row, i) in dynamics.list.rows.value" @like="dynamics.like(i)" …/>
  */
@@ -22,7 +22,7 @@ import { detailRoute } from '@/components/profileDynamic/detailRoute'
 import { usePagedList } from './usePagedList'
 import { useTapFilter } from './useTapFilter'
 
-export interface UserDynamicsOptions {
+export interface ProfileDynamicsOptions {
   userUuid: () => string
   /** The signed-in user's id and name. */
   viewer: string
@@ -31,7 +31,7 @@ export interface UserDynamicsOptions {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-export function useUserDynamics(o: UserDynamicsOptions) {
+export function useProfileDynamics(o: ProfileDynamicsOptions) {
   const list = usePagedList<ProfileDynamicRow>({
     end: ['total', 'code110'],
     fetch: async ({ page }) => {
