@@ -21,6 +21,13 @@ const ME = { phone: '13800000001', id: '10001' }
 const PEER = { id: '10002', name: '小鹿' }
 const ROOM = `/pages/message/chatroom?${new URLSearchParams({ id: PEER.id, name: PEER.name, userHeadPortraitUrl: '' })}`
 
+/** The peer sends the signed-in user a text, through the mock IM service. */
+async function peerSays(request: APIRequestContext): Promise<void> {
+  const ext = { userName: PEER.name, headImg: '', messageUuid: '1799000000001' }
+  const sent = await request.post('/__mock/im/send', { data: { from: PEER.id, to: ME.id, msg: '你好', ext } })
+  expect(sent.ok()).toBe(true)
+}
+
 interface Audited {
   name: string
   /** The route, signed in; none for the login page, reached signed out. */
@@ -36,7 +43,12 @@ const PAGES: Audited[] = [
   { name: 'login', ready: '[data-test="submit"]' },
   { name: '交友 tab', route: '/pages/friends/index', ready: '[data-test="place"]' },
   { name: '动态 tab', route: '/pages/dynamic/index', ready: '[data-test="content"]' },
-  { name: '消息 tab', route: '/pages/message/index', ready: '.message__preview' },
+  {
+    name: '消息 tab',
+    route: '/pages/message/index',
+    ready: `.message__row[data-id="${PEER.id}"] .message__preview`,
+    before: peerSays,
+  },
   { name: '我的 tab', route: '/pages/mine/index', ready: '[data-test="id-state"]' },
   {
     name: 'profile',
@@ -48,13 +60,7 @@ const PAGES: Audited[] = [
     route: ROOM,
     ready: '.chat-row--chatRight .chat-row__text',
     // A text each way: the peer's bubble and the own one.
-    before: async (request) => {
-      const ext = { userName: PEER.name, headImg: '', messageUuid: '1799000000001' }
-      const sent = await request.post('/__mock/im/send', {
-        data: { from: PEER.id, to: ME.id, msg: '你好', ext },
-      })
-      expect(sent.ok()).toBe(true)
-    },
+    before: peerSays,
     after: async (page) => {
       await expect(visible(page, '.chat-row--chatLeft .chat-row__text')).toHaveText('你好')
       await visible(page, 'textarea[placeholder="输入新消息"]').fill('你好呀')
