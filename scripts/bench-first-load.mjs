@@ -1,13 +1,14 @@
 // The first load of the main pages as a phone sees it: Lighthouse's mobile preset (simulated slow
 // 4G and a 4× slower CPU) against a production build served by the mock server. First the login
 // page, signed out; then, with a signed-in session (signed in once through the login page, in the
-// same browser), the 交友, 动态, 消息 and 我的 tabs, another user's profile and a chat room, each
-// on a cold cache (Lighthouse clears the browser's cache before every page and keeps the local
-// storage, where the session lives).
+// same browser), the 交友, 动态, 消息 and 我的 tabs, another user's profile, a chat room, the
+// wallet, a circle and the 活动 tab, each on a cold cache (Lighthouse clears the browser's cache
+// before every page and keeps the local storage, where the session lives).
 // Writes reports/first-load.json (and Lighthouse's own report of each page beside it) and prints
-// the figures: score, bytes, LCP and CLS per page. Fails only when it cannot measure; the targets
-// (≤ 130 KB transferred for the login page, performance ≥ 95 and CLS ≤ 0.1 on each page) are
-// reported, not enforced.
+// the figures: performance and accessibility scores, bytes, LCP and CLS per page, with the
+// accessibility audits that failed. Fails only when it cannot measure; the targets (≤ 130 KB
+// transferred for the login page, performance ≥ 95, accessibility ≥ 95 and CLS ≤ 0.1 on each
+// page) are reported, not enforced.
 // Run: npm run bench (or node --import tsx scripts/bench-first-load.mjs).
 // BENCH_DIST=<dir> measures that build instead of making one; CHROME_PATH picks the browser.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -31,10 +32,13 @@ const SIGNED_IN = [
     slug: 'chatroom',
     route: `/#/pages/message/chatroom?id=${PEER.id}&name=${encodeURIComponent(PEER.name)}&userHeadPortraitUrl=`,
   },
+  { name: 'wallet', slug: 'wallet', route: '/#/pages/mine/property' },
+  { name: 'circle', slug: 'circle', route: '/#/pages/dynamic/circle?id=2001' },
+  { name: '活动 tab', slug: 'huodong', route: '/#/pages/huodong/index' },
 ]
 /** Records in the room's history. */
 const HISTORY = 40
-const TARGET = { kilobytes: 130, performance: 95, cls: 0.1 }
+const TARGET = { kilobytes: 130, performance: 95, accessibility: 95, cls: 0.1 }
 
 // The server is TypeScript: this script runs under `node --import tsx` (npm run bench does).
 const server = await serve(productionBuild('first-load'))
@@ -51,7 +55,7 @@ async function measure({ name, slug, route }) {
     port: chrome.port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['performance'],
+    onlyCategories: ['performance', 'accessibility'],
   })
   const lhr = result?.lhr
   if (!lhr || lhr.runtimeError)
@@ -60,12 +64,18 @@ async function measure({ name, slug, route }) {
     throw new Error(`${name} was not measured: the browser ended on ${lhr.finalDisplayedUrl}`)
   const audit = (id) => lhr.audits[id]
   const requests = audit('network-requests').details?.items ?? []
+  // The accessibility audits that count towards the score and failed, for the printout.
+  const failedAccessibility = lhr.categories.accessibility.auditRefs
+    .filter((ref) => ref.weight > 0 && audit(ref.id).score === 0)
+    .map((ref) => ref.id)
   const file = `reports/first-load-${slug}.lighthouse.json`
   writeFileSync(file, JSON.stringify(lhr))
   return {
     name,
     url: route,
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+    failedAccessibility,
     transferredBytes: audit('total-byte-weight').numericValue,
     requests: requests.length,
     firstContentfulPaintMs: Math.round(audit('first-contentful-paint').numericValue),
@@ -142,15 +152,19 @@ try {
   const kb = (p) => p.transferredBytes / 1024
   const met = (p) =>
     p.performance >= TARGET.performance &&
+    p.accessibility >= TARGET.accessibility &&
     p.cumulativeLayoutShift <= TARGET.cls &&
     (p !== login || kb(p) <= TARGET.kilobytes)
   console.log(
-    `first load (Lighthouse mobile; target: performance ≥ ${TARGET.performance}, CLS ≤ ${TARGET.cls}, ` +
+    `first load (Lighthouse mobile; target: performance ≥ ${TARGET.performance}, ` +
+      `accessibility ≥ ${TARGET.accessibility}, CLS ≤ ${TARGET.cls}, ` +
       `the login page ≤ ${TARGET.kilobytes} KB):`,
   )
   for (const p of pages) {
     console.log(
-      `  ${p.name}: performance ${p.performance}, ${kb(p).toFixed(1)} KB in ${p.requests} requests, ` +
+      `  ${p.name}: performance ${p.performance}, accessibility ${p.accessibility}` +
+        `${p.failedAccessibility.length ? ` (failed: ${p.failedAccessibility.join(', ')})` : ''}, ` +
+        `${kb(p).toFixed(1)} KB in ${p.requests} requests, ` +
         `first paint ${p.firstContentfulPaintMs} ms, LCP ${p.largestContentfulPaintMs} ms, ` +
         `CLS ${p.cumulativeLayoutShift}${met(p) ? ': met' : ': NOT met'}`,
     )

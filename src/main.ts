@@ -9,6 +9,7 @@ import { showToast } from '@/platform/shell'
 import { templateHelpers } from '@/app/templateHelpers'
 import { ignoreHaltedRequests } from '@/utils/request'
 import { appOverlays, appPlugins } from '@/setup'
+import '@/styles/colours.css'
 
 async function main() {
   // Storage is loaded before anything reads it: the app object reads the session at build time.

@@ -4,7 +4,7 @@
  * per device (what the state shows is `utils/activities/lottery`).
  *
  *   const detail = useLotteryDetail()
- *   // <main v-if="detail.activity.value && detail.view.value">…</main>
+ *   // <div v-if="detail.activity.value && detail.view.value">…</div>
  *   // <LotteryPopups v-model:pay="detail.shows.pay" … />
  *   // after a join: detail.greetJoin(); await detail.check()
  */

@@ -55,7 +55,7 @@ export function viewOf(o: ShowModalOptions): ModalView {
     cancelColor: o.cancelColor ?? '#555555',
     cancelBackgroundColor: o.cancelBackgroundColor ?? '#F2F2F2',
     confirmColor: o.confirmColor ?? '#FFFFFF',
-    confirmBackgroundColor: o.confirmBackgroundColor ?? '#69CECD',
+    confirmBackgroundColor: o.confirmBackgroundColor ?? 'var(--accent-deep)',
   }
 }
 

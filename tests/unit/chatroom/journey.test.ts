@@ -119,8 +119,10 @@ describe('the heartbeat journey', () => {
   })
 })
 
+/** Taps the ring whose name (read out before its percentage) is `label`. */
 async function tapRing(label: string) {
-  el(`[aria-label="${label}"]`)!.click()
+  const rings = [...topPageEl().querySelectorAll<HTMLElement>('.heartbeat-rings__ring')]
+  rings.find((r) => r.querySelector('.heartbeat-rings__name')?.textContent === label)!.click()
   await settle()
 }
 
