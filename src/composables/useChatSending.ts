@@ -3,7 +3,7 @@
  * pair's chat permission), the content examination of texts and pictures, pictures from the
  * album or camera, voice clips and gifts. Filing and the IM send are `fileAndSend`'s.
  */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { PictureSource } from '@/platform/pictures'
 import { showToast } from '@/platform/shell'
 import type { RecordedFile } from '@/platform/audio'
@@ -33,6 +33,8 @@ export interface ChatSendingOptions {
   notice: (n: { title: string; content: string } | null) => void
   closeGiftPreview: () => void
   scrollToBottom: () => void
+  /** The room's mute flag, when the room holds it (its recorder reads it too). */
+  isSendMsg?: Ref<boolean>
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -41,7 +43,7 @@ export function useChatSending(o: ChatSendingOptions) {
   /** The pair may not chat. */
   const whetherSend = ref(false)
   /** The own account is muted. */
-  const isSendMsg = ref(false)
+  const isSendMsg = o.isSendMsg ?? ref(false)
   /** A text send is under way. */
   const noAgainSendMsg = ref(false)
 

@@ -1,7 +1,8 @@
 /**
  * A room's money: the gift panel, the red packet form with its confirmation, handing out a gift
  * pack through the composer, opening and grabbing packets, and the grab lists. One set for the
- * group room and the same-city room; the room gives its identity, its history and its send.
+ * group room and the same-city room; the room's frame gives its identity, its history and its
+ * window, the room its member count, its freeze flag and its send.
  */
 import { reactive, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/shell'
@@ -12,6 +13,7 @@ import { changeChatList, peekChatList } from '@/utils/chat/chatStorage'
 import type { ChatRecord } from '@/utils/chat/records'
 import { RECHARGE_ROUTE } from '@/components/giftPicker/giftChoice'
 import { useTapFilter } from '@/composables/useTapFilter'
+import type { RoomFrame } from '@/composables/useRoomFrame'
 import {
   DEFAULT_BLESSING,
   filterPacketAmount,
@@ -27,16 +29,10 @@ const RECHARGE_AFTER_MS = 1000
 const AFTER_GRAB_ROWS = 12
 
 export interface RoomMoneyOptions {
-  me: string
-  groupId: () => string
   members: () => number
-  historyKey: () => string
   frozen: Ref<boolean>
-  alive: () => boolean
   /** Sends a packet message: kind 1 gift pack, 2 red packet. */
   send: (kind: 1 | 2, payload: Record<string, unknown>) => void
-  /** Shows these records as the window. */
-  show: (rows: ChatRecord[]) => void
 }
 
 export interface GrabRow {
@@ -55,7 +51,19 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 const payloadOf = (r: ChatRecord): Record<string, unknown> =>
   r.customObj && typeof r.customObj === 'object' ? r.customObj : {}
 
-export function useRoomMoney(o: RoomMoneyOptions) {
+export function useRoomMoney(room: RoomFrame, own: RoomMoneyOptions) {
+  const o = {
+    ...own,
+    me: room.me,
+    groupId: () => room.id.value,
+    historyKey: room.historyKey,
+    alive: room.alive,
+    /** Shows these records as the window. */
+    show: (rows: ChatRecord[]) => {
+      room.win.pageIndex.value = 1
+      room.win.msgList.value = rows
+    },
+  }
   const panel = ref(false)
   const red = reactive({ open: false, count: '', amount: '', blessing: '', balance: '', confirm: false })
   const pop = reactive({
