@@ -17,3 +17,15 @@ export async function replyOf<T>(call: Promise<T>): Promise<T | null> {
 export function fireAndForget(call: Promise<unknown>): void {
   void replyOf(call).catch((e: unknown) => console.error(e))
 }
+
+/**
+ * Runs an action whose failed calls the HTTP client has already shown: a quiet rejection ends it,
+ * any other error is logged. Never rejects.
+ */
+export async function quietly(fn: () => Promise<unknown>): Promise<void> {
+  try {
+    await fn()
+  } catch (e) {
+    if (!isQuietRejection(e)) console.error(e)
+  }
+}

@@ -365,6 +365,15 @@ describe('likes', () => {
     },
   )
 
+  it('a liked circle-post row at 0 likes sends 1 and, unliked, stays at 0', async () => {
+    await openTab({ feed: [post(1, { comment: 1, thumbsUpAmount: 0 })] })
+    w.http.body('api/invitationThumbsUp', { code: 0, msg: '取消点赞成功' })
+    await tapEl(el().querySelector('[data-test="like"]'))
+    expect(getData('api/invitationThumbsUp')).toEqual([{ invitationUuid: 'd1', circleUuid: 'c1', flag: 1 }])
+    const like = el().querySelector<HTMLElement>('[data-test="like"]')!
+    expect([like.dataset.liked, like.textContent?.trim()]).toEqual(['0', '0'])
+  })
+
   it('the pinned post sends its `type`; "取消点赞成功" turns it off with one less', async () => {
     await openTab({ feed: [dyn(1)], pinned: PINNED })
     w.http.body('api/invitationThumbsUp', { code: 0, msg: '取消点赞成功' })
