@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { apiLogin, go, scrollPageToEnd, signInOnOwnPage, visible } from './support'
+import { apiLogin, go, hold, requestsTo, scrollPageToEnd, signInOnOwnPage, visible } from './support'
 
 const A = { phone: '13800000001', id: '10001', code: '80001111' }
 const B = { phone: '13800000002', id: '10002' }
@@ -120,6 +120,50 @@ test('A follows a free circle, likes, comments and shares a post to B, then pays
     href: expect.stringMatching(
       new RegExp(`/shareCircle\\.html\\?roleList=.*&userInviterCode=${A.code}&uuid=2003$`),
     ),
+  })
+})
+
+test("a held press on a post's comment: the release keeps the pressed row for 删除 and 回复", async ({
+  browser,
+  request,
+}) => {
+  const a = await signInOnOwnPage(browser, request, A)
+  await go(a, '/pages/dynamic/circleDetail?circleuuid=2001&innid=3201')
+  const comments = inPost(a, '[data-test="comment-row"]')
+  await expect(comments).toHaveCount(10)
+  const input = inPost(a, '[data-test="comment-input"] input')
+  const menuItem = (name: string) => a.locator('.van-action-sheet__item:visible', { hasText: name })
+
+  // 1. An own reply under B's comment, held and deleted: it leaves the preview, the others stay.
+  const ofB = comments.filter({ hasText: '第2条评论' })
+  await ofB.locator('[data-test="comment-text"]').click()
+  await input.fill('好的')
+  await inPost(a, '[data-test="send"]').click()
+  const replies = ofB.locator('[data-test="embedded-reply"]')
+  const own = replies.filter({ hasText: '好的' })
+  await expect(own).toHaveCount(1)
+  const ownId = await own.getAttribute('data-id')
+  await hold(a, own)
+  await menuItem('删除').click()
+  await expect(own).toHaveCount(0)
+  await expect(replies).toHaveText([/：回复1$/, /：回复2$/])
+  const deleted = await requestsTo(request, 'api/invitationCommentDel')
+  expect(deleted.map((r) => r.query.invitationCommentUuid)).toEqual([ownId])
+  await expect(a.locator('.van-action-sheet:visible')).toHaveCount(0)
+
+  // 2. Another comment, held: 回复 answers it and its writer.
+  const fifth = comments.filter({ hasText: '第5条评论' })
+  const text = fifth.locator('[data-test="comment-text"]')
+  await hold(a, text)
+  await menuItem('回复').click()
+  await expect(input).toHaveAttribute('placeholder', /^回复：/)
+  await input.fill('收到')
+  await inPost(a, '[data-test="send"]').click()
+  await expect(fifth.locator('[data-test="embedded-reply"]', { hasText: '收到' })).toHaveCount(1)
+  const sent = (await requestsTo(request, 'api/invitationCommentAdd')).at(-1)!.body as Record<string, unknown>
+  expect(sent).toMatchObject({
+    invitationCommentContent: '收到',
+    invitationCommentUuid: await text.getAttribute('data-id'),
   })
 })
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { requestsTo, scrollToRow, signInBySms, storedValue, tapWhenStill, visible } from './support'
+import { hold, requestsTo, scrollToRow, signInBySms, storedValue, tapWhenStill, visible } from './support'
 import { GROUP_DYNAMIC, HEARTBEAT_DYNAMIC, THREAD_DYNAMIC } from '../../mock-server/modules/58-detail'
 
 const inDetail = (page: Page, selector: string) => visible(page, `[data-test="detail"] ${selector}`)
@@ -43,15 +43,6 @@ async function tap(target: Locator) {
     null,
     { timeout: 5000 },
   )
-}
-
-/** A finger's long press: held down past the menu's opening, then lifted over what opened under it. */
-async function hold(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await expect(page.locator('.van-action-sheet')).toBeVisible()
-  await page.mouse.up()
 }
 
 // An action that cannot happen fails at its own line, not at the test's end.

@@ -15,6 +15,16 @@ export const field = (page: Page, placeholder: string) =>
 /** What matches the selector on the page that shows. */
 export const visible = (page: Page, selector: string) => page.locator(`.shell-page:visible ${selector}`)
 
+/** A finger's long press: held down past the menu's opening, then lifted over what opened under it. */
+export async function hold(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(page.locator('.van-action-sheet:visible')).toBeVisible()
+  await page.mouse.up()
+}
+
 /**
  * The virtual list on the visible page that holds rows matching `row`: its `data-rows` tells how
  * many rows it holds, drawn near the screen or not.
