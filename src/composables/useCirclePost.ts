@@ -2,7 +2,11 @@
  * The base of the pages that show one circle post: the query, the set-up on every show (the post
  * and the thread's first page, the circle and its check, the view count, the join overlay), the
  * like, the gift, the report, the circle in the bar, paying and the hand-back to the opener's list
- * on every way back. Each page's record in `CIRCLE_POST_VARIANTS` says what it does differently.
+ * on every way back, the post's share sheet and the controls it offers. Each page's record in
+ * `CIRCLE_POST_VARIANTS` (`src/components/circlePost/variants.ts`) says what it does differently.
+ *
+ *   const d = useCirclePost(CIRCLE_POST_VARIANTS[READER_ROUTE]!)
+ *   <CirclePostScreen :page="d" />
  */
 import { computed, ref, shallowRef } from 'vue'
 import {
@@ -13,6 +17,7 @@ import {
   navigateBack,
   onBackPress,
   onLoad,
+  onReachBottom,
   onShow,
   redirectTo,
   showToast,
@@ -48,59 +53,19 @@ import {
   sameCode,
 } from '@/utils/circles/rules'
 import type { CircleDetail, Invitation } from '@/utils/circles/records'
+import { CIRCLE_SHARE_PAGES } from '@/utils/circles/share'
 import { BACK_VAL_EVENT, DEL_ITEM_EVENT } from '@/composables/useHandBack'
 import { useCircleJoin } from '@/composables/useCircleJoin'
-import {
-  OWNER_THREAD,
-  READER_THREAD,
-  useCircleThread,
-  type CircleThreadConfig,
-} from '@/components/commentThread/useCircleThread'
+import { useCircleShare } from '@/composables/useCircleShare'
+import { useCircleThread } from '@/components/commentThread/useCircleThread'
+import type { CirclePostVariant } from '@/components/circlePost/variants'
+import { postControls } from '@/components/circlePost/postScreen'
 import type { BackValPayload, DelItemPayload } from '@/utils/dynamics/records'
 
-export const READER_ROUTE = '/pages/dynamic/circleDetail'
-export const OWNER_ROUTE = '/pages/dynamic/circleUserdetail'
 export const DELETED_OK = '操作成功'
 /** A gift on a circle post. */
 export const GIFT_FROM_POST = 42
 export const POST_REPORT_VAL = 4
-/** The bar turns white below this scroll. */
-export const BAR_WHITE_FROM = 40
-
-export interface CirclePostVariant {
-  route: string
-  /** The join overlay for a reader who does not follow the circle. */
-  overlay: boolean
-  /** The thread's first page comes with the post on every show and like, or once. */
-  threadWithPost: boolean
-  thread: CircleThreadConfig
-  /** The query key of the post's id. */
-  idKey: 'innid' | 'invitationUuid'
-  /**
-   * Each show loads the circle and its check and then counts the view; otherwise the thread's first
-   * page comes once, at load, and the view is counted after it.
-   */
-  circleOnShow: boolean
-}
-
-export const CIRCLE_POST_VARIANTS: Record<string, CirclePostVariant> = {
-  [READER_ROUTE]: {
-    route: READER_ROUTE,
-    overlay: true,
-    threadWithPost: true,
-    thread: READER_THREAD,
-    idKey: 'innid',
-    circleOnShow: true,
-  },
-  [OWNER_ROUTE]: {
-    route: OWNER_ROUTE,
-    overlay: false,
-    threadWithPost: false,
-    thread: OWNER_THREAD,
-    idKey: 'invitationUuid',
-    circleOnShow: false,
-  },
-}
 
 export type CirclePostRecord = Invitation & { time?: string; userPO?: Invitation['userPO'] }
 
@@ -340,6 +305,23 @@ export function useCirclePost(variant: CirclePostVariant) {
     handedBack = false
   })
 
+  // ---- what the screen offers ----
+  const controls = computed(() => postControls(variant, post.value, me, manages))
+
+  // The overlay holds the thread back.
+  onReachBottom(() => {
+    if (!conditionShow.value) thread.reachBottom()
+  })
+
+  const sheet = useCircleShare(CIRCLE_SHARE_PAGES[variant.route]!, {
+    inviterCode: () => String(dataInfo.value?.userInviterCode ?? ''),
+    circle: () => null,
+  })
+
+  function sharePost(): void {
+    if (post.value && controls.value.actions) sheet.repeatDanamic(post.value, 1)
+  }
+
   return {
     variant,
     me,
@@ -370,6 +352,9 @@ export function useCirclePost(variant: CirclePostVariant) {
     openMenu,
     onMenu,
     manages,
+    controls,
+    sheet,
+    sharePost,
     back: () => navigateBack(),
   }
 }
