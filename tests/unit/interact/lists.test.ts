@@ -6,6 +6,7 @@ import { fireTopHook } from '@/platform/shell/stack'
 import { useStore } from '@/store'
 import { dayRows, groupByDay } from '@/utils/notices/giftDays'
 import { tabRefusal } from '@/utils/notices/follows'
+import { OTHERS_LISTS, OWN_LISTS } from '@/components/followList/variants'
 import { MODULE_LOAD_MS, advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
@@ -180,6 +181,20 @@ describe('fans and follows', () => {
     [1, '0', '2', null],
   ])('a change to tab %s under myPrivacy %s, myPrivacy2 %s: %s', (to, follow, fans, refusal) => {
     expect(tabRefusal(to, follow, fans)).toBe(refusal)
+  })
+
+  // What list each page opens on: another user's lists read 1 as follows and any other type as
+  // fans; one's own read 0 and 1 and any other type as friends, and an empty type as none.
+  it.each<[Record<string, string>, 0 | 1 | null, 0 | 1 | 2 | null]>([
+    [{ interestType: '1', userUuid: 'u' }, 1, 1],
+    [{ interestType: '0', userUuid: 'u' }, 0, 0],
+    [{ interestType: '7', userUuid: 'u' }, 0, 2],
+    [{ interestType: '', userUuid: 'u' }, 0, null],
+    [{ interestType: '1' }, null, null],
+    [{ userUuid: 'u' }, null, null],
+  ])("the query %j opens on %s (another user) and %s (one's own)", (query, others, own) => {
+    expect(OTHERS_LISTS.opensOn(query)).toBe(others)
+    expect(OWN_LISTS.opensOn(query)).toBe(own)
   })
 
   const fan = (id: string, interestToo: number): Row => ({
