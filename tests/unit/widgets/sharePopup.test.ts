@@ -75,7 +75,7 @@ describe('share popup', () => {
   it('starts hidden and opens on a change of popupShow', async () => {
     sheet = mount(SharePopup, { props: { userInfo: USER, popupShow: true }, global: { plugins: [Vant] } })
     await settle()
-    expect(sheet.find('.share-popup__title').exists()).toBe(false) // its first value is not copied
+    expect(sheet.find('.share-sheet__title').exists()).toBe(false) // its first value is not copied
     sheet.unmount()
     await open()
     expect(labels()).toEqual([
