@@ -127,11 +127,11 @@ describe('report page', () => {
     for (const r of REASONS.slice(0, 6)) reasonChip(r.dictLabel).click()
     await settle()
     expect(lastToast()).toBe('举报原因最多选5条')
-    expect(all('.report-add__chip--on')).toHaveLength(5)
+    expect(all('.form-chips__chip--on')).toHaveLength(5)
     reasonChip('广告引流').click()
     reasonChip('涉及未成年').click()
     await settle()
-    expect(all('.report-add__chip--on').map((c) => c.textContent)).toEqual([
+    expect(all('.form-chips__chip--on').map((c) => c.textContent)).toEqual([
       '色情低俗',
       '诈骗',
       '辱骂攻击',
