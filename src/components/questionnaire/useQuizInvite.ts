@@ -90,3 +90,5 @@ export function useQuizInvite() {
     getUser,
   }
 }
+
+export type QuizInvite = ReturnType<typeof useQuizInvite>
