@@ -1,6 +1,7 @@
 /** Circles and circle posts ("invitations" on the wire) with their likes and comments. */
 import { request2 } from '@/utils/request'
 import { type Fields, type Param, dataGet, jsonPost, pick, qGet, textPost, tracking } from './forms'
+import { type Params, named, photoFields } from './positional'
 
 // Circles
 
@@ -54,73 +55,18 @@ export const getCircleFire = (record?: Fields) => dataGet('api/getCircleFire', r
 
 // Posts
 
-/** Success is code 200. */
-export const addCircle = (
-  circleUuid: Param,
-  invitationContent: Param,
-  invitationPhoto1: Param,
-  invitationPhoto2: Param,
-  invitationPhoto3: Param,
-  invitationPhoto4: Param,
-  invitationPhoto5: Param,
-  invitationPhoto6: Param,
-  invitationPhoto7: Param,
-  invitationPhoto8: Param,
-  invitationPhoto9: Param,
-  longitude: Param,
-  latitude: Param,
-  location: Param,
-) =>
-  jsonPost(
-    'api/invitationAdd',
-    {
-      circleUuid,
-      invitationContent,
-      invitationPhoto1,
-      invitationPhoto2,
-      invitationPhoto3,
-      invitationPhoto4,
-      invitationPhoto5,
-      invitationPhoto6,
-      invitationPhoto7,
-      invitationPhoto8,
-      invitationPhoto9,
-      longitude,
-      latitude,
-      location,
-    },
-    request2,
-  )
+/** What a new and an edited post both send after the id: the text and the nine pictures. */
+const POST_FIELDS = ['invitationContent', ...photoFields('invitationPhoto')] as const
+const ADD_FIELDS = ['circleUuid', ...POST_FIELDS, 'longitude', 'latitude', 'location'] as const
+const UPDATE_FIELDS = ['invitationUuid', ...POST_FIELDS, 'location'] as const
 
-/** Success is code 200. */
-export const getInvitationUpdate = (
-  invitationUuid: Param,
-  invitationContent: Param,
-  invitationPhoto1: Param,
-  invitationPhoto2: Param,
-  invitationPhoto3: Param,
-  invitationPhoto4: Param,
-  invitationPhoto5: Param,
-  invitationPhoto6: Param,
-  invitationPhoto7: Param,
-  invitationPhoto8: Param,
-  invitationPhoto9: Param,
-  location: Param,
-) =>
-  jsonPost('api/invitationUpdate', {
-    invitationUuid,
-    invitationContent,
-    invitationPhoto1,
-    invitationPhoto2,
-    invitationPhoto3,
-    invitationPhoto4,
-    invitationPhoto5,
-    invitationPhoto6,
-    invitationPhoto7,
-    invitationPhoto8,
-    invitationPhoto9,
-    location,
-  })
+/** Success is code 200. Positional, in the order of the body (`ADD_FIELDS`). */
+export const addCircle = (...values: Params<typeof ADD_FIELDS>) =>
+  jsonPost('api/invitationAdd', named(ADD_FIELDS, values), request2)
+
+/** Success is code 200. Positional, in the order of the body (`UPDATE_FIELDS`). */
+export const getInvitationUpdate = (...values: Params<typeof UPDATE_FIELDS>) =>
+  jsonPost('api/invitationUpdate', named(UPDATE_FIELDS, values))
 
 export const getInvitationView = (invitationUuid: Param) => dataGet('api/invitationView', { invitationUuid })
 export const getInvitationDetail = (invitationUuid: Param) =>

@@ -1,159 +1,39 @@
 /** Dynamics (publishing, feeds, detail, pinning, sharing), their comments and likes, the notice lists. */
 import { request2 } from '@/utils/request'
 import { type Fields, type Param, dataGet, jsonPost, pick, qGet, qPost, textPost } from './forms'
+import { type Params, named, photoFields } from './positional'
 
 // Publishing, feeds and one dynamic
 
-/** Publishes a dynamic; `data` is its id. Positional, in the order of the body. */
-export const addDynamic = (
-  dynamicContent: Param,
-  dynamicPhoto1: Param,
-  dynamicPhoto2: Param,
-  dynamicPhoto3: Param,
-  dynamicPhoto4: Param,
-  dynamicPhoto5: Param,
-  dynamicPhoto6: Param,
-  dynamicPhoto7: Param,
-  dynamicPhoto8: Param,
-  dynamicPhoto9: Param,
-  longitude: Param,
-  latitude: Param,
-  openWho: Param,
-  notifyWho: Param,
-  notifyWhoName: Param,
-  location: Param,
-  vipSort: Param,
-  shareDynamicUuid: Param,
-  shareType: Param,
-  isInvitation: Param,
-  urls: Param,
-) =>
-  jsonPost(
-    'api/dynamicAdd',
-    {
-      dynamicContent,
-      dynamicPhoto1,
-      dynamicPhoto2,
-      dynamicPhoto3,
-      dynamicPhoto4,
-      dynamicPhoto5,
-      dynamicPhoto6,
-      dynamicPhoto7,
-      dynamicPhoto8,
-      dynamicPhoto9,
-      longitude,
-      latitude,
-      openWho,
-      notifyWho,
-      notifyWhoName,
-      location,
-      vipSort,
-      shareDynamicUuid,
-      shareType,
-      isInvitation,
-      urls,
-    },
-    request2,
-  )
+/** What a new and an edited dynamic both send, in the order of the body: the text to `vipSort`. */
+const DYNAMIC_FIELDS = [
+  'dynamicContent',
+  ...photoFields('dynamicPhoto'),
+  'longitude',
+  'latitude',
+  'openWho',
+  'notifyWho',
+  'notifyWhoName',
+  'location',
+  'vipSort',
+] as const
+/** A new dynamic's body before its last field. */
+const ADD_FIELDS = [...DYNAMIC_FIELDS, 'shareDynamicUuid', 'shareType', 'isInvitation'] as const
+const ADD_WITH_URLS = [...ADD_FIELDS, 'urls'] as const
+const ADD_WITH_GROUP = [...ADD_FIELDS, 'groupId'] as const
+const EDIT_FIELDS = ['dynamicUuid', ...DYNAMIC_FIELDS, 'urls'] as const
+
+/** Publishes a dynamic; `data` is its id. Positional, in the order of the body (`ADD_WITH_URLS`). */
+export const addDynamic = (...values: Params<typeof ADD_WITH_URLS>) =>
+  jsonPost('api/dynamicAdd', named(ADD_WITH_URLS, values), request2)
 
 /** As `addDynamic`, carrying a group card: `groupId` in place of `urls`. */
-export const addDynamic22 = (
-  dynamicContent: Param,
-  dynamicPhoto1: Param,
-  dynamicPhoto2: Param,
-  dynamicPhoto3: Param,
-  dynamicPhoto4: Param,
-  dynamicPhoto5: Param,
-  dynamicPhoto6: Param,
-  dynamicPhoto7: Param,
-  dynamicPhoto8: Param,
-  dynamicPhoto9: Param,
-  longitude: Param,
-  latitude: Param,
-  openWho: Param,
-  notifyWho: Param,
-  notifyWhoName: Param,
-  location: Param,
-  vipSort: Param,
-  shareDynamicUuid: Param,
-  shareType: Param,
-  isInvitation: Param,
-  groupId: Param,
-) =>
-  jsonPost(
-    'api/dynamicAdd',
-    {
-      dynamicContent,
-      dynamicPhoto1,
-      dynamicPhoto2,
-      dynamicPhoto3,
-      dynamicPhoto4,
-      dynamicPhoto5,
-      dynamicPhoto6,
-      dynamicPhoto7,
-      dynamicPhoto8,
-      dynamicPhoto9,
-      longitude,
-      latitude,
-      openWho,
-      notifyWho,
-      notifyWhoName,
-      location,
-      vipSort,
-      shareDynamicUuid,
-      shareType,
-      isInvitation,
-      groupId,
-    },
-    request2,
-  )
+export const addDynamic22 = (...values: Params<typeof ADD_WITH_GROUP>) =>
+  jsonPost('api/dynamicAdd', named(ADD_WITH_GROUP, values), request2)
 
-export const dynamicEdit = (
-  dynamicUuid: Param,
-  dynamicContent: Param,
-  dynamicPhoto1: Param,
-  dynamicPhoto2: Param,
-  dynamicPhoto3: Param,
-  dynamicPhoto4: Param,
-  dynamicPhoto5: Param,
-  dynamicPhoto6: Param,
-  dynamicPhoto7: Param,
-  dynamicPhoto8: Param,
-  dynamicPhoto9: Param,
-  longitude: Param,
-  latitude: Param,
-  openWho: Param,
-  notifyWho: Param,
-  notifyWhoName: Param,
-  location: Param,
-  vipSort: Param,
-  urls: Param,
-) =>
-  jsonPost(
-    'api/dynamicEdit',
-    {
-      dynamicUuid,
-      dynamicContent,
-      dynamicPhoto1,
-      dynamicPhoto2,
-      dynamicPhoto3,
-      dynamicPhoto4,
-      dynamicPhoto5,
-      dynamicPhoto6,
-      dynamicPhoto7,
-      dynamicPhoto8,
-      dynamicPhoto9,
-      longitude,
-      latitude,
-      openWho,
-      notifyWho,
-      notifyWhoName,
-      location,
-      vipSort,
-      urls,
-    },
-    request2,
-  )
+/** Positional, in the order of the body (`EDIT_FIELDS`). */
+export const dynamicEdit = (...values: Params<typeof EDIT_FIELDS>) =>
+  jsonPost('api/dynamicEdit', named(EDIT_FIELDS, values), request2)
 
 export const dynamicQueryAllByCount = (pageNum: Param, pageSize: Param) =>
   qGet('api/dynamicQueryAllByCount', { pageNum, pageSize })
