@@ -74,6 +74,45 @@ const isEmpty = (env: StoredEnvelope): boolean =>
   env.kind === 'red' ? env.shares.length === 0 : env.pieces.length === 0
 
 /**
+ * The share count and the total in cents of a red envelope's draft, or the refusal: `num` a whole
+ * number from 1 (to `maxNum`, a room's member count), the amount to the cent, a cent a share at least.
+ */
+function redAmount(
+  b: Body,
+  belowOneCent: string,
+  maxNum = Infinity,
+): { num: number; cents: number } | ApiAnswer {
+  const num = Number(b.num)
+  const amount = Number(b.amountMoney)
+  if (!Number.isInteger(num) || num < 1) return fail(500, '请输入红包数量')
+  if (num > maxNum) return fail(500, '红包数量不能超过群人数')
+  const cents = Math.round(amount * 100)
+  if (!Number.isFinite(amount) || Math.abs(amount * 100 - cents) > 1e-6) return fail(500, '金额格式错误')
+  if (cents < num) return fail(500, belowOneCent)
+  return { num, cents }
+}
+
+/** A new red envelope of `cents` in `num` shares, on a dynamic or (with `groupUuid`) in a room. */
+function newRedEnvelope(
+  me: string,
+  { num, cents }: { num: number; cents: number },
+  on: Pick<StoredEnvelope, 'dynamicUuid' | 'rule' | 'redContent' | 'groupUuid' | 'issuedAt'>,
+): StoredEnvelope {
+  return {
+    envelopeUuid: envelopeStore.newId('red'),
+    kind: 'red',
+    userUuid: me,
+    ...on,
+    shares: splitCents(cents, num),
+    totalCents: cents,
+    redGrabs: [],
+    pieces: [],
+    issued: [],
+    giftGrabs: [],
+  }
+}
+
+/**
  * The envelopes of dynamics: issuing (the issuer pays once, backpack pieces first for gifts),
  * grabbing under the issuer's rule against real state (sex, follows, private messages in the IM
  * relay, comments, shares of the dynamic), the grab lists, `rob`, the shares of dynamics and the
@@ -111,30 +150,16 @@ const envelopes: MockModule = (api) => {
   function issueRoomRed(me: string, b: Body): ApiAnswer {
     const groupUuid = roomOf(me, b)
     if (typeof groupUuid !== 'string') return groupUuid
-    const num = Number(b.num)
-    const amount = Number(b.amountMoney)
-    if (!Number.isInteger(num) || num < 1) return fail(500, '请输入红包数量')
-    if (num > memberCount(groupUuid)) return fail(500, '红包数量不能超过群人数')
-    const cents = Math.round(amount * 100)
-    if (!Number.isFinite(amount) || Math.abs(amount * 100 - cents) > 1e-6) return fail(500, '金额格式错误')
-    if (cents < num) return fail(500, '单个红包最小金额为0.01')
-    const env: StoredEnvelope = {
-      envelopeUuid: envelopeStore.newId('red'),
-      kind: 'red',
-      userUuid: me,
+    const amount = redAmount(b, '单个红包最小金额为0.01', memberCount(groupUuid))
+    if (!('cents' in amount)) return amount
+    const env = newRedEnvelope(me, amount, {
       dynamicUuid: '',
       rule: ROOM_OPEN_RULE,
       redContent: '',
-      shares: splitCents(cents, num),
-      totalCents: cents,
-      redGrabs: [],
-      pieces: [],
-      issued: [],
-      giftGrabs: [],
       groupUuid,
       issuedAt: Date.now(),
-    }
-    const paid = ledger.debit(me, ccy(cents), 'other', {
+    })
+    const paid = ledger.debit(me, ccy(amount.cents), 'other', {
       financeType: FINANCE_RED_ISSUED,
       envelopeUuid: env.envelopeUuid,
     })
@@ -149,31 +174,14 @@ const envelopes: MockModule = (api) => {
     if (text(b.dynamicUuid) === '' && text(b.groupUuid) !== '') return issueRoomRed(me, b)
     const d = issuable(me, b)
     if (!('dynamicUuid' in d)) return d
-    const num = Number(b.num)
-    const amount = Number(b.amountMoney)
-    if (!Number.isInteger(num) || num < 1) return fail(500, '请输入红包数量')
-    const cents = Math.round(amount * 100)
-    if (!Number.isFinite(amount) || Math.abs(amount * 100 - cents) > 1e-6) return fail(500, '金额格式错误')
-    if (cents < num) return fail(500, '红包金额不足红包数量')
+    const amount = redAmount(b, '红包金额不足红包数量')
+    if (!('cents' in amount)) return amount
     const rule = ruleOf(b)
     if (!rule) return fail(500, '参数错误')
     const redContent = text(b.redContent)
     if ([...redContent].length > 15) return fail(500, '祝福语不可超过15个字')
-    const env: StoredEnvelope = {
-      envelopeUuid: envelopeStore.newId('red'),
-      kind: 'red',
-      userUuid: me,
-      dynamicUuid: d.dynamicUuid,
-      rule,
-      redContent,
-      shares: splitCents(cents, num),
-      totalCents: cents,
-      redGrabs: [],
-      pieces: [],
-      issued: [],
-      giftGrabs: [],
-    }
-    const paid = ledger.debit(me, ccy(cents), 'other', {
+    const env = newRedEnvelope(me, amount, { dynamicUuid: d.dynamicUuid, rule, redContent })
+    const paid = ledger.debit(me, ccy(amount.cents), 'other', {
       financeType: FINANCE_RED_ISSUED,
       dynamicUuid: d.dynamicUuid,
       envelopeUuid: env.envelopeUuid,
@@ -279,6 +287,27 @@ const envelopes: MockModule = (api) => {
     if (d) d.envelopeStatus = 1
   }
 
+  /** Hands `me` the next share of a red envelope through the ledger: the grab's answer. */
+  function takeRedShare(env: StoredEnvelope, me: string): { grabMoney: number } {
+    const cents = env.shares.shift()!
+    env.redGrabs.push({ userUuid: me, cents })
+    ledger.credit(me, ccy(cents), 'other', {
+      financeType: FINANCE_RED_GRABBED,
+      toUserUuid: env.userUuid,
+      envelopeUuid: env.envelopeUuid,
+    })
+    return { grabMoney: ccy(cents) }
+  }
+
+  /** Puts the next gift of a gift envelope in `me`'s backpack: the grab's answer. */
+  function takeGiftPiece(env: StoredEnvelope, me: string, host: string) {
+    const piece = env.pieces.shift()!
+    env.giftGrabs.push({ userUuid: me, goodsUuid: piece.goodsUuid })
+    envelopeStore.addPieces(me, piece.goodsUuid, 1)
+    const g = giftOf(piece.goodsUuid)!
+    return { goodsInfo: { rewardGoodsName: g.name, rewardGoodsPhotoUrl: giftPicture(host, g.id) } }
+  }
+
   // The owner is the envelope's issuer; the `userUuid` of the query is not trusted.
   api.handle('redenvolope-api/grabDynamicRedEnvelope', (req) => {
     const me = req.requireUser()
@@ -288,15 +317,9 @@ const envelopes: MockModule = (api) => {
     if (isEmpty(env)) return ok(null, TEXT.redDone)
     const refusal = unmet(env, me)
     if (refusal) return ok(null, refusal)
-    const cents = env.shares.shift()!
-    env.redGrabs.push({ userUuid: me, cents })
-    ledger.credit(me, ccy(cents), 'other', {
-      financeType: FINANCE_RED_GRABBED,
-      toUserUuid: env.userUuid,
-      envelopeUuid: env.envelopeUuid,
-    })
+    const grabbed = takeRedShare(env, me)
     closeIfEmpty(env)
-    return ok({ grabMoney: ccy(cents) }, '抢红包成功')
+    return ok(grabbed, '抢红包成功')
   })
 
   api.handle('redenvolope-api/dynamicGrabGiftEnvelope', (req) => {
@@ -308,15 +331,9 @@ const envelopes: MockModule = (api) => {
     if (isEmpty(env)) return ok(null, TEXT.giftDone)
     const refusal = unmet(env, me)
     if (refusal) return ok(null, refusal)
-    const piece = env.pieces.shift()!
-    env.giftGrabs.push({ userUuid: me, goodsUuid: piece.goodsUuid })
-    envelopeStore.addPieces(me, piece.goodsUuid, 1)
+    const grabbed = takeGiftPiece(env, me, host)
     closeIfEmpty(env)
-    const g = giftOf(piece.goodsUuid)!
-    return ok(
-      { goodsInfo: { rewardGoodsName: g.name, rewardGoodsPhotoUrl: giftPicture(host, g.id) } },
-      '抢礼包成功',
-    )
+    return ok(grabbed, '抢礼包成功')
   })
 
   /** A room packet the user may grab now, or the refusal. */
@@ -336,14 +353,7 @@ const envelopes: MockModule = (api) => {
     if (!('envelopeUuid' in env)) return env
     if (hasGrabbed(env, me)) return fail(500, TEXT.redTwice)
     if (isEmpty(env)) return noneLeft(TEXT.redDone)
-    const cents = env.shares.shift()!
-    env.redGrabs.push({ userUuid: me, cents })
-    ledger.credit(me, ccy(cents), 'other', {
-      financeType: FINANCE_RED_GRABBED,
-      toUserUuid: env.userUuid,
-      envelopeUuid: env.envelopeUuid,
-    })
-    return ok({ grabMoney: ccy(cents) }, '抢红包成功')
+    return ok(takeRedShare(env, me), '抢红包成功')
   })
 
   api.handle('redenvolope-api/grabGiftEnvelope', (req) => {
@@ -352,14 +362,7 @@ const envelopes: MockModule = (api) => {
     if (!('envelopeUuid' in env)) return env
     if (hasGrabbed(env, me)) return fail(500, TEXT.giftTwiceMsg)
     if (isEmpty(env)) return noneLeft(TEXT.giftDone)
-    const piece = env.pieces.shift()!
-    env.giftGrabs.push({ userUuid: me, goodsUuid: piece.goodsUuid })
-    envelopeStore.addPieces(me, piece.goodsUuid, 1)
-    const g = giftOf(piece.goodsUuid)!
-    return ok(
-      { goodsInfo: { rewardGoodsName: g.name, rewardGoodsPhotoUrl: giftPicture(hostOf(req), g.id) } },
-      '抢礼包成功',
-    )
+    return ok(takeGiftPiece(env, me, hostOf(req)), '抢礼包成功')
   })
 
   const grabber = (userUuid: string) => {
