@@ -15,6 +15,7 @@
  */
 import type { UserPO } from '../../src/utils/people/records'
 import { accountStore } from '../accounts/store'
+import { badgesOf } from './badges'
 import { circleStore, formatTime, pictureFields, postExtras, type StoredCircle } from './circles'
 import { pictureLocation, seedPicture } from './pictures'
 
@@ -201,14 +202,7 @@ export function authorOf(userUuid: string, given: DynamicAuthor | null = null): 
       userUuid: u.userUuid,
       userName: u.userName,
       userHeadPortraitUrl: u.userHeadPortraitUrl,
-      userSex: u.userSex,
-      userAge: u.userAge,
-      userRole: u.userRole,
-      vip: u.vip,
-      svip: u.svip,
-      memberType: u.memberType,
-      svipMemberType: u.svipMemberType,
-      idCertification: u.idCertification,
+      ...badgesOf(u),
       distanceLocationPrivacyShow: u.distanceLocationPrivacyShow,
     }
   }

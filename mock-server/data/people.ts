@@ -10,6 +10,8 @@ import { accountStore } from '../accounts/store'
 import { avatar, PRIVACY_OPEN, type PrivacyFlags } from '../accounts/seed'
 import { meStore } from '../modules/50-me'
 import { seedPicture } from './pictures'
+import { badgesOf } from './badges'
+import { INTEREST_0 } from './tags'
 
 export const OFFICIAL_UUID = '1623154405381935104'
 
@@ -133,20 +135,7 @@ const SIGNS = [
   '健身三年，欢迎约跑',
   '<b>不是HTML</b> & 也不是链接=1',
 ]
-const TAGS = [
-  '旅行',
-  '摄影',
-  '美食',
-  '健身',
-  '电影',
-  '音乐',
-  '读书',
-  '宠物',
-  '游戏',
-  '咖啡',
-  '徒步',
-  '二次元',
-]
+const TAGS = [...INTEREST_0.slice(0, 9), '咖啡', '徒步', '二次元']
 const ROLES = ['1', '0', '0.5', '主流', '']
 const EDUCATION = ['本科', '硕士', '大专', '', '博士']
 
@@ -264,20 +253,14 @@ function accountPerson(userUuid: string, i: number): Person | undefined {
     userUuid: u.userUuid,
     userName: u.userName,
     userHeadPortraitUrl: u.userHeadPortraitUrl,
-    userSex: u.userSex,
-    userAge: u.userAge,
-    userRole: u.userRole,
+    ...badgesOf(u),
+    svip: Number(u.svip) || 0,
     userSexTake: u.userSexTake,
     province: u.province,
     city: u.city,
     positionName: u.positionName,
     longitude: pos.lng,
     latitude: pos.lat,
-    vip: u.vip,
-    svip: Number(u.svip) || 0,
-    memberType: u.memberType,
-    svipMemberType: u.svipMemberType,
-    idCertification: u.idCertification,
     userState: e.userState,
     userSign: u.userIntroduce,
     userInviterCode: u.userInviterCode,
@@ -429,6 +412,10 @@ export const peopleStore = {
   },
 
   /** Everyone who can be listed: the population and the accounts that are not banned or leaving. */
+  /** The users of `ids` there are, in their order (an id of nobody is left out). */
+  usersOf(ids: Iterable<string> = []): Person[] {
+    return [...ids].flatMap((id) => this.get(id) ?? [])
+  },
   everyone(): Person[] {
     const out = [...this.people.values()]
     for (const u of accountStore.users.values()) {

@@ -51,7 +51,8 @@ const PERSONALITY_0 = [
   '乖巧',
   '霸气',
 ]
-const INTEREST_0 = [
+/** The interest tags of the mainstream catalogue; the population's seeded tags start with the first nine. */
+export const INTEREST_0 = [
   '旅行',
   '摄影',
   '美食',

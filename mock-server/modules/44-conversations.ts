@@ -6,6 +6,7 @@ import { peopleStore, type Person } from '../data/people'
 import { cityRoomOf, mockGroups, SERVICE_ACCOUNT } from './40-chat'
 import { accountHolds, tierOverrides } from './50-me'
 import { fileUrl } from './70-people'
+import { badgesOf } from '../data/badges'
 
 /** The customer-service account's phone; it signs in with the seed password. */
 export const SERVICE_MOBILE = '13900000000'
@@ -68,14 +69,7 @@ export function friendRow(p: Person, host: string): Row {
     userUuid: p.userUuid,
     userName: p.userName,
     userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
-    vip: p.vip,
-    svip: p.svip,
-    memberType: p.memberType,
-    svipMemberType: p.svipMemberType,
-    idCertification: p.idCertification,
-    userSex: p.userSex,
-    userAge: p.userAge,
-    userRole: p.userRole,
+    ...badgesOf(p),
     distanceLocationPrivacyShow: p.distanceLocationPrivacyShow,
     positionName: p.positionName,
     userState: p.userState,
@@ -126,10 +120,7 @@ const conversations: MockModule = (api) => {
     for (const id of peopleStore.follows.get(me) ?? []) {
       if (peopleStore.isFollowing(id, me) && !peopleStore.blockBetween(me, id)) ids.add(id)
     }
-    const rows = [...ids].flatMap((id) => {
-      const p = peopleStore.get(id)
-      return p ? [friendRow(p, host)] : []
-    })
+    const rows = peopleStore.usersOf(ids).map((p) => friendRow(p, host))
     return [...rows, ...(extraFriends.get(me) ?? [])]
   }
 

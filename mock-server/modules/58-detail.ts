@@ -23,6 +23,7 @@ import { mockGroups } from './40-chat'
 import { tellOwner } from './20-im'
 import { noticeStore, type NoticeEntry } from '../data/notices'
 import { fileUrl } from './70-people'
+import { badgesOf } from '../data/badges'
 
 /**
  * A dynamic's detail as its viewer reads it, and its comments: top-level comments kept with their
@@ -108,14 +109,7 @@ export function userOf(userUuid: string, host: string, given: StoredDynamic['aut
     ...a,
     userName: p.userName,
     userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
-    userSex: p.userSex,
-    userAge: p.userAge,
-    userRole: p.userRole,
-    vip: p.vip,
-    svip: p.svip,
-    memberType: p.memberType,
-    svipMemberType: p.svipMemberType,
-    idCertification: p.idCertification,
+    ...badgesOf(p),
   }
 }
 

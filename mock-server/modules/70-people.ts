@@ -18,6 +18,7 @@ import {
 } from '../data/dynamics'
 import { pictureLocation, seedPicture } from '../data/pictures'
 import { tagStore } from '../data/tags'
+import { badgesOf } from '../data/badges'
 import {
   HEART_LIMIT_UUID,
   JOURNEY_RUNS_UUID,
@@ -63,15 +64,8 @@ function publicFields(p: Person, host: string) {
     userUuid: p.userUuid,
     userName: p.userName,
     userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
-    userSex: p.userSex,
-    userAge: p.userAge,
-    userRole: p.userRole,
+    ...badgesOf(p),
     userSexTake: p.userSexTake,
-    vip: p.vip,
-    svip: p.svip,
-    memberType: p.memberType,
-    svipMemberType: p.svipMemberType,
-    idCertification: p.idCertification,
     userState: p.userState,
     positionName: p.positionName,
     distanceLocationPrivacyShow: p.distanceLocationPrivacyShow,
@@ -91,14 +85,7 @@ const tagRecords = (p: Person) =>
 function listedUser(u: Person) {
   return {
     userFriendName: u.userName,
-    userSex: u.userSex,
-    userAge: u.userAge,
-    userRole: u.userRole,
-    vip: u.vip,
-    memberType: u.memberType,
-    svip: u.svip,
-    svipMemberType: u.svipMemberType,
-    idCertification: u.idCertification,
+    ...badgesOf(u),
     positionName: u.positionName,
     distanceLocationPrivacyShow: u.distanceLocationPrivacyShow,
   }
@@ -142,14 +129,7 @@ function authorRecord(p: Person, host: string): DynamicAuthor {
     userUuid: p.userUuid,
     userName: p.userName,
     userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
-    userSex: p.userSex,
-    userAge: p.userAge,
-    userRole: p.userRole,
-    vip: p.vip,
-    svip: p.svip,
-    memberType: p.memberType,
-    svipMemberType: p.svipMemberType,
-    idCertification: p.idCertification,
+    ...badgesOf(p),
     distanceLocationPrivacyShow: p.distanceLocationPrivacyShow,
   }
 }
@@ -349,23 +329,20 @@ const people: MockModule = (api) => {
       ? [...peopleStore.follows].filter(([, s]) => s.has(owner)).map(([a]) => a)
       : [...(peopleStore.follows.get(owner) ?? [])]
     const host = hostOf(req)
-    const rows = ids.flatMap((id) => {
-      const u = peopleStore.get(id)
-      if (!u) return []
+    const rows = peopleStore.usersOf(ids).map((u) => {
+      const id = u.userUuid
       const mine = peopleStore.isFollowing(me, id)
       const back = peopleStore.isFollowing(id, me)
       const avatar = fileUrl(u.userHeadPortraitUrl, host)
-      return [
-        {
-          ...(fans
-            ? { userUuid: id, userHeadPortraitUrl: avatar, userFriendUuid: owner }
-            : { userUuid: owner, userFriendUuid: id, userFriendHeadPortraitUrl: avatar }),
-          userName: u.userName,
-          ...listedUser(u),
-          // One's own fans list tells only whether the fan is followed back.
-          interestToo: mine ? (back && owner !== me ? 2 : 1) : 0,
-        },
-      ]
+      return {
+        ...(fans
+          ? { userUuid: id, userHeadPortraitUrl: avatar, userFriendUuid: owner }
+          : { userUuid: owner, userFriendUuid: id, userFriendHeadPortraitUrl: avatar }),
+        userName: u.userName,
+        ...listedUser(u),
+        // One's own fans list tells only whether the fan is followed back.
+        interestToo: mine ? (back && owner !== me ? 2 : 1) : 0,
+      }
     })
     return wholePage(rows, req)
   })
@@ -374,46 +351,29 @@ const people: MockModule = (api) => {
   api.handle('api/myFriendsList', (req) => {
     const me = req.requireUser()
     const host = hostOf(req)
-    const rows = [...(peopleStore.follows.get(me) ?? [])].flatMap((id) => {
-      const u = peopleStore.get(id)
-      if (!u || !peopleStore.isFollowing(id, me)) return []
-      return [
-        {
-          userUuid: me,
-          userFriendUuid: id,
-          userFriendHeadPortraitUrl: fileUrl(u.userHeadPortraitUrl, host),
-          ...listedUser(u),
-          interestToo: 2,
-        },
-      ]
-    })
+    const rows = peopleStore
+      .usersOf(peopleStore.follows.get(me))
+      .filter((u) => peopleStore.isFollowing(u.userUuid, me))
+      .map((u) => ({
+        userUuid: me,
+        userFriendUuid: u.userUuid,
+        userFriendHeadPortraitUrl: fileUrl(u.userHeadPortraitUrl, host),
+        ...listedUser(u),
+        interestToo: 2,
+      }))
     return wholePage(rows, req)
   })
 
   api.handle('api/queryUserBlack', (req) => {
     const me = req.requireUser()
     const host = hostOf(req)
-    const rows = [...(peopleStore.blocks.get(me) ?? [])].flatMap((id) => {
-      const p = peopleStore.get(id)
-      return p
-        ? [
-            {
-              blackUuid: id,
-              userName: p.userName,
-              userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
-              userState: p.userState,
-              vip: p.vip,
-              memberType: p.memberType,
-              svip: p.svip,
-              svipMemberType: p.svipMemberType,
-              idCertification: p.idCertification,
-              userSex: p.userSex,
-              userAge: p.userAge,
-              userRole: p.userRole,
-            },
-          ]
-        : []
-    })
+    const rows = peopleStore.usersOf(peopleStore.blocks.get(me)).map((p) => ({
+      blackUuid: p.userUuid,
+      userName: p.userName,
+      userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
+      userState: p.userState,
+      ...badgesOf(p),
+    }))
     return ok({ rows, total: rows.length })
   })
 
