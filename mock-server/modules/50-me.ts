@@ -5,6 +5,7 @@ import { ledger } from '../accounts/ledger'
 import { peopleStore, voiceClip } from '../data/people'
 import { seedPicture, seedPictureBody } from '../data/pictures'
 import { FILES_PATH, seedUpload } from './10-uploads'
+import type { VipRecord } from '../../src/utils/vipPlans'
 
 const DIGEST = /^[0-9a-f]{32}$/
 const DAY = 24 * 60 * 60 * 1000
@@ -71,16 +72,8 @@ export const accountHolds = (userUuid: string, right: string): boolean =>
   tierHolds(tierPrefixOf(accountStore.byUuid(userUuid)), right)
 
 /** One membership record: a purchase (buyType 1) or a gift (buyType 2). */
-export interface VipRecordRow {
+export interface VipRecordRow extends VipRecord {
   buyType: 1 | 2
-  vip: number
-  memberType: number
-  addDay: number
-  createTime: string
-  userUuid: string
-  userName: string
-  toUserUuid: string
-  toUserName: string
   isActivity: number
 }
 

@@ -34,3 +34,19 @@ export function planRows(data: unknown): VipPlan[] {
   const rows = (data as { rows?: unknown } | null)?.rows
   return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as VipPlan[]) : []
 }
+
+/** One membership record (a row of `getQueryByVip`): bought, given or received. */
+export interface VipRecord {
+  /** 1 VIP, 2 SVIP. */
+  vip: number
+  /** 3 a year; any other value is shown as a month. */
+  memberType: number
+  addDay: number
+  createTime: string
+  userUuid: string
+  userName: string
+  toUserUuid: string
+  toUserName: string
+  /** 1: granted by an activity, not by a user. */
+  isActivity?: number
+}
