@@ -9,16 +9,7 @@
 // run that cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-chatroom.mjs). BENCH_DIST=<dir> measures that build.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import {
-  launchBrowser,
-  median as medianOf,
-  phonePage,
-  productionBuild,
-  round,
-  serve,
-  signIn,
-  slowCpu,
-} from './bench-support.mjs'
+import { median as medianOf, openSignedInApp, round, slowCpu } from './bench-support.mjs'
 
 const ME = { phone: '13800000001', id: '10001' }
 const PEER = { id: '10002', name: '小鹿' }
@@ -107,13 +98,9 @@ function groupHistory(host, records) {
   })
 }
 
-const server = await serve(productionBuild('room'))
-const { host } = server
-const browser = await launchBrowser()
+const app = await openSignedInApp('room', ME.phone)
+const { page, host } = app
 try {
-  const page = await phonePage(browser)
-  await signIn(page, host, ME.phone)
-
   const avatar = `http://${host}/__mock/gifts/501.svg`
   const groupEntry = {
     id: GROUP.id,
@@ -248,6 +235,5 @@ try {
     )
   }
 } finally {
-  await browser.close()
-  await server.stop()
+  await app.close()
 }

@@ -11,16 +11,7 @@
 // cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-picker.mjs). BENCH_DIST=<dir> measures that build.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import {
-  launchBrowser,
-  median,
-  phonePage,
-  productionBuild,
-  round,
-  serve,
-  signIn,
-  slowCpu,
-} from './bench-support.mjs'
+import { median, openSignedInApp, round, slowCpu } from './bench-support.mjs'
 
 const ME = { phone: '13800000001', id: '10001' }
 const LENGTHS = [1000, 10_000]
@@ -92,17 +83,14 @@ const toggleRows = (n) => {
   })()
 }
 
-const build = productionBuild('picker')
-const server = await serve(build)
-const browser = await launchBrowser()
+const app = await openSignedInApp('picker', ME.phone)
+const { page } = app
 try {
-  const page = await phonePage(browser)
-  await signIn(page, server.host, ME.phone)
   await slowCpu(page, 4)
 
   const runs = []
   for (const friends of LENGTHS) {
-    const extra = await page.request.post(`http://${server.host}/__mock/conversations/friends`, {
+    const extra = await page.request.post(`http://${app.host}/__mock/conversations/friends`, {
       data: { userUuid: ME.id, count: friends },
     })
     if (!extra.ok()) throw new Error('the mock server took no friends')
@@ -166,6 +154,5 @@ try {
     )
   }
 } finally {
-  await browser.close()
-  await server.stop()
+  await app.close()
 }

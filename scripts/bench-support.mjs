@@ -1,6 +1,7 @@
 // What the browser benchmarks share. Two kinds of bench:
 // - the whole app: a production build of its own (or BENCH_DIST), the mock server serving it,
-//   and a sign-in by SMS code through the login page (productionBuild, serve, signIn);
+//   and a sign-in by SMS code through the login page (openSignedInApp; productionBuild, serve,
+//   signIn for a bench that signs in on its own);
 // - a bench page: tests/bench/<name>/index.html built for production (with a small picture p.svg
 //   served beside it for fixtures), opened at 375 × 812 with the CPU slowed down (openBenchPage).
 // Every build goes into a temporary directory, removed when the bench ends; none writes into dist/.
@@ -69,6 +70,30 @@ export async function signIn(page, host, phone) {
   await page.locator('.shell-page:visible .van-checkbox').click()
   await page.locator('.shell-page:visible [data-test="submit"]').click()
   await page.waitForURL(/pages\/friends\/index/)
+}
+
+/**
+ * The whole app built for production (or BENCH_DIST), served by the mock server, on a page the
+ * size of the phone signed in as `phone`; call close() when done.
+ *
+ *   const app = await openSignedInApp('room', '13800000001')
+ *   try { await app.page.click(…) } finally { await app.close() }
+ */
+export async function openSignedInApp(name, phone) {
+  const server = await serve(productionBuild(name))
+  const browser = await launchBrowser()
+  const close = async () => {
+    await browser.close()
+    await server.stop()
+  }
+  try {
+    const page = await phonePage(browser)
+    await signIn(page, server.host, phone)
+    return { page, host: server.host, close }
+  } catch (e) {
+    await close()
+    throw e
+  }
 }
 
 const PICTURE =
