@@ -5,8 +5,7 @@ import { passwordDigest, PRIVACY_OPEN, SEED_PASSWORD, type SeedUser } from '../a
 import { peopleStore, type Person } from '../data/people'
 import { cityRoomOf, mockGroups, SERVICE_ACCOUNT } from './40-chat'
 import { accountHolds, tierOverrides } from './50-me'
-import { fileUrl } from './70-people'
-import { badgesOf } from '../data/badges'
+import { fileUrl, shownUser } from './70-people'
 
 /** The customer-service account's phone; it signs in with the seed password. */
 export const SERVICE_MOBILE = '13900000000'
@@ -66,10 +65,7 @@ type Row = Record<string, unknown>
 /** A friend row: the display fields of a user record. */
 export function friendRow(p: Person, host: string): Row {
   return {
-    userUuid: p.userUuid,
-    userName: p.userName,
-    userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
-    ...badgesOf(p),
+    ...shownUser(p, host),
     distanceLocationPrivacyShow: p.distanceLocationPrivacyShow,
     positionName: p.positionName,
     userState: p.userState,

@@ -58,13 +58,20 @@ export function fileUrl(file: string, host: string): string {
 const voiceUrl = (p: Person, host: string): string =>
   p.voiceSeconds === null ? '' : `${p.voiceSeconds || ''}shttp://${host}/files/voice/${p.userUuid}.wav`
 
-/** The fields every user row and profile carries. */
-function publicFields(p: Person, host: string) {
+/** A population user as every row shows him: id, name, the avatar's whole URL and the badges. */
+export function shownUser(p: Person, host: string) {
   return {
     userUuid: p.userUuid,
     userName: p.userName,
     userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
     ...badgesOf(p),
+  }
+}
+
+/** The fields every user row and profile carries. */
+function publicFields(p: Person, host: string) {
+  return {
+    ...shownUser(p, host),
     userSexTake: p.userSexTake,
     userState: p.userState,
     positionName: p.positionName,
@@ -125,13 +132,7 @@ function wholePage<T>(rows: T[], req: MockRequest): ApiAnswer {
 
 /** The author record of a population user, as dynamics show it. */
 function authorRecord(p: Person, host: string): DynamicAuthor {
-  return {
-    userUuid: p.userUuid,
-    userName: p.userName,
-    userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
-    ...badgesOf(p),
-    distanceLocationPrivacyShow: p.distanceLocationPrivacyShow,
-  }
+  return { ...shownUser(p, host), distanceLocationPrivacyShow: p.distanceLocationPrivacyShow }
 }
 
 /** The dynamics of the population: one user has 23, with heartbeat and group cards among them. */
