@@ -3,6 +3,7 @@
  * 13800000001's circle 2002 (two whom its owner follows, two whom he does not) and the counters of
  * its data centre (yesterday's followers −3, one field missing). Put back on every reset.
  */
+import type { CounterField } from '../../src/utils/circles/settings'
 import type { StoredCircle } from './circles'
 
 export const OWN_CIRCLE_UUID = '2002'
@@ -10,22 +11,7 @@ export const OWN_CIRCLE_UUID = '2002'
 export const OWN_CIRCLE_FOLLOWERS = ['10002', '10003', '10009', '10010']
 
 /** The counters of a circle's data centre; a field left out counts as 0 on the phone. */
-export type CircleCounters = Partial<Record<(typeof COUNTER_FIELDS)[number], number>>
-
-export const COUNTER_FIELDS = [
-  'yesterdayAttentionAmount',
-  'yesterdayThumbsUpAmount',
-  'yesterdayShareAmount',
-  'yesterdayCommentAmount',
-  'yesterdayVisitAmount',
-  'yesterdayIncome',
-  'attentionAmount',
-  'thumbsUpAmount',
-  'shareAmount',
-  'commentAmount',
-  'viewAmount',
-  'income',
-] as const
+export type CircleCounters = Partial<Record<CounterField, number>>
 
 /** 2002's counters: `yesterdayIncome` is missing. */
 const OWN_CIRCLE_COUNTERS: CircleCounters = {

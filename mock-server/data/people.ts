@@ -10,6 +10,7 @@ import { accountStore } from '../accounts/store'
 import { avatar, PRIVACY_OPEN, type PrivacyFlags } from '../accounts/seed'
 import { meStore } from '../modules/50-me'
 import { seedPicture } from './pictures'
+import type { UserPO } from '../../src/utils/people/records'
 import { badgesOf } from './badges'
 import { INTEREST_0 } from './tags'
 
@@ -37,25 +38,15 @@ export const CITIES: readonly City[] = [
   { province: '湖南省', city: '长沙市', lng: 112.9388, lat: 28.2282 },
 ]
 
-/** The public profile of one user, as the server keeps it. */
-export interface Person extends PrivacyFlags {
-  userUuid: string
-  userName: string
-  userHeadPortraitUrl: string
-  userSex: number
-  userAge: number
-  userRole: string
+/** The public profile of one user, as the server keeps it: the app's user record and the rest. */
+export interface Person extends PrivacyFlags, UserPO {
+  svip: number
   userSexTake: string
   province: string
   city: string
   positionName: string
   longitude: number
   latitude: number
-  vip: number
-  svip: number
-  memberType: number
-  svipMemberType: number
-  idCertification: number
   /** 1 online, 2 invisible, 0 away. */
   userState: number
   userSign: string

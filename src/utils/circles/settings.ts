@@ -42,8 +42,17 @@ const YESTERDAY = [
   'yesterdayCommentAmount',
   'yesterdayVisitAmount',
   'yesterdayIncome',
-]
-const TOTAL = ['attentionAmount', 'thumbsUpAmount', 'shareAmount', 'commentAmount', 'viewAmount', 'income']
+] as const
+const TOTAL = [
+  'attentionAmount',
+  'thumbsUpAmount',
+  'shareAmount',
+  'commentAmount',
+  'viewAmount',
+  'income',
+] as const
+/** A field of the data centre's answer. */
+export type CounterField = (typeof YESTERDAY)[number] | (typeof TOTAL)[number]
 
 export interface CounterCell {
   field: string
