@@ -5,12 +5,12 @@
  * updated, or appended at the end of the list when the group has none yet. There are no read
  * receipts and no three-minute rule in rooms.
  */
-import { getImConnection } from '@/platform/im'
 import { showToast } from '@/platform/shell'
 import { openRoute } from '@/utils/route'
 import { TimestampFormat } from '@/utils/time'
 import { changeChatList } from '@/utils/chat/chatStorage'
 import { chatKeys, type ChatRecord, type ConversationEntry } from '@/utils/chat/records'
+import { createRoomMessage, senderRecordFields } from './roomMessage'
 import { fileAndSendInRoom, fileRefusedInRoom, type RoomChannel, type RoomView } from './roomPipeline'
 
 /** 0 text or a marker, 1 gift pack, 2 red packet, 3 gift to a member. */
@@ -57,23 +57,10 @@ export function groupChannel(p: GroupParties): RoomChannel<GroupSendKind> {
         groupName: p.groupName,
         groupImg: p.groupImg,
       }
-      const conn = getImConnection()
-      if (kind === 0)
-        return conn.createMessage({ type: 'txt', chatType: 'groupChat', to: p.groupId, msg: content, ext })
-      return conn.createMessage({
-        type: 'custom',
-        chatType: 'groupChat',
-        to: p.groupId,
-        customEvent: GROUP_EVENTS[kind].event,
-        customExts: { ...payload },
-        ext,
-      })
+      const event = kind === 0 ? null : GROUP_EVENTS[kind].event
+      return createRoomMessage({ chatType: 'groupChat', to: p.groupId }, event, content, payload, ext)
     },
-    recordFields: (_kind, _content, payload) => ({
-      userName: p.myName,
-      userHeadPortraitUrl: p.myAvatar,
-      customObj: { ...payload },
-    }),
+    recordFields: senderRecordFields(p),
     preview: (kind, content) => (kind === 0 ? content : GROUP_EVENTS[kind].preview),
     fileEntry(preview, startedAt) {
       const time = TimestampFormat(startedAt)

@@ -4,12 +4,12 @@
  * extension; records go to `<roomId>sameCity`; the room has no conversation entry. The group
  * rooms' retry rule applies.
  */
-import { getImConnection } from '@/platform/im'
 import { TimestampFormat } from '@/utils/time'
 import { chatKeys, type ChatRecord } from '@/utils/chat/records'
 import type { ReceivedMessage } from '@/platform/im'
 import type { RoomChannel } from './roomPipeline'
 import { GROUP_EVENTS, groupGone } from './groupSend'
+import { createRoomMessage, senderRecordFields } from './roomMessage'
 
 /** Fetched neighbours further apart than this get a time label between them. */
 const SEPARATOR_GAP_MS = 180000
@@ -45,23 +45,10 @@ export function sameCityChannel(p: SameCityParties): RoomChannel<SameCityKind> {
     historyKey: chatKeys.sameCity(p.roomId),
     create(kind, content, payload, messageUuid) {
       const ext = sameCityExt(p, messageUuid)
-      const conn = getImConnection()
-      if (kind === 0)
-        return conn.createMessage({ type: 'txt', chatType: 'chatRoom', to: p.roomId, msg: content, ext })
-      return conn.createMessage({
-        type: 'custom',
-        chatType: 'chatRoom',
-        to: p.roomId,
-        customEvent: GROUP_EVENTS[3].event,
-        customExts: { ...payload },
-        ext,
-      })
+      const event = kind === 0 ? null : GROUP_EVENTS[3].event
+      return createRoomMessage({ chatType: 'chatRoom', to: p.roomId }, event, content, payload, ext)
     },
-    recordFields: (_kind, _content, payload) => ({
-      userName: p.myName,
-      userHeadPortraitUrl: p.myAvatar,
-      customObj: { ...payload },
-    }),
+    recordFields: senderRecordFields(p),
     preview: (kind, content) => (kind === 0 ? content : GROUP_EVENTS[3].preview),
     fileEntry: () => null,
     gone: groupGone,
