@@ -61,6 +61,7 @@ import { useCircleThread } from '@/components/commentThread/useCircleThread'
 import type { CirclePostVariant } from '@/components/circlePost/variants'
 import { postControls } from '@/components/circlePost/postScreen'
 import type { BackValPayload, DelItemPayload } from '@/utils/dynamics/records'
+import { openPerson } from '@/utils/personRoute'
 
 export const DELETED_OK = '操作成功'
 /** A gift on a circle post. */
@@ -229,8 +230,7 @@ export function useCirclePost(variant: CirclePostVariant) {
   }
 
   function onUserInfoChange(userUuid: string): void {
-    if (!userUuid) return
-    void openRoute(userUuid === me ? '/pages/dynamic/myInfo' : '/pages/friends/userInfo', { userUuid })
+    openPerson(userUuid, me)
   }
 
   function enterQZ(): void {

@@ -11,11 +11,11 @@
 import type { Ref } from 'vue'
 import { navigateTo } from '@/platform/shell'
 import { getInvitationThumbsUp } from '@/utils/method'
-import { openRoute } from '@/utils/route'
 import { replyOf } from '@/utils/account/replyOf'
 import type { BackValPayload, DelItemPayload } from '@/utils/dynamics/records'
 import { handedBackLike, likeAnswered, postRoute, type PreparedPost } from '@/utils/circles/rules'
 import { rowIndex } from './useHandBack'
+import { openPerson } from '@/utils/personRoute'
 
 export interface PostOpening {
   /** The circle's owner; without it the row's own `circleUserUuid`. */
@@ -68,8 +68,7 @@ export function useCirclePostRows(rows: Ref<PreparedPost[]>, me: () => string) {
   }
 
   function openUser(userUuid: string): void {
-    if (!userUuid) return
-    void openRoute(userUuid === me() ? '/pages/dynamic/myInfo' : '/pages/friends/userInfo', { userUuid })
+    openPerson(userUuid, me())
   }
 
   function takeBack(p: BackValPayload): void {

@@ -44,6 +44,7 @@ import {
   type OwnedDynamic,
 } from '@/utils/dynamics/ownerActions'
 import type { DetailVariant } from '@/components/dynamicDetail/variants'
+import { openPerson } from '@/utils/personRoute'
 
 /** A failed load closes the page this long after the answer. */
 export const FAILED_LOAD_BACK_MS = 1000
@@ -51,8 +52,6 @@ export { GIFT_ROUTE } from '@/utils/giftReceiver'
 /** The origin code of a gift given from a dynamic's detail page. */
 export const GIFT_FROM_DETAIL = 28
 export const REPORT_ROUTE = '/pages/mine/reportAdd'
-export const OWN_HOME_ROUTE = '/pages/dynamic/myInfo'
-export const PROFILE_ROUTE = '/pages/friends/userInfo'
 
 /** A delete's toast shows this long; the 'message' finish goes back after it. */
 export const DELETE_TOAST_MS = 1000
@@ -160,8 +159,7 @@ export function useDynamicDetail(variant: DetailVariant) {
 
   function onUserInfoChange(id: unknown): void {
     const userUuid = text(id)
-    if (!userUuid) return
-    void openRoute(userUuid === me ? OWN_HOME_ROUTE : PROFILE_ROUTE, { userUuid })
+    openPerson(userUuid, me)
   }
 
   /** The report form for a user, with the report type preselected when given. */

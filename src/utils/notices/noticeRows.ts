@@ -3,6 +3,7 @@
  */
 import { timeago } from '@/utils/time'
 import type { RouteQuery } from '@/utils/route'
+import { personRoute } from '@/utils/personRoute'
 
 export type NoticeRow = Record<string, unknown>
 
@@ -68,7 +69,7 @@ export interface NoticeTarget {
 /** The page of the acting user: the own home for the own id, else the profile. */
 export function userTarget(userUuid: unknown, me: string): NoticeTarget {
   const id = text(userUuid)
-  return { path: id === me ? '/pages/dynamic/myInfo' : '/pages/friends/userInfo', query: { userUuid: id } }
+  return { path: personRoute(id, me), query: { userUuid: id } }
 }
 
 /** The item a tap on a comment notice (`kind` 'comment') or a like notice opens; null for none. */
