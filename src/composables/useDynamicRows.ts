@@ -26,10 +26,19 @@ interface DynamicRowBase {
   thumbsUpAmount?: unknown
 }
 
+/** Where a list's like differs. */
+export interface DynamicLikeOptions {
+  /** An unlike never takes the count below 0 (another user's 动态 tab). */
+  floorAtZero?: boolean
+  /** The toast stands also for an answer without a message. */
+  toastAlways?: boolean
+}
+
 export function useDynamicRows<R extends DynamicRowBase>(
   rows: Ref<R[]>,
   /** The row's own like: `thumbsUp` (the server's field) or `liked` (a list's own flag). */
   likedKey: 'thumbsUp' | 'liked',
+  o: DynamicLikeOptions = {},
 ) {
   function patchRow(i: number, patch: Partial<R>): void {
     const next = rows.value.slice()
@@ -62,12 +71,12 @@ export function useDynamicRows<R extends DynamicRowBase>(
     const now = rows.value[at]
     if (now) {
       const liked = isLiked((now as Record<string, unknown>)[likedKey])
-      patchRow(at, {
-        [likedKey]: !liked,
-        thumbsUpAmount: Number(now.thumbsUpAmount) + (liked ? -1 : 1),
-      } as Partial<R>)
+      const step = liked ? -1 : 1
+      const was = Number(now.thumbsUpAmount)
+      const count = o.floorAtZero ? Math.max(0, (was || 0) + step) : was + step
+      patchRow(at, { [likedKey]: !liked, thumbsUpAmount: count } as Partial<R>)
     }
-    if (res?.msg) showToast({ title: String(res.msg), icon: 'none' })
+    if (res?.msg || o.toastAlways) showToast({ title: String(res?.msg ?? ''), icon: 'none' })
   }
 
   return { rows, patchRow, patchNamed, removeNamed, like }

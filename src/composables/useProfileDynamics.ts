@@ -9,10 +9,9 @@
  *   onLoad(() => void nextTick(() => void dynamics.list.refresh()))
  *   // <ProfileDynamic v-for="(row, i) in dynamics.list.rows.value" @like="dynamics.like(i)" …/>
  */
-import { eventBus, onShow, onUnload, showToast } from '@/platform/shell'
+import { eventBus, onShow, onUnload } from '@/platform/shell'
 import { previewImage } from '@/platform/pictures'
-import { getDynamicQueryList, postDynamicThumbsUp } from '@/utils/method'
-import { replyOf } from '@/utils/account/replyOf'
+import { getDynamicQueryList } from '@/utils/method'
 import { openRoute } from '@/utils/route'
 import { idText } from '@/utils/userRecord'
 import { joinGroupFromInvitation } from '@/utils/chat/joinGroup'
@@ -21,6 +20,7 @@ import { profileRow } from '@/components/profileDynamic/profileRows'
 import { detailRoute } from '@/components/profileDynamic/detailRoute'
 import { usePagedList } from './usePagedList'
 import { useTapFilter } from './useTapFilter'
+import { useDynamicRows } from './useDynamicRows'
 
 export interface ProfileDynamicsOptions {
   userUuid: () => string
@@ -28,8 +28,6 @@ export interface ProfileDynamicsOptions {
   viewer: string
   viewerName: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export function useProfileDynamics(o: ProfileDynamicsOptions) {
   const list = usePagedList<ProfileDynamicRow>({
@@ -42,6 +40,8 @@ export function useProfileDynamics(o: ProfileDynamicsOptions) {
     mapRows: (rows) => rows.map((r) => profileRow(r, (c) => idText(c.fromUserUuid) === o.viewer)),
   })
 
+  const edit = useDynamicRows(list.rows, 'liked', { floorAtZero: true, toastAlways: true })
+
   /** Hands back the counts a detail page changed. */
   function onBackVal(val: {
     index?: unknown
@@ -49,39 +49,18 @@ export function useProfileDynamics(o: ProfileDynamicsOptions) {
     thumbsUp?: unknown
     thumbsUpAmount?: unknown
   }): void {
-    const i = Number(val?.index)
-    const rows = list.rows.value
-    if (!Number.isInteger(i) || !rows[i]) return
-    const next = [...rows]
-    next[i] = {
-      ...rows[i],
+    edit.patchNamed(val, {
       liked: Boolean(val.thumbsUp),
       thumbsUpAmount: Number(val.thumbsUpAmount) || 0,
       commnetAmount: Number(val.num) || 0,
-    }
-    list.rows.value = next
+    })
   }
   onShow(() => eventBus.on('getBackVal', onBackVal))
   onUnload(() => eventBus.off('getBackVal', onBackVal))
 
-  const like = useTapFilter(
-    async (index: number) => {
-      const row = list.rows.value[index]
-      if (!row) return
-      const res = await replyOf(postDynamicThumbsUp(row.dynamicUuid))
-      if (res?.code !== 0) return
-      const next = [...list.rows.value]
-      const liked = !row.liked
-      next[index] = {
-        ...row,
-        liked,
-        thumbsUpAmount: Math.max(0, (Number(row.thumbsUpAmount) || 0) + (liked ? 1 : -1)),
-      }
-      list.rows.value = next
-      showToast({ title: text(res.msg), icon: 'none' })
-    },
-    { interval: 0 },
-  ).tap
+  const like = useTapFilter((index: number) => edit.like(list.rows.value[index]?.dynamicUuid), {
+    interval: 0,
+  }).tap
 
   function open(row: ProfileDynamicRow, index: number): void {
     void openRoute(detailRoute(row), {

@@ -311,6 +311,22 @@ describe('profile: dynamics', () => {
     expect(sent(w.http, 'api/memberDynamicQuery').map((q) => q.pageNum)).toEqual(['1', '2'])
   })
 
+  it('an unlike never counts below 0, and its toast stands also without a message', async () => {
+    await openProfile({
+      dynamics: pageOf([dyn(1, { comment: [{ fromUserUuid: '10001' }], thumbsUpAmount: 0 })], 1),
+    })
+    await tap('[data-test="count-dynamics"]')
+    const likes = () =>
+      topPageEl().querySelector<HTMLElement>('[data-test="dynamic-row"] [data-test="likes"]')!
+    const toasts = uiLog.toasts.length
+    w.http.body('api/dynamicThumbsUp', { code: 0, msg: '', data: null })
+    likes().click()
+    await settle()
+    expect(likes().getAttribute('data-liked')).toBe('0')
+    expect(likes().textContent?.trim()).toBe('0')
+    expect(uiLog.toasts.length).toBe(toasts + 1)
+  })
+
   it.each([
     [{}, '/pages/dynamic/detail'],
     [{ shareDynamicVO: { dynamicUuid: 'x' } }, '/pages/dynamic/detail1'],
