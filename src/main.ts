@@ -3,7 +3,7 @@ import { IndexedDbStorage } from '@/platform/storage/indexeddb'
 import { setStorageBackend } from '@/platform/storage'
 import { startShell } from '@/platform/shell/bootstrap'
 import { initialRoute } from '@/platform/shell/history'
-import { pageLoader } from '@/platform/shell/pages'
+import { firstQueriesLoader, pageLoader } from '@/platform/shell/pages'
 import { parseUrl } from '@/platform/shell/url'
 import { showToast } from '@/platform/shell'
 import { templateHelpers } from '@/app/templateHelpers'
@@ -17,9 +17,11 @@ async function main() {
     showToast({ title: '存储空间不足，部分数据仅在本次运行中保留', duration: 3000 }),
   )
   setStorageBackend(storage)
-  // The first page's chunk loads beside the app object's, not after it; the shell opens the
-  // page from the same module.
-  void pageLoader(parseUrl(initialRoute()).path)?.().catch(() => undefined)
+  // The first page's chunk, and the module of its first queries, load beside the app object's,
+  // not after it; the shell opens the page from the same modules.
+  const landing = parseUrl(initialRoute()).path
+  void pageLoader(landing)?.().catch(() => undefined)
+  void firstQueriesLoader(landing)?.().catch(() => undefined)
   await import('@/App')
   // The handle that browser tests drive exists only in builds made for them.
   if (import.meta.env.VITE_DEBUG_HANDLE === '1') {
