@@ -21,8 +21,10 @@ const OUTWARD_PICTURES = [
   /[\\/]src[\\/]static[\\/]avatars[\\/][^\\/]+\.svg$/,
 ]
 
-/** Common chunks below this size (bytes of source) are inlined into their importers. */
-const INLINE_COMMON_CHUNKS_BYTES = 16 * 1024
+/** Common chunks below this size (bytes of source) are copied into their importers… */
+const INLINE_COMMON_CHUNKS_BYTES = 64 * 1024
+/** …unless their copies beyond the first would add up to this much (bytes of source). */
+const INLINE_COPIES_BYTES = 1024 * 1024
 
 export default defineConfig({
   base: './',
@@ -35,11 +37,16 @@ export default defineConfig({
     manifest: true,
     assetsInlineLimit: (file) =>
       TAB_BAR_PICTURES.test(file) || OUTWARD_PICTURES.some((p) => p.test(file)) ? false : undefined,
-    // Common chunks under 16 KB (before minifying) are copied into the chunks that import them: a
-    // page then opens with a third fewer requests, each a round trip on a slow phone network.
+    // Common chunks under 64 KB (before minifying) are copied into the chunks that import them,
+    // unless they are shared so widely that the copies would add up to over 1 MB (the API
+    // catalogue stays one file): a page then opens with its own file and a few shared ones
+    // instead of a dozen or two, each a round trip on a slow phone network.
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: chunkGroups(), inlineChunks: { maxSize: INLINE_COMMON_CHUNKS_BYTES } },
+        codeSplitting: {
+          groups: chunkGroups(),
+          inlineChunks: { maxSize: INLINE_COMMON_CHUNKS_BYTES, maxDuplicatedSize: INLINE_COPIES_BYTES },
+        },
       },
     },
   },
