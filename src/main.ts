@@ -3,7 +3,8 @@ import { IndexedDbStorage } from '@/platform/storage/indexeddb'
 import { setStorageBackend } from '@/platform/storage'
 import { startShell } from '@/platform/shell/bootstrap'
 import { initialRoute } from '@/platform/shell/history'
-import { firstQueriesLoader, pageLoader } from '@/platform/shell/pages'
+import { pageLoader } from '@/platform/shell/pages'
+import { startEntryQueries } from '@/platform/shell/firstQueries'
 import { parseUrl } from '@/platform/shell/url'
 import { showToast } from '@/platform/shell'
 import { templateHelpers } from '@/app/templateHelpers'
@@ -17,11 +18,11 @@ async function main() {
     showToast({ title: '存储空间不足，部分数据仅在本次运行中保留', duration: 3000 }),
   )
   setStorageBackend(storage)
-  // The first page's chunk, and the module of its first queries, load beside the app object's,
-  // not after it; the shell opens the page from the same modules.
-  const landing = parseUrl(initialRoute()).path
-  void pageLoader(landing)?.().catch(() => undefined)
-  void firstQueriesLoader(landing)?.().catch(() => undefined)
+  // The first page's chunk loads beside the app object's, not after it, and its first reads go
+  // out as soon as their module is in; the shell opens the page from the same modules.
+  const landing = parseUrl(initialRoute())
+  void pageLoader(landing.path)?.().catch(() => undefined)
+  const early = startEntryQueries(landing.path, landing.query).catch(() => undefined)
   await import('@/App')
   // The handle that browser tests drive exists only in builds made for them.
   if (import.meta.env.VITE_DEBUG_HANDLE === '1') {
@@ -31,6 +32,8 @@ async function main() {
   // Calls that the HTTP client ended on the user's behalf do not surface as errors.
   const quietRequests: Plugin = { install: (app) => void ignoreHaltedRequests(app) }
   await startShell('#app', [...appPlugins(), templateHelpers, quietRequests], appOverlays())
+  // The first page has asked by now: what it did not take of the early reads is forgotten.
+  void early.then((q) => q?.expire())
 }
 
 void main()

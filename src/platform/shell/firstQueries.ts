@@ -11,7 +11,8 @@
  *   first.drop()                                   // it closed: nothing more reaches it
  */
 import { firstQueriesLoader } from './pages'
-import type { FirstQueries, PageQuery } from './types'
+import { topPage } from './stack'
+import type { FirstQueries, FirstQueriesModule, PageQuery } from './types'
 
 /**
  * How long after its page has shown the answers it did not take are kept: a page makes its first
@@ -24,16 +25,39 @@ export interface FirstQueriesRun extends FirstQueries {
   opening(): void
 }
 
-/** Starts loading a route's first queries and sends them once loaded, for the page's query. */
+/** The modules of first queries loaded so far, by their loader. */
+const loaded = new WeakMap<object, FirstQueriesModule>()
+
+/** Loads the module of a route's first queries, so that a navigation to it starts them at once. */
+export function loadFirstQueries(route: string): Promise<FirstQueriesModule | undefined> {
+  const load = firstQueriesLoader(route)
+  if (!load) return Promise.resolve(undefined)
+  const ready = loaded.get(load)
+  if (ready) return Promise.resolve(ready)
+  return load().then((mod) => {
+    loaded.set(load, mod)
+    return mod
+  })
+}
+
+/**
+ * Starts a route's first queries for the page's query: at once when their module is loaded, else
+ * once it is, unless the page has opened by then.
+ */
 export function startFirstQueries(route: string, query: PageQuery): FirstQueriesRun {
   let started: FirstQueries | undefined
   let late = false
-  firstQueriesLoader(route)?.().then(
-    (mod) => {
-      if (!late) started = mod.default({ ...query })
-    },
-    (e: unknown) => console.warn(e),
-  )
+  const load = firstQueriesLoader(route)
+  const ready = load && loaded.get(load)
+  if (ready) started = ready.default({ ...query })
+  else if (load) {
+    loadFirstQueries(route).then(
+      (mod) => {
+        if (mod && !late) started = mod.default({ ...query })
+      },
+      (e: unknown) => console.warn(e),
+    )
+  }
   return {
     opening: () => void (late = true),
     expire() {
@@ -45,4 +69,14 @@ export function startFirstQueries(route: string, query: PageQuery): FirstQueries
       started?.drop()
     },
   }
+}
+
+/**
+ * The first page's queries, started by the entry as soon as their module has loaded, before the
+ * app object and the page have: unless a page is open by then (it has asked itself). The shell's
+ * navigation to the page takes them over; `expire()` afterwards forgets what nothing took.
+ */
+export async function startEntryQueries(route: string, query: PageQuery): Promise<FirstQueries | undefined> {
+  const mod = await loadFirstQueries(route)
+  return mod && !topPage() ? mod.default({ ...query }) : undefined
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo, onLoad, switchTab, type FirstQueriesModule } from '@/platform/shell'
 import { setPageResolver } from '@/platform/shell/pages'
-import { FIRST_QUERIES_CLAIM_MS } from '@/platform/shell/firstQueries'
+import { FIRST_QUERIES_CLAIM_MS, loadFirstQueries, startEntryQueries } from '@/platform/shell/firstQueries'
 import { mountShell, settle } from '../../helpers/shell'
 
 const PROFILE = '/pages/friends/userInfo'
@@ -44,10 +44,12 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   pageGate = gate()
   moduleGate = gate()
+  // One loader for the case, as a build has one per route.
+  const loadProfileQueries = () => moduleGate.passed.then(() => firstQueries)
   setPageResolver(
     (route) => () =>
       (route === PROFILE ? pageGate.passed : Promise.resolve()).then(() => ({ default: page(route) })),
-    (route) => (route === PROFILE ? () => moduleGate.passed.then(() => firstQueries) : undefined),
+    (route) => (route === PROFILE ? loadProfileQueries : undefined),
   )
 })
 
@@ -61,6 +63,15 @@ describe('first queries of a route', () => {
     pageGate.open()
     await opening
     expect(log.slice(2)).toEqual([`${PROFILE}:load`])
+  })
+
+  it('start at once when their module was loaded ahead, however soon the page is there', async () => {
+    moduleGate.open()
+    pageGate.open()
+    await loadFirstQueries(PROFILE)
+    await mountShell(TAB)
+    await navigateTo(`${PROFILE}?userUuid=7`)
+    expect(log).toEqual(['/pages/friends/index:load', 'first:{"userUuid":"7"}', `${PROFILE}:load`])
   })
 
   it('start nothing when their module comes after the page has opened: the page asks itself', async () => {
@@ -83,6 +94,15 @@ describe('first queries of a route', () => {
     expect(log).toContain('first:expire')
     await navigateBack()
     expect(log.slice(-1)).toEqual(['first:drop'])
+  })
+
+  it('start from the entry before any page is open, and not once one is', async () => {
+    moduleGate.open()
+    expect(await startEntryQueries(PROFILE, { userUuid: '7' })).toBeDefined()
+    expect(log).toEqual(['first:{"userUuid":"7"}'])
+    await mountShell(TAB)
+    expect(await startEntryQueries(PROFILE, { userUuid: '8' })).toBeUndefined()
+    expect(log).toEqual(['first:{"userUuid":"7"}', '/pages/friends/index:load'])
   })
 
   it('are dropped when the page does not load', async () => {

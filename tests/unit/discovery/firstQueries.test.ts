@@ -95,3 +95,18 @@ it('a profile left before its answer draws nothing from it; opened again, it ask
   expect(sent(w.http, 'api/getUserInfo')).toHaveLength(2)
   expect(pageText()).toContain('南栀')
 })
+
+it('the discovery tab asks first with the fresh filter before any page is open, later with the stored one', async () => {
+  signedIn()
+  const stored = { sex: '1', userSexTake: '', userRole: '', province: '', city: '', maxAge: 40, minAge: 20 }
+  w.storage.map.set('10001filter', stored)
+  const { default: start } = await import('@/pages/friends/index.first')
+  // Before the launch, which writes the fresh filter for the account, and before any page.
+  start().drop()
+  await mountShell(TAB)
+  start().drop()
+  expect(sent(w.http, 'api/recommend').map((q) => [q.pageNum, q.minAge, q.maxAge, q.userSex])).toEqual([
+    ['1', '18', '', ''],
+    ['1', '20', '40', '1'],
+  ])
+})
