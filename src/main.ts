@@ -23,7 +23,8 @@ async function main() {
   const landing = parseUrl(initialRoute())
   void pageLoader(landing.path)?.().catch(() => undefined)
   const early = startEntryQueries(landing.path, landing.query).catch(() => undefined)
-  await import('@/App')
+  // The reads are out before the launch's own calls and the page's opening take the thread.
+  await Promise.all([import('@/App'), early])
   // The handle that browser tests drive exists only in builds made for them.
   if (import.meta.env.VITE_DEBUG_HANDLE === '1') {
     await import('@/platform/im/debug')
