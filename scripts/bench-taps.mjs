@@ -33,8 +33,8 @@ const ACTIONS = [
     name: "a dynamic's detail from 动态",
     slug: 'detail',
     from: '/#/pages/dynamic/index',
-    ready: onScreen('/pages/dynamic/index', '[data-test="feed-row"]'),
-    tap: onScreen('/pages/dynamic/index', '[data-test="feed-row"] .feed-block__text'),
+    ready: onScreen('/pages/dynamic/index', '[data-test="feed-row"].feed-row--dynamic'),
+    tap: onScreen('/pages/dynamic/index', '[data-test="feed-row"].feed-row--dynamic .feed-block__text'),
     result: onScreen('/pages/dynamic/detail', '[data-test="detail-body"]'),
   },
   {
