@@ -14,6 +14,8 @@ const RUNS = 5
 const TARGET_MS = 200
 /** How long a page is looked at before the tap: its first answers and idle work are done. */
 const SETTLE_MS = 2500
+/** How long after bringing the tapped element into view the tap waits (a list's scroll guard). */
+const SCROLL_PAUSE_MS = 700
 
 /** A selector of the page on screen. */
 const onScreen = (route, inner = '') =>
@@ -117,6 +119,9 @@ try {
       const cdp = await slowCpu(page, 4)
       await page.waitForTimeout(SETTLE_MS)
       await action.before?.(page, run)
+      // Brought into view first: the dynamics tab takes no tap on a row just after a scroll.
+      await page.locator(action.tap).first().scrollIntoViewIfNeeded()
+      await page.waitForTimeout(SCROLL_PAUSE_MS)
       const result = typeof action.result === 'function' ? action.result(run) : { selector: action.result }
       await page.evaluate(armClock, { tap: action.tap, result })
       await page.locator(action.tap).first().click()
