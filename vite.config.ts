@@ -14,6 +14,11 @@ const toMock = { target: mockServer, changeOrigin: true }
 const TAB_BAR_PICTURES =
   /[\\/]src[\\/]static[\\/]new2[\\/]icon_(heart|dongtai|redpack|new|wode)(_fill)?\.png$/
 
+// The badges and icons of the dynamics' rows and cards (vip marks, likes, envelopes) stay files too:
+// inlined, their 27 KB of base64, which does not compress, rode in the scripts of the dynamics tab
+// and the chat room ahead of their first rows; as files they come after the rows are drawn.
+const ROW_PICTURES = /[\\/]src[\\/]static[\\/]dynamic[\\/][^\\/]+\.png$/
+
 // Pictures that leave the app (to the share facility, the server or another phone) need an address
 // the other side can load: a data URL is no such address, so these are never inlined.
 const OUTWARD_PICTURES = [
@@ -21,8 +26,10 @@ const OUTWARD_PICTURES = [
   /[\\/]src[\\/]static[\\/]avatars[\\/][^\\/]+\.svg$/,
 ]
 
-/** Common chunks below this size (bytes of source) are inlined into their importers. */
-const INLINE_COMMON_CHUNKS_BYTES = 16 * 1024
+/** Common chunks below this size (bytes of source) are copied into their importers… */
+const INLINE_COMMON_CHUNKS_BYTES = 64 * 1024
+/** …unless their copies beyond the first would add up to this much (bytes of source). */
+const INLINE_COPIES_BYTES = 1024 * 1024
 
 export default defineConfig({
   base: './',
@@ -34,12 +41,19 @@ export default defineConfig({
     chunkSizeWarningLimit: 500,
     manifest: true,
     assetsInlineLimit: (file) =>
-      TAB_BAR_PICTURES.test(file) || OUTWARD_PICTURES.some((p) => p.test(file)) ? false : undefined,
-    // Common chunks under 16 KB (before minifying) are copied into the chunks that import them: a
-    // page then opens with a third fewer requests, each a round trip on a slow phone network.
+      TAB_BAR_PICTURES.test(file) || ROW_PICTURES.test(file) || OUTWARD_PICTURES.some((p) => p.test(file))
+        ? false
+        : undefined,
+    // Common chunks under 64 KB (before minifying) are copied into the chunks that import them,
+    // unless they are shared so widely that the copies would add up to over 1 MB (the API
+    // catalogue stays one file): a page then opens with its own file and a few shared ones
+    // instead of a dozen or two, each a round trip on a slow phone network.
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: chunkGroups(), inlineChunks: { maxSize: INLINE_COMMON_CHUNKS_BYTES } },
+        codeSplitting: {
+          groups: chunkGroups(),
+          inlineChunks: { maxSize: INLINE_COMMON_CHUNKS_BYTES, maxDuplicatedSize: INLINE_COPIES_BYTES },
+        },
       },
     },
   },

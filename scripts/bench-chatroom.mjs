@@ -9,10 +9,8 @@
 // run that cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-chatroom.mjs). BENCH_DIST=<dir> measures that build.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { median as medianOf, openSignedInApp, round, slowCpu } from './bench-support.mjs'
+import { ME, PEER, median as medianOf, openSignedInApp, round, slowCpu } from './bench-support.mjs'
 
-const ME = { phone: '13800000001', id: '10001' }
-const PEER = { id: '10002', name: '小鹿' }
 // A seeded group of the mock server, so that the room's calls answer as for a member.
 const GROUP = { id: '30001', name: '周末徒步' }
 const LENGTHS = [2000, 20000]

@@ -10,7 +10,8 @@
 // transferred for the login page, performance ≥ 95, accessibility ≥ 95 and CLS ≤ 0.1 on each
 // page) are reported, not enforced.
 // Run: npm run bench (or node --import tsx scripts/bench-first-load.mjs).
-// BENCH_DIST=<dir> measures that build instead of making one; CHROME_PATH picks the browser.
+// BENCH_DIST=<dir> measures that build instead of making one; CHROME_PATH picks the browser;
+// BENCH_PAGES=friends,profile measures only the signed-in pages of those slugs (after the login page).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -141,7 +142,8 @@ try {
   const login = await measure(LOGIN)
   cdp = await signInOnce()
   const pages = [login]
-  for (const p of SIGNED_IN) pages.push(await measure(p))
+  const only = process.env.BENCH_PAGES?.split(',')
+  for (const p of SIGNED_IN) if (!only || only.includes(p.slug)) pages.push(await measure(p))
   const figures = {
     ...login,
     preset: 'Lighthouse mobile (simulated slow 4G, CPU ×4)',

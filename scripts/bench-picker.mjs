@@ -11,9 +11,8 @@
 // cannot measure fails.
 // Run: npm run bench (or node --import tsx scripts/bench-picker.mjs). BENCH_DIST=<dir> measures that build.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { median, openSignedInApp, round, slowCpu } from './bench-support.mjs'
+import { ME, median, openSignedInApp, round, slowCpu } from './bench-support.mjs'
 
-const ME = { phone: '13800000001', id: '10001' }
 const LENGTHS = [1000, 10_000]
 const WARM_UPS = 3
 const OPENS = 10

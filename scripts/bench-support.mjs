@@ -16,6 +16,10 @@ import { SMS_CODE } from '../mock-server/accounts/seed.ts'
 
 const buildDir = (name) => mkdtempSync(join(tmpdir(), `qumira-${name}-bench-`))
 
+/** The account the whole-app benches sign in with, and the seeded user it talks to. */
+export const ME = { phone: '13800000001', id: '10001' }
+export const PEER = { id: '10002', name: '小鹿' }
+
 /** A production build (no debug handle) in a temporary directory, unless BENCH_DIST names one. */
 export function productionBuild(name) {
   if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, made: false }

@@ -1,6 +1,7 @@
 // npm run bench: the Vitest benchmarks in tests/bench/ (results in reports/bench.json), the
 // dynamics feed in Chromium (reports/bench-feed.json), then the first load of the login page and,
-// signed in, of the main tabs, a profile and a chat room (reports/first-load.json). A benchmark is
+// signed in, of the main tabs, a profile and a chat room (reports/first-load.json), the long lists
+// and the tap to result of five actions (reports/taps.json). A benchmark is
 // not a test: a slow figure
 // passes; only a benchmark that cannot run makes this fail.
 import { spawnSync } from 'node:child_process'
@@ -34,4 +35,6 @@ ok = run(['--import', 'tsx', 'scripts/bench-detail.mjs']) && ok
 ok = run(['--import', 'tsx', 'scripts/bench-discovery.mjs']) && ok
 // The virtual list's append at 500 and 5,000 rows, and their ratio (reports/bench-virtual-list.json).
 ok = run(['--import', 'tsx', 'scripts/bench-virtual-list.mjs']) && ok
+// Tap to result of five actions: a profile, a detail, a send, a tab switch, the wallet (reports/taps.json).
+ok = run(['--import', 'tsx', 'scripts/bench-taps.mjs']) && ok
 process.exit(ok ? 0 : 1)

@@ -18,8 +18,11 @@ if (!existsSync(manifestFile)) {
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 
-/** What the app loads before its first page, besides the entry's static imports. */
-const START = ['src/App.ts']
+/**
+ * What the app loads before its first page, besides the entry's static imports: the app object
+ * (src/App.ts), in the chunk of its own or in the `start` group's (scripts/vite/chunks.ts).
+ */
+const START = Object.keys(manifest).filter((k) => k === 'src/App.ts' || manifest[k].name === 'start')
 
 /** The chunk of `key` with every chunk it imports statically. */
 function closure(keys, seen = new Set()) {
@@ -32,9 +35,8 @@ function closure(keys, seen = new Set()) {
 }
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const missing = START.filter((k) => !manifest[k])
-if (!entryKey || missing.length) {
-  console.error(`size budget: the build has no ${entryKey ? missing.join(', ') : 'entry'}`)
+if (!entryKey || !START.length) {
+  console.error(`size budget: the build has no ${entryKey ? 'src/App.ts' : 'entry'}`)
   process.exit(1)
 }
 const entry = closure([entryKey])

@@ -4,6 +4,7 @@ import { setStorageBackend } from '@/platform/storage'
 import { startShell } from '@/platform/shell/bootstrap'
 import { initialRoute } from '@/platform/shell/history'
 import { pageLoader } from '@/platform/shell/pages'
+import { startEntryQueries } from '@/platform/shell/firstQueries'
 import { parseUrl } from '@/platform/shell/url'
 import { showToast } from '@/platform/shell'
 import { templateHelpers } from '@/app/templateHelpers'
@@ -17,10 +18,13 @@ async function main() {
     showToast({ title: '存储空间不足，部分数据仅在本次运行中保留', duration: 3000 }),
   )
   setStorageBackend(storage)
-  // The first page's chunk loads beside the app object's, not after it; the shell opens the
-  // page from the same module.
-  void pageLoader(parseUrl(initialRoute()).path)?.().catch(() => undefined)
-  await import('@/App')
+  // The first page's chunk loads beside the app object's, not after it, and its first reads go
+  // out as soon as their module is in; the shell opens the page from the same modules.
+  const landing = parseUrl(initialRoute())
+  void pageLoader(landing.path)?.().catch(() => undefined)
+  const early = startEntryQueries(landing.path, landing.query).catch(() => undefined)
+  // The reads are out before the launch's own calls and the page's opening take the thread.
+  await Promise.all([import('@/App'), early])
   // The handle that browser tests drive exists only in builds made for them.
   if (import.meta.env.VITE_DEBUG_HANDLE === '1') {
     await import('@/platform/im/debug')
@@ -29,6 +33,8 @@ async function main() {
   // Calls that the HTTP client ended on the user's behalf do not surface as errors.
   const quietRequests: Plugin = { install: (app) => void ignoreHaltedRequests(app) }
   await startShell('#app', [...appPlugins(), templateHelpers, quietRequests], appOverlays())
+  // The first page has asked by now: what it did not take of the early reads is forgotten.
+  void early.then((q) => q?.expire())
 }
 
 void main()

@@ -7,6 +7,10 @@
  * `RequestHalted`, and failures it has already shown a toast for reject with `RequestFailed`.
  * Both are "reported": `ignoreHaltedRequests()` keeps them from surfacing as unhandled errors, so a
  * page can simply `await` a call; it clears its busy flags in `finally` (or with `settled`).
+ *
+ * A page's first queries can be on their way before the page asks (`primeQueries`, which the shell
+ * runs when a navigation starts): the page's identical call takes that answer instead of sending
+ * again.
  */
 import type { App } from 'vue'
 import { NETWORK_TIMEOUT_MS, reLaunch, showToast } from '@/platform/shell'
@@ -15,6 +19,7 @@ import {
   request as httpRequest,
   HttpTransportError,
   type HttpMethod,
+  type HttpRequestOptions,
   type HttpResponse,
 } from '@/platform/http'
 import { removeLogin } from '@/utils/session'
@@ -116,6 +121,102 @@ function signedOut(): never {
   throw new RequestHalted('unauthorized')
 }
 
+// ---- first queries sent ahead of the page ------------------------------------------------------
+
+/** What `primeQueries` started. */
+export interface PrimedQueries {
+  /** The identities of the calls started. */
+  readonly keys: readonly string[]
+  /** Forgets the answers that no call has taken (the page had its chance to ask). */
+  expire(): void
+  /** The page was left: forgets the answers not taken, and hands on none that has not arrived. */
+  drop(): void
+}
+
+interface Primed {
+  response: Promise<HttpResponse>
+  owner: Owner
+}
+
+interface Owner extends PrimedQueries {
+  readonly keys: string[]
+  left: boolean
+}
+
+/** Answers on their way for a page that has not asked yet, by the identity of their call. */
+const primed = new Map<string, Primed>()
+/** Set while `primeQueries` runs its calls. */
+let priming: Owner | null = null
+/** What a call that is never to be answered waits on. */
+const never = () => new Promise<never>(() => undefined)
+
+/** A call's identity: method, URL (with its query), data, content type and the token it carries. */
+function callKey(o: HttpRequestOptions): string {
+  const data = typeof o.data === 'string' ? o.data : JSON.stringify(o.data)
+  return [o.method, o.url, data, o.header?.['Content-Type'], o.header?.token].join('\n')
+}
+
+/**
+ * Sends the calls that `calls` makes (catalogue functions, called as the page will call them)
+ * ahead of the page. The first later call with the same method, URL, data, content type and token
+ * takes the answer that is on its way, instead of sending again, and handles it as its own: codes,
+ * toasts, the log-in page. An answer that no call takes does nothing. Only reads belong here, never
+ * a call that changes anything; the promises the calls return inside `calls` never settle (their
+ * answers belong to the page's calls).
+ */
+export function primeQueries(calls: () => void): PrimedQueries {
+  const keys: string[] = []
+  const owner: Owner = {
+    keys,
+    left: false,
+    expire() {
+      for (const k of keys) if (primed.get(k)?.owner === owner) primed.delete(k)
+    },
+    drop() {
+      owner.left = true
+      owner.expire()
+    },
+  }
+  const outer = priming
+  priming = owner
+  try {
+    calls()
+  } finally {
+    priming = outer
+  }
+  return owner
+}
+
+/** Starts a call for a page that has not asked yet (see `primeQueries`). */
+function prime(o: HttpRequestOptions, owner: Owner): Promise<never> {
+  const key = callKey(o)
+  const ahead = primed.get(key)
+  // The same call started again stays one call, kept for the later start.
+  if (ahead) ahead.owner = owner
+  else {
+    const response = httpRequest(o)
+    // A failure shows when the page takes the answer; one that nobody takes is no error.
+    response.catch(() => undefined)
+    primed.set(key, { response, owner })
+  }
+  owner.keys.push(key)
+  return never()
+}
+
+/** Sends a call, or takes the answer of the identical one sent ahead of it while its page is open. */
+function transport(o: HttpRequestOptions): Promise<HttpResponse> {
+  const key = callKey(o)
+  const ahead = primed.get(key)
+  if (!ahead) return httpRequest(o)
+  primed.delete(key)
+  return ahead.response.then(
+    (res) => (ahead.owner.left ? never() : res),
+    (e: unknown) => (ahead.owner.left ? never() : Promise.reject(e)),
+  )
+}
+
+// ---- sending -----------------------------------------------------------------------------------
+
 async function send(
   variant: Variant,
   url: string,
@@ -124,15 +225,17 @@ async function send(
   contentType = 'application/json',
 ): Promise<ApiResult> {
   const token = String(getStorageSync<string>('token') ?? '')
+  const options: HttpRequestOptions = {
+    url,
+    method: method.toUpperCase() as HttpMethod,
+    data,
+    header: { 'Content-Type': contentType, token, Authorization: token },
+    timeout: NETWORK_TIMEOUT_MS,
+  }
+  if (priming) return prime(options, priming)
   let res: HttpResponse
   try {
-    res = await httpRequest({
-      url,
-      method: method.toUpperCase() as HttpMethod,
-      data,
-      header: { 'Content-Type': contentType, token, Authorization: token },
-      timeout: NETWORK_TIMEOUT_MS,
-    })
+    res = await transport(options)
   } catch (e) {
     toast('网络错误')
     const detail = e instanceof HttpTransportError ? e.errMsg : 'request:fail'

@@ -8,7 +8,7 @@
 import { OFFICIAL_USER_UUID } from '@/config'
 import { isLocation } from './text'
 import { userDictLabel } from './member'
-import defaultBackground from '@/static/img/user-bg3.png'
+import defaultBackground from '@/static/img/user-bg3.svg'
 import { mediaUrl, pictureOr } from '@/utils/mediaUrl'
 
 /** The official account's invite code; the profile pages mark the account by it. */

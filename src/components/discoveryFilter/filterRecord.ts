@@ -26,10 +26,13 @@ export const filterKey = (userUuid: string): string => `${userUuid}filter`
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
+/** The filter of an account that has none stored: any sex, role and place, from 18 years. */
+export const freshFilter = (): StoredFilter => ({ ...defaultFilter(), maxAge: '' })
+
 /** The stored filter of an account, completed with the defaults; the default when none is stored. */
 export function readFilter(userUuid: string): StoredFilter {
   const raw = getStorageSync<unknown>(filterKey(userUuid))
-  if (!raw || typeof raw !== 'object') return { ...defaultFilter(), maxAge: '' }
+  if (!raw || typeof raw !== 'object') return freshFilter()
   const r = raw as Partial<Record<keyof StoredFilter, unknown>>
   const minAge = Number(r.minAge)
   return {
@@ -49,7 +52,7 @@ export function writeFilter(userUuid: string, filter: StoredFilter): void {
 
 /** Writes the default filter when the account has none stored. */
 export function ensureFilter(userUuid: string): StoredFilter {
-  if (getStorageSync(filterKey(userUuid)) === '') writeFilter(userUuid, { ...defaultFilter(), maxAge: '' })
+  if (getStorageSync(filterKey(userUuid)) === '') writeFilter(userUuid, freshFilter())
   return readFilter(userUuid)
 }
 

@@ -2,8 +2,12 @@ import { createApp, markRaw, type Component, type Plugin } from 'vue'
 import ShellRoot from './ShellRoot.vue'
 import { launchApp, watchVisibility } from './appLifecycle'
 import { openInitialRoute, syncWithLocation } from './history'
+import { preloadOneTapAway } from './preload'
 
-/** Mounts the shell into the page, launches the app object and opens the first route. */
+/**
+ * Mounts the shell into the page, launches the app object and opens the first route; the pages one
+ * tap away from the page on screen load while it is idle.
+ */
 export async function startShell(
   el: string | Element,
   plugins: Plugin[],
@@ -13,6 +17,7 @@ export async function startShell(
   for (const p of plugins) root.use(p)
   root.mount(el)
   syncWithLocation()
+  preloadOneTapAway()
   watchVisibility()
   launchApp()
   await openInitialRoute()

@@ -252,6 +252,17 @@ export const ROUTES: readonly RouteEntry[] = [
   row('/components/avatarCropper/avatarCropper', '头像裁剪', { native: { backgroundColor: '#000000' } }),
 ]
 
+/**
+ * The pages one tap away from a tab: their code, and the module of their first reads, load while
+ * the tab is idle, so that the tap finds them ready.
+ */
+export const ONE_TAP_AWAY: Readonly<Record<string, readonly string[]>> = {
+  '/pages/friends/index': ['/pages/friends/userInfo'],
+  '/pages/dynamic/index': ['/pages/dynamic/detail', '/pages/friends/userInfo'],
+  '/pages/message/index': ['/pages/message/chatroom', '/pages/message/groupChat/groupRoom'],
+  '/pages/mine/index': ['/pages/mine/property', '/pages/dynamic/myInfo'],
+}
+
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
 
 /** The route table's row for a path (with or without its leading slash). */

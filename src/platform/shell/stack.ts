@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
 import { findRoute, ENTRY_ROUTE, WINDOW_DEFAULTS } from './routes'
 import { pageLoader } from './pages'
+import { FIRST_QUERIES_CLAIM_MS, startFirstQueries, type FirstQueriesRun } from './firstQueries'
 import { buildUrl, parseUrl } from './url'
 import type { BackPressEvent, PageHooks, PageInstance, PageQuery, PageTransition } from './types'
 
@@ -22,6 +23,10 @@ let seq = 0
 /** Resolves once the page just created has run its setup and is mounted. */
 const mountWaiters = new Map<number, () => void>()
 const listeners: ((top: PageInstance | undefined, kind: NavKind) => void)[] = []
+/** The first queries started for each open page. */
+const firstQueriesOf = new Map<number, FirstQueriesRun>()
+/** Every run of first queries not dropped yet, also those whose page has not opened. */
+const liveFirstQueries = new Set<FirstQueriesRun>()
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -58,8 +63,17 @@ async function createPage(url: string): Promise<PageInstance> {
   if (!entry) throw new NavigationError(`no route ${path}`)
   const loader = pageLoader(entry.path)
   if (!loader) throw new NavigationError(`no page for ${path}`)
-  const mod = await loader()
-  return reactive({
+  // The page's first reads go out beside its module.
+  const first = startFirstQueries(entry.path, query)
+  liveFirstQueries.add(first)
+  let mod: Awaited<ReturnType<typeof loader>>
+  try {
+    mod = await loader()
+  } catch (e) {
+    dropRun(first)
+    throw e
+  }
+  const page = reactive({
     id: ++seq,
     route: entry.path,
     options: query,
@@ -78,6 +92,20 @@ async function createPage(url: string): Promise<PageInstance> {
     refreshing: false,
     scrollEl: null,
   }) as PageInstance
+  firstQueriesOf.set(page.id, first)
+  return page
+}
+
+function dropRun(run: FirstQueriesRun) {
+  run.drop()
+  liveFirstQueries.delete(run)
+}
+
+/** The page closed: the answers sent ahead for it reach nothing. */
+function dropFirstQueries(page: PageInstance) {
+  const run = firstQueriesOf.get(page.id)
+  if (run) dropRun(run)
+  firstQueriesOf.delete(page.id)
 }
 
 /** Called by the page host once the page's setup has registered its hooks. */
@@ -89,11 +117,14 @@ export function pageMounted(page: PageInstance): void {
 /** Shows a new page: mounts it, then runs onLoad(query) and onShow. */
 async function enter(page: PageInstance, push: (p: PageInstance) => void): Promise<void> {
   const mounted = new Promise<void>((r) => mountWaiters.set(page.id, r))
+  const first = firstQueriesOf.get(page.id)
+  first?.opening()
   push(page)
   await nextTick()
   await mounted
   runHooks(page, 'load', { ...page.options })
   show(page)
+  if (first) setTimeout(() => first.expire(), FIRST_QUERIES_CLAIM_MS)
 }
 
 function show(page: PageInstance) {
@@ -111,6 +142,7 @@ function unload(page: PageInstance) {
   if (page.visible) hide(page)
   runHooks(page, 'unload')
   mountWaiters.delete(page.id)
+  dropFirstQueries(page)
 }
 
 export function topPage(): PageInstance | undefined {
@@ -193,7 +225,11 @@ function dropTab(page: PageInstance) {
 function closeAll() {
   const pages = [...shellState.stack].reverse()
   for (const p of pages) unload(p)
-  for (const t of shellState.tabs) if (!pages.includes(t)) runHooks(t, 'unload')
+  for (const t of shellState.tabs) {
+    if (pages.includes(t)) continue
+    runHooks(t, 'unload')
+    dropFirstQueries(t)
+  }
   shellState.stack = []
   shellState.tabs = []
 }
@@ -290,6 +326,8 @@ export function resetStack(): void {
   closeAll()
   queue = Promise.resolve()
   mountWaiters.clear()
+  for (const run of [...liveFirstQueries]) dropRun(run)
+  firstQueriesOf.clear()
   shellState.appVisible = true
 }
 

@@ -33,6 +33,22 @@ export interface RouteEntry {
 
 export type PageQuery = Record<string, string>
 
+/** What a route's first queries started. */
+export interface FirstQueries {
+  /** The page has had its chance to ask: the answers it did not take are forgotten. */
+  expire(): void
+  /** The page closed: nothing more of these answers reaches it. */
+  drop(): void
+}
+
+/**
+ * The module of a route's first queries, beside its page (`src/pages/a/b.first.ts` for `/pages/a/b`):
+ * its default export starts the reads the page asks for first, for the query the page opens with.
+ */
+export interface FirstQueriesModule {
+  default: (query: PageQuery) => FirstQueries
+}
+
 export interface ScrollEvent {
   scrollTop: number
 }

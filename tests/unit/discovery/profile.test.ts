@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import type { HttpRequestOptions } from '@/platform/http'
 import { journeyView } from '@/components/journeyPopup/journeyView'
 import { detailRoute } from '@/components/profileDynamic/detailRoute'
-import { followLabel, positionText } from '@/utils/userRecord'
+import { DEFAULT_BACKGROUND, followLabel, positionText } from '@/utils/userRecord'
 import { advance, mountShell, openPage, settle, topPageEl, MODULE_LOAD_MS } from '../../helpers/shell'
 import { lastToast, pageText, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
 import { pageOf } from './fixtures'
@@ -159,7 +159,7 @@ describe('profile: display', () => {
     expect(txt('[data-test="id"]')).toBe('ID:111111')
     expect(txt('[data-test="official"]')).toBe('官方')
     expect(el('[data-badge]')?.dataset.badge).toBe('1')
-    expect(el('[data-test="background"]')?.getAttribute('src')).toContain('user-bg3')
+    expect(el('[data-test="background"]')?.getAttribute('src')).toBe(DEFAULT_BACKGROUND)
     expect(txt('[data-test="presence"]')).toBe('深圳市·在线')
     expect(txt('[data-test="active"]')).toBe('活跃度: 4')
     expect([txt('[data-test="rich"]'), txt('[data-test="charm"]')]).toEqual(['财富 13', '魅力 8'])

@@ -8,6 +8,7 @@ import { fakePermissions } from '@/platform/permission/fake'
 import { installFakeLayout } from '@/platform/layout/fake'
 import { ownFollowLabel } from '@/utils/notices/follows'
 import { globalData } from '@/globalData'
+import { DEFAULT_BACKGROUND } from '@/utils/userRecord'
 import { advance, navigated, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, tapText, useSignInWorld } from '../../helpers/pageHarness'
 
@@ -396,7 +397,7 @@ describe('own home page', () => {
       'defaults',
       {},
       (t: string) => {
-        expect(q('[data-test="background"]')!.getAttribute('src')).toContain('user-bg3')
+        expect(q('[data-test="background"]')!.getAttribute('src')).toBe(DEFAULT_BACKGROUND)
         expect(items()).toEqual([
           '身高：-',
           '体重：50KG',
