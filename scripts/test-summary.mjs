@@ -5,6 +5,8 @@ import { existsSync, readFileSync } from 'node:fs'
 let passed = 0
 let failed = 0
 let missing = 0
+// What failed, by name, so the last lines of a CI log say which test to look at.
+const names = []
 
 function read(file) {
   if (!existsSync(file)) {
@@ -21,6 +23,12 @@ if (vitest) {
   failed += vitest.numFailedTests ?? 0
   // A test file that could not even load has no failed test of its own: count the file.
   if (!vitest.numFailedTests) failed += vitest.numFailedTestSuites ?? 0
+  for (const file of vitest.testResults ?? []) {
+    const bad = (file.assertionResults ?? []).filter((t) => t.status === 'failed')
+    for (const t of bad) names.push(`${file.name}: ${t.fullName ?? t.title}`)
+    if (!bad.length && file.status === 'failed')
+      names.push(`${file.name}: ${file.message ?? 'failed to load'}`)
+  }
 }
 
 const pw = read('reports/playwright.json')
@@ -28,8 +36,20 @@ if (pw) {
   passed += pw.stats?.expected ?? 0
   failed += pw.stats?.unexpected ?? 0
   failed += pw.errors?.length ?? 0
+  for (const e of pw.errors ?? []) names.push(`playwright: ${e.message?.split('\n')[0] ?? 'error'}`)
+  const walk = (suite, path) => {
+    const here = suite.title ? [...path, suite.title] : path
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status === 'unexpected') names.push(`${[...here, spec.title].join(' › ')}`)
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here)
+  }
+  for (const suite of pw.suites ?? []) walk(suite, [])
 }
 
 failed += missing
+for (const name of names) console.log(`failed: ${name}`)
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 || passed === 0 ? 1 : 0)
