@@ -134,6 +134,19 @@ export function setStorageSync(key: string, value: StoredValue): void {
   backend.set(key, copy(value))
 }
 
+/**
+ * Stores several keys at once, in the given order: a backend that writes behind keeps all of them
+ * or none (a sign-in's session is never left half written when the page goes away).
+ */
+export function setStorageMany(entries: readonly [string, StoredValue][]): void {
+  const list = entries.map(([key, value]): [string, StoredValue] => {
+    pending?.forget(key)
+    return [key, copy(value)]
+  })
+  if (backend.setMany) backend.setMany(list)
+  else for (const [key, value] of list) backend.set(key, value)
+}
+
 export function removeStorageSync(key: string): void {
   pending?.forget(key)
   backend.remove(key)

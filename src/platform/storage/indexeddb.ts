@@ -3,7 +3,7 @@ import { MemoryStorage, settlePendingWrites, type StoredValue } from './index'
 
 /**
  * The browser backend: reads come from memory; every write goes to IndexedDB behind it, in order,
- * and the keys of one `setMany` in one transaction. A write the browser refuses keeps the value in
+ * started at once, and the keys of one `setMany` in one transaction. A write the browser refuses keeps the value in
  * memory and is reported once; the refused keys are written again, from memory and together,
  * after the next write that the browser accepts.
  */
@@ -43,17 +43,21 @@ export class IndexedDbStorage extends MemoryStorage {
     this.onError(e)
   }
 
+  /**
+   * Starts the write at once: IndexedDB runs the transactions of one store in the order they were
+   * made, so the order holds without waiting for the write before. A write made just before the
+   * page goes away (a reload, a close) is then already with the database, not queued behind
+   * writes still on their way.
+   */
   private later(keys: string[], op: () => Promise<unknown>) {
-    this.chain = this.chain
-      .then(op)
-      .then(
-        () => this.retryRefused(),
-        (e) => {
-          for (const key of keys) this.refused.add(key)
-          this.fail(e)
-        },
-      )
-      .catch((e) => this.fail(e))
+    const done = op().then(
+      () => this.retryRefused(),
+      (e) => {
+        for (const key of keys) this.refused.add(key)
+        this.fail(e)
+      },
+    )
+    this.chain = Promise.all([this.chain, done.catch((e) => this.fail(e))])
   }
 
   /** Writes the refused keys again, in one go, with their values in memory; if refused again they stay listed. */

@@ -1,5 +1,5 @@
 import { showToast, switchTab } from '@/platform/shell'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageMany, setStorageSync, type StoredValue } from '@/platform/storage'
 import { closeIm, imLoginPassword } from '@/utils/imLogin'
 import { DISCOVERY_TAB } from './routes'
 import { PRIVACY_FLAGS, type SessionData, type UserInfoStatus } from './sessionTypes'
@@ -49,7 +49,7 @@ export function isSessionData(data: unknown): data is SessionData {
 export const BAD_SESSION_TEXT = '登录失败，请稍后重试'
 
 /**
- * Stores a sign-in reply as the session, key by key in the fixed order, then hands the IM
+ * Stores a sign-in reply as the session, its keys in the fixed order and in one write, then hands the IM
  * connection to the new account and gives the account its reminder settings when it has none.
  * The caller lands afterwards. Every sign-in writes every key (a missing value as empty text),
  * so that nothing of a previous account is left behind. A reply without a session record stores
@@ -71,10 +71,13 @@ export function saveSession(data: unknown, opts: SaveSessionOptions = {}): data 
     userCreateTime: text(data.createTime),
     userHeadPortraitUrl: text(data.userHeadPortraitUrl),
   }
+  // One write: a page that goes away right after a sign-in keeps the whole session or none of it.
+  const entries: [string, StoredValue][] = []
   for (const key of SESSION_KEY_ORDER) {
     const value = values[key]
-    if (value !== undefined) setStorageSync(key, value)
+    if (value !== undefined) entries.push([key, value])
   }
+  setStorageMany(entries)
 
   const im = opts.im ?? { delayMs: 0 }
   if (im !== 'none') {

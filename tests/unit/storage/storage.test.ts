@@ -12,12 +12,14 @@ import {
 /** An in-memory stand-in for IndexedDB behind idb-keyval: databases survive a re-open. */
 const idb = vi.hoisted(() => {
   const dbs = new Map<string, Map<string, unknown>>()
-  const state = { refuseWrites: 0, refuseReads: false }
+  // `committed`: how many more transactions reach the database before the page goes away.
+  const state = { refuseWrites: 0, refuseReads: false, committed: Infinity }
   const store = (db: { name: string }) => {
     if (!dbs.has(db.name)) dbs.set(db.name, new Map())
     return dbs.get(db.name)!
   }
   const refuse = () => {
+    if (state.committed-- <= 0) throw new DOMException('the page went away', 'AbortError')
     if (state.refuseWrites > 0) {
       state.refuseWrites--
       throw new DOMException('quota exceeded', 'QuotaExceededError')
@@ -55,11 +57,13 @@ vi.mock('idb-keyval', () => ({
 }))
 
 const { IndexedDbStorage } = await import('@/platform/storage/indexeddb')
+const { saveSession } = await import('@/utils/account/saveSession')
 
 beforeEach(() => {
   idb.dbs.clear()
   idb.state.refuseWrites = 0
   idb.state.refuseReads = false
+  idb.state.committed = Infinity
 })
 
 describe('the storage functions', () => {
@@ -195,5 +199,33 @@ describe('IndexedDbStorage', () => {
     setStorageBackend(await IndexedDbStorage.open((e) => errors.push(e)))
     expect(getStorageSync('token')).toBe('')
     expect(errors).toHaveLength(1)
+  })
+
+  it.each([0, 1, 2, 3, 5])(
+    'a page that goes away after %i transactions of a sign-in keeps the whole session or none',
+    async (committed) => {
+      const s = await IndexedDbStorage.open(() => {})
+      setStorageBackend(s)
+      idb.state.committed = committed
+      saveSession({ token: 't1', userUuid: 10001, userName: '晨风', vip: 0 }, { im: 'none' })
+      await s.flush()
+
+      setStorageBackend(await IndexedDbStorage.open(() => {}))
+      const session = [getStorageSync('token'), getStorageSync('userUuid'), getStorageSync('userName')]
+      expect([
+        ['', '', ''],
+        ['t1', '10001', '晨风'],
+      ]).toContainEqual(session)
+    },
+  )
+
+  it('starts every write at once, so writes made just before the page goes away are with the database', async () => {
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    setStorageSync('a', 1)
+    setStorageSync('b', 2)
+    await Promise.resolve()
+    idb.state.committed = 0
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    expect([getStorageSync('a'), getStorageSync('b')]).toEqual([1, 2])
   })
 })
