@@ -133,7 +133,7 @@ describe('a dynamic row', () => {
   it('a picture that fails to load leaves a grey placeholder', async () => {
     const w = draw({ dynamicPhoto1: 'h/0.svg' })
     await w.find('[data-test="grid-cell"]').trigger('error')
-    expect(w.find('.cache-image--failed').exists()).toBe(true)
+    expect(w.find('.feed-grid__picture--failed').exists()).toBe(true)
   })
 })
 
