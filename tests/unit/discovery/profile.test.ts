@@ -128,6 +128,9 @@ async function openProfile({ user = {}, dynamics = pageOf([], 0), query = '' }: 
   await openPage('/pages/friends/index')
   await navigateTo(`/pages/friends/userInfo?userUuid=${ID}${query}`)
   await settle()
+  // The lower part comes a frame after the head.
+  await advance(0)
+  await settle()
 }
 
 const el = (sel: string) => topPageEl().querySelector<HTMLElement>(sel)
