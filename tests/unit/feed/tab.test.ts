@@ -258,8 +258,8 @@ describe('paging', () => {
   })
 
   it('draws only the rows near the screen; an appended page and a patched row far down show once scrolled to', async () => {
-    // A 600 px screen and 200 px rows: a few rows are drawn, not the whole feed.
-    const restore = installLayout({ view: 600, row: 200 })
+    // A 600 px screen and rows as tall as the list's estimate: a few rows are drawn, not the whole feed.
+    const restore = installLayout({ view: 600, row: 320 })
     try {
       await openTab({ feed: Array.from({ length: 25 }, (_, i) => dyn(i + 1)) })
       expect(rowUuids()[0]).toBe('d1')
@@ -271,7 +271,7 @@ describe('paging', () => {
       await settle()
       expect(rowUuids()).not.toContain('d16')
       const scroller = el().querySelector<HTMLElement>('[data-test="scroller"]')!
-      scroller.scrollTop = 15 * 200
+      scroller.scrollTop = 15 * 320
       await scroll()
       const row = rowEls().find((r) => r.dataset.uuid === 'd16')!
       expect(rowUuids()).not.toContain('d1')
