@@ -39,9 +39,9 @@ if (pw) {
   for (const e of pw.errors ?? []) names.push(`playwright: ${e.message?.split('\n')[0] ?? 'error'}`)
   const walk = (suite, path) => {
     const here = suite.title ? [...path, suite.title] : path
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
-        if (t.status === 'unexpected') names.push(`${[...here, spec.title].join(' › ')}`)
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests ?? []) {
+        if (t.status === 'unexpected') names.push(`${[...here, entry.title].join(' › ')}`)
       }
     }
     for (const child of suite.suites ?? []) walk(child, here)
