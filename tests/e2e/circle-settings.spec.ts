@@ -1,9 +1,10 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import {
-  PNG,
   apiLogin,
+  appReady,
   go,
+  PNG,
   reachLogin,
   requestsTo,
   signInOnOwnPage,
@@ -34,7 +35,7 @@ async function signInWithdrawing(browser: Browser): Promise<Page> {
   await page.waitForTimeout(1100)
   await visible(page, '[data-test="submit"]').click()
   await page.waitForURL(/pages\/friends\/index/)
-  await page.waitForFunction(() => !!window.__qumira)
+  await appReady(page)
   return page
 }
 

@@ -4,7 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { test, expect } from './fixtures'
-import { go, signInBySms, visible } from './support'
+import { appReady, go, signInBySms, visible } from './support'
 
 interface Box {
   x: number
@@ -34,7 +34,7 @@ async function signInAndShow(page: Page, request: APIRequestContext, phone: stri
   await request.post('/__mock/reset')
   await signInBySms(page, request, phone, id)
   await page.reload()
-  await page.waitForFunction(() => !!window.__qumira)
+  await appReady(page)
 }
 
 /** Opens a route and waits until `ready` shows. */

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import {
+  appReady,
   balanceOf,
   go,
   requestsTo,
-  signInBySms,
   scrollPageToEnd,
+  signInBySms,
   signInOnOwnPage,
   storeAndReload,
   storedValue,
@@ -94,7 +95,7 @@ test('the seeded visitors over two pages, and the held roses exchanged back into
   request,
 }) => {
   await signInBySms(page, request, A.phone, A.id)
-  await page.waitForFunction(() => !!window.__qumira)
+  await appReady(page)
 
   // Twelve visits by eleven users: ten rows, the eleventh at the end of the page.
   await go(page, '/pages/mine/visitor')

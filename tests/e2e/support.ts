@@ -84,6 +84,15 @@ export async function signInBySms(
 }
 
 /**
+ * Waits until the app of a test build is up: the debug handle is there and the shell shows its
+ * first page. The handle comes before the shell opens its first route, and a route opened by a
+ * hash before then would become that first route, with nothing to go back to.
+ */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__qumira && !!document.querySelector('.shell-page'))
+}
+
+/**
  * Signs an account in on a page of a browser context of its own (made with `options`), as
  * `signInBySms` does, and waits for the debug handle of test builds.
  */
@@ -95,7 +104,7 @@ export async function signInOnOwnPage(
 ): Promise<Page> {
   const page = await (await browser.newContext(options)).newPage()
   await signInBySms(page, request, who.phone, who.id)
-  await page.waitForFunction(() => !!window.__qumira)
+  await appReady(page)
   return page
 }
 
@@ -191,7 +200,7 @@ export async function storeAndReload(page: Page, key: string, value: string): Pr
     [key, value],
   )
   await page.reload()
-  await page.waitForFunction(() => !!window.__qumira)
+  await appReady(page)
 }
 
 /** A chat history the app keeps under `key` (JSON text or an array); [] where there is none. */
