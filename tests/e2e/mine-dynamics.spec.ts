@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { requestsTo, scrollPageToEnd, signInBySms, virtualList, visible } from './support'
 
@@ -6,6 +6,14 @@ const ownRows = (page: Page) => visible(page, '[data-test="own-row"]')
 
 async function scrollList(page: Page) {
   await visible(page, '[data-test="scroller"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Signs in as 10001 and opens 我的评论 on its "我的圈子评论" tab. */
+async function openCircleComments(page: Page, request: APIRequestContext) {
+  await signInBySms(page, request, '13800000001', '10001')
+  await page.goto('/#/pages/mine/comment')
+  await expect(visible(page, '[data-test="comment-row"]').first()).toBeVisible()
+  await visible(page, '[data-test="tab-1"]').getByText('我的圈子评论').click()
 }
 
 async function openMine(page: Page) {
@@ -148,10 +156,7 @@ test.describe('on a window taller than three pages of rows', () => {
     page,
     request,
   }) => {
-    await signInBySms(page, request, '13800000001', '10001')
-    await page.goto('/#/pages/mine/comment')
-    await expect(visible(page, '[data-test="comment-row"]').first()).toBeVisible()
-    await visible(page, '[data-test="tab-1"]').getByText('我的圈子评论').click()
+    await openCircleComments(page, request)
     // No scroll: each page leaves the list shorter than the window, so the next one is asked.
     await expect(virtualList(page, '[data-test="comment-row"]')).toHaveAttribute('data-rows', '25')
     await page.waitForTimeout(500)
@@ -159,3 +164,30 @@ test.describe('on a window taller than three pages of rows', () => {
     expect(pages.map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
   })
 })
+
+// A page that arrives moves the end away without a scroll; a scroll straight to the new end (no
+// way through the middle) must still ask for the next page.
+for (const [how, toEnd] of [
+  ['one wheel turn of 4000 px', (page: Page) => page.mouse.wheel(0, 4000)],
+  ['the End key', (page: Page) => page.keyboard.press('End')],
+] as const) {
+  test(`"我的圈子评论" asks page 3 when ${how} goes straight to the end after page 2`, async ({
+    page,
+    request,
+  }) => {
+    await openCircleComments(page, request)
+    const list = virtualList(page, '[data-test="comment-row"]')
+    await expect(list).toHaveAttribute('data-rows', '10')
+    const scroller = visible(page, '.shell-page__scroll')
+    await scroller.hover()
+    await scroller.focus()
+    await toEnd(page)
+    await expect(list).toHaveAttribute('data-rows', '20')
+    await page.waitForTimeout(300)
+    await toEnd(page)
+    await expect(list).toHaveAttribute('data-rows', '25')
+    await expect(visible(page, '.load-more')).toContainText('轻轻上拉')
+    const pages = await requestsTo(request, 'api/getInvitationCommentByUuid')
+    expect(pages.map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
+  })
+}

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { eventBus, navigateBack, navigateTo, onPullDownRefresh, onShow, onUnload } from '@/platform/shell'
+import {
+  eventBus,
+  navigateBack,
+  navigateTo,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  topPage,
+} from '@/platform/shell'
 import { setPageResolver } from '@/platform/shell/pages'
 import { mountShell, settle } from '../../helpers/shell'
 
@@ -77,5 +86,78 @@ describe('event bus registrations', () => {
     eventBus.once('uAvatarCropper', onBack)
     eventBus.emit('uAvatarCropper', 'c')
     expect(got).toEqual(['a', 'c'])
+  })
+})
+
+describe("the page's reach-bottom", () => {
+  /** A scroll of the page's scroller to `top`, its content `height` px tall in an 800 px screen. */
+  type Scroll = [height: number, top: number]
+
+  it.each<[string, Scroll[], number]>([
+    [
+      'fires on the way into the end zone',
+      [
+        [2000, 500],
+        [2000, 1160],
+      ],
+      1,
+    ],
+    [
+      'fires once while the page stays in the end zone',
+      [
+        [2000, 1160],
+        [2000, 1180],
+        [2000, 1200],
+      ],
+      1,
+    ],
+    [
+      'fires again after the page left the end zone and came back',
+      [
+        [2000, 1200],
+        [2000, 600],
+        [2000, 1200],
+      ],
+      2,
+    ],
+    // A page arrived (the content grew) without a scroll; the next scroll lands at the new end at once.
+    [
+      'fires again at the end of content that grew since it fired',
+      [
+        [2000, 1200],
+        [3000, 2200],
+      ],
+      2,
+    ],
+    [
+      'fires nothing for a scroll short of the end of the grown content',
+      [
+        [2000, 1200],
+        [3000, 1300],
+      ],
+      1,
+    ],
+  ])('%s', async (_, scrolls, fired) => {
+    let reached = 0
+    setPageResolver(
+      () => () =>
+        Promise.resolve({
+          default: defineComponent({
+            setup() {
+              onReachBottom(() => reached++)
+              return () => h('div')
+            },
+          }),
+        }),
+    )
+    await mountShell('/pages/mine/setting')
+    const el = topPage()!.scrollEl!
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    for (const [height, top] of scrolls) {
+      Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
+      Object.defineProperty(el, 'scrollTop', { value: top, configurable: true })
+      el.dispatchEvent(new Event('scroll'))
+    }
+    expect(reached).toBe(fired)
   })
 })
