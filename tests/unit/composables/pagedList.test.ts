@@ -275,6 +275,64 @@ function scrollerOf<T extends object>(el: T, rows: () => readonly unknown[], row
   }
 }
 
+describe('resume: a page that goes on where it stands on every show', () => {
+  // Each answer comes `delay` ms after its call; `shows` are the moments (ms) of the page's shows.
+  it.each<[string, [Answer, number][], number[], number[], number]>([
+    ['the first show asks page 1', [[page(10, 30), 0]], [0], [1], 10],
+    [
+      'a second show while page 1 is still on its way asks no second page 1 and shows every row once',
+      [[page(10, 30), 500]],
+      [0, 100],
+      [1],
+      10,
+    ],
+    [
+      'a show after page 1 asks page 2',
+      [
+        [page(10, 30), 0],
+        [page(10, 30, 10), 0],
+      ],
+      [0, 100],
+      [1, 2],
+      20,
+    ],
+    [
+      'a show while page 2 is on its way asks nothing more',
+      [
+        [page(10, 30), 0],
+        [page(10, 30, 10), 500],
+      ],
+      [0, 100, 200],
+      [1, 2],
+      20,
+    ],
+    [
+      'a show after page 1 failed asks page 1 again',
+      [
+        [{ status: 500 }, 0],
+        [page(10, 30), 0],
+      ],
+      [0, 100],
+      [1, 1],
+      10,
+    ],
+  ])('%s', async (_, answers, shows, want, rows) => {
+    useFakeClock()
+    const { http, list, asked } = await openList('total')
+    for (const [a, delay] of answers) reply(http, a, delay)
+    let at = 0
+    for (const show of shows) {
+      await advance(show - at)
+      at = show
+      void list.resume()
+    }
+    await advance(1000)
+    expect(asked()).toEqual(want)
+    expect(list.rows.value.map((r) => (r as { id: number }).id)).toEqual(rowsOf(rows).map((r) => r.id))
+    expect(list.loading.value).toBe(false)
+  })
+})
+
 describe('a list still at its end when a page arrives', () => {
   const short = () => 30
   const tall = () => 100
