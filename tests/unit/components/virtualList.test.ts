@@ -136,6 +136,30 @@ describe('virtualList', () => {
     t.wrapper.unmount()
   })
 
+  it.each([
+    ['the list', {}],
+    ['an ancestor scroller', { scroller: '.outer' }],
+  ])('reports the end again when %s goes in one step to the end of an appended page', async (_, extra) => {
+    const t = mountList(makeRows(0, 30), extra)
+    await flush()
+    if (extra.scroller)
+      Object.defineProperties(t.scroller(), {
+        scrollHeight: { get: () => t.rows.value.length * ROW, configurable: true },
+        clientHeight: { value: VIEW, configurable: true },
+      })
+    await t.scrollTo(30 * ROW - VIEW)
+    const ends = t.ends.value
+    expect(ends).toBeGreaterThan(0)
+    // The page arrives while the list stands at its old end; the next scroll lands at the new one.
+    t.rows.value = [...t.rows.value, ...makeRows(30, 30)]
+    await flush()
+    expect(t.atEnd()).toBe(false)
+    await t.scrollTo(60 * ROW - VIEW)
+    expect(t.ends.value).toBeGreaterThan(ends)
+    expect(t.atEnd()).toBe(true)
+    t.wrapper.unmount()
+  })
+
   it('jumps to a row far down, by key', async () => {
     const t = mountList(makeRows(0, 5_000))
     await flush()
