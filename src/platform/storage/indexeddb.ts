@@ -4,8 +4,8 @@ import { MemoryStorage, settlePendingWrites, type StoredValue } from './index'
 /**
  * The browser backend: reads come from memory; every write goes to IndexedDB behind it, in order,
  * started at once, and the keys of one `setMany` in one transaction. A write the browser refuses keeps the value in
- * memory and is reported once; the refused keys are written again, from memory and together,
- * after the next write that the browser accepts.
+ * memory and is reported once; the refused keys (set, removed or cleared) are written again, from
+ * memory and together, after the next write that the browser accepts.
  */
 export class IndexedDbStorage extends MemoryStorage {
   private chain: Promise<unknown> = Promise.resolve()
@@ -68,12 +68,16 @@ export class IndexedDbStorage extends MemoryStorage {
     const kept = keys.filter((key) => this.map.has(key))
     const gone = keys.filter((key) => !this.map.has(key))
     try {
-      if (kept.length)
-        await setMany(
-          kept.map((key) => [key, this.map.get(key)]),
-          this.db,
-        )
-      if (gone.length) await delMany(gone, this.db)
+      // Both start now, before any later write: a key written again while the first is on its
+      // way must not be removed behind it.
+      await Promise.all([
+        kept.length &&
+          setMany(
+            kept.map((key) => [key, this.map.get(key)]),
+            this.db,
+          ),
+        gone.length && delMany(gone, this.db),
+      ])
     } catch (e) {
       for (const key of keys) this.refused.add(key)
       throw e
@@ -106,8 +110,11 @@ export class IndexedDbStorage extends MemoryStorage {
     this.later([key], () => del(key, this.db))
   }
   override clear() {
+    // A refused clear leaves in the database every key it held: those in memory now and those
+    // whose last write was refused. They are removed again with the next accepted write.
+    const keys = [...new Set([...this.map.keys(), ...this.refused])]
     super.clear()
     this.refused.clear()
-    this.later([], () => clear(this.db))
+    this.later(keys, () => clear(this.db))
   }
 }

@@ -229,3 +229,84 @@ describe('IndexedDbStorage', () => {
     expect([getStorageSync('a'), getStorageSync('b')]).toEqual([1, 2])
   })
 })
+
+describe('IndexedDbStorage: a refused write goes with the next accepted one, and the last word on a key wins', () => {
+  /** What the database holds for these keys after a re-open ('' for a missing one). */
+  const reopened = async (keys: string[]) => {
+    setStorageBackend(await IndexedDbStorage.open(() => {}))
+    return keys.map((k) => getStorageSync(k))
+  }
+  type Storage = Awaited<ReturnType<typeof IndexedDbStorage.open>>
+
+  it.each<[string, (s: Storage) => void, unknown[]]>([
+    ['a removal (a signed-out token)', (s) => s.remove('token'), ['', 'd1', 'n']],
+    [
+      'two removals',
+      (s) => {
+        idb.state.refuseWrites = 2
+        s.remove('token')
+        s.remove('draft')
+      },
+      ['', '', 'n'],
+    ],
+    ['a clear', (s) => s.clear(), ['', '', 'n']],
+    [
+      'a removal, then the key written again',
+      (s) => {
+        s.remove('token')
+        s.set('token', 't2')
+      },
+      ['t2', 'd1', 'n'],
+    ],
+    [
+      'a clear, then one key written again',
+      (s) => {
+        s.clear()
+        s.set('draft', 'd2')
+      },
+      ['', 'd2', 'n'],
+    ],
+    [
+      'a set, then a clear',
+      (s) => {
+        idb.state.refuseWrites = 2
+        s.set('extra', 'e')
+        s.clear()
+      },
+      ['', '', 'n', ''],
+    ],
+  ])('refused: %s', async (_, refused, after) => {
+    const s = await IndexedDbStorage.open(() => {})
+    setStorageBackend(s)
+    s.set('token', 't1')
+    s.set('draft', 'd1')
+    await s.flush()
+    idb.state.refuseWrites ||= 1
+    refused(s)
+    await s.flush()
+    s.set('next', 'n')
+    expect(await s.flush()).toBe(true)
+    expect(await reopened(['token', 'draft', 'next', 'extra'].slice(0, after.length))).toEqual(after)
+  })
+
+  // The refused keys are written again while other writes go on: a key removed with them and
+  // written anew in the meantime keeps its new value, however late the new write comes.
+  it.each([0, 1, 2, 3, 4])(
+    'a refused set and removal, then the removed key written %i ticks after the next accepted write',
+    async (ticks) => {
+      const s = await IndexedDbStorage.open(() => {})
+      setStorageBackend(s)
+      s.set('draft', 'd1')
+      await s.flush()
+      idb.state.refuseWrites = 2
+      s.set('token', 't1')
+      s.remove('draft')
+      await s.flush()
+      s.set('next', 'n')
+      for (let i = 0; i < ticks; i++) await Promise.resolve()
+      s.set('draft', 'd2')
+      expect(await s.flush()).toBe(true)
+      expect(await reopened(['token', 'draft', 'next'])).toEqual(['t1', 'd2', 'n'])
+    },
+  )
+})
