@@ -20,6 +20,10 @@ import { resetGlobalData } from '@/globalData'
 import { resetShowModal } from '@/components/showModal/showModal'
 import { unmountShell } from './shell'
 import { installLayout, TALL_SCREEN } from './layout'
+import { installNetworkGuard, takeNetworkReaches } from './networkGuard'
+
+// Set before any test module imports the app, so no module keeps the unguarded fetch.
+installNetworkGuard()
 
 let restoreLayout: (() => void) | undefined
 
@@ -51,4 +55,8 @@ afterEach(() => {
   restoreLayout?.()
   unmountShell()
   vi.useRealTimers()
+  const reaches = takeNetworkReaches()
+  if (reaches.length) {
+    throw new Error(`This test reached the network (no fake answers these):\n  ${reaches.join('\n  ')}`)
+  }
 })
