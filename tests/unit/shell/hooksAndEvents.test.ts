@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { h, nextTick, ref, type Component } from 'vue'
 import {
   eventBus,
   navigateBack,
@@ -17,24 +17,24 @@ describe('hooks of components inside a page', () => {
   it('leave with the component: a child toggled three times adds nothing', async () => {
     const log: string[] = []
     const shown = ref(true)
-    const child = defineComponent({
+    const child: Component = {
       setup() {
         onShow(() => log.push('child:show'))
         onPullDownRefresh(() => log.push('child:refresh'))
         onUnload(() => log.push('child:unload'))
         return () => h('i', 'child')
       },
-    })
-    const page = defineComponent({
+    }
+    const page: Component = {
       setup() {
         onShow(() => log.push('page:show'))
         return () => h('div', [shown.value ? h(child) : null])
       },
-    })
+    }
     setPageResolver(
       (route) => () =>
         Promise.resolve({
-          default: route === '/pages/mine/setting' ? page : defineComponent({ render: () => h('p') }),
+          default: route === '/pages/mine/setting' ? page : { render: () => h('p') },
         }),
     )
     await mountShell('/pages/mine/setting')
@@ -142,12 +142,12 @@ describe("the page's reach-bottom", () => {
     setPageResolver(
       () => () =>
         Promise.resolve({
-          default: defineComponent({
+          default: {
             setup() {
               onReachBottom(() => reached++)
               return () => h('div')
             },
-          }),
+          },
         }),
     )
     await mountShell('/pages/mine/setting')
