@@ -91,6 +91,12 @@ describe('failures', () => {
       '目前操作用户过多,服务器繁忙!',
       'answer',
     ],
+    [
+      'HTTP 200 whose body is a list',
+      { statusCode: 200, data: [{ code: 0 }] },
+      '目前操作用户过多,服务器繁忙!',
+      'answer',
+    ],
   ])('%s: toast and rejection', async (_name, reply, toastText, kind) => {
     for (const fn of [request, request2]) {
       uiLog.toasts.length = 0
@@ -102,6 +108,24 @@ describe('failures', () => {
       expect(uiLog.toasts).toEqual([toastText])
     }
   })
+
+  // The browser facility hands on the body as JSON reads it: `null` and a list are objects to
+  // JavaScript, yet no result record.
+  it.each(['null', '[{"code":0,"data":null}]'])(
+    'HTTP 200 whose body reads %s: toast and rejection, no crash',
+    async (text) => {
+      const answer = () =>
+        new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } })
+      setHttpBackend(createBrowserHttp({ fetch: (async () => answer()) as typeof fetch }))
+      for (const fn of [request, request2]) {
+        uiLog.toasts.length = 0
+        const err = await fn('http://s/api/x').catch((e: unknown) => e)
+        expect(err).toBeInstanceOf(RequestFailed)
+        expect((err as RequestFailed).kind).toBe('answer')
+        expect(uiLog.toasts).toEqual(['目前操作用户过多,服务器繁忙!'])
+      }
+    },
+  )
 
   it('the 60000 ms time-out of the browser facility ends a call with "网络错误"', async () => {
     vi.useFakeTimers()
