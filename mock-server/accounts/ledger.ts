@@ -26,7 +26,28 @@ export type LedgerSource =
   | 'recharge'
   | 'activity'
   | 'fission'
+  /** A gift received, or exchanged for CCY. */
+  | 'gift'
+  /** A share of a red envelope grabbed. */
+  | 'envelope'
+  /** What others paid the user: circle entry, questionnaire results, commissions, likes and comments. */
+  | 'earning'
+  /** CCY handed over by another user (not earned). */
+  | 'transfer'
+  /** CCY that comes back: an envelope's rest, a returned withdrawal. */
+  | 'refund'
   | 'other'
+
+/** The credits that are earnings ("收益"); a recharge, a transfer or a refund never is. */
+export const INCOME_SOURCES: readonly LedgerSource[] = [
+  'signin',
+  'task',
+  'invite',
+  'fission',
+  'gift',
+  'envelope',
+  'earning',
+]
 
 /**
  * What the bill of a movement says beyond its amount: its bill type (`financeType`) and the
@@ -114,6 +135,11 @@ const DEFAULT_TYPE: Record<LedgerSource, number> = {
   recharge: 0,
   activity: 41,
   fission: 18,
+  gift: 2,
+  envelope: 50,
+  earning: 39,
+  transfer: 8,
+  refund: 52,
   other: 99,
 }
 
@@ -213,11 +239,18 @@ export const ledger = {
     return true
   },
 
-  /** What the user received from these sources in all. */
-  earned(userUuid: string, sources: readonly LedgerSource[]): number {
+  /** What the user received from these sources in all, or within [from, to) when given. */
+  earned(userUuid: string, sources: readonly LedgerSource[], from = -Infinity, to = Infinity): number {
     let sum = 0
     for (const e of this.entries)
-      if (e.userUuid === userUuid && e.amount > 0 && sources.includes(e.source)) sum += e.amount
+      if (
+        e.userUuid === userUuid &&
+        e.amount > 0 &&
+        sources.includes(e.source) &&
+        e.time >= from &&
+        e.time < to
+      )
+        sum += e.amount
     return cents(sum)
   },
 

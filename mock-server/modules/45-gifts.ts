@@ -153,7 +153,7 @@ const gifts: MockModule = (api) => {
     const g = GIFT_SHOP.find((s) => s.id === r.giftId)
     if (!g) return fail(500, '礼物不存在')
     r.exchanged = true
-    ledger.credit(me, exchangeValue(g.price, r.count), 'other', {
+    ledger.credit(me, exchangeValue(g.price, r.count), 'gift', {
       financeType: FINANCE_GIFT_EXCHANGED,
       goodsName: g.name,
       goodsAmount: r.count,
@@ -188,7 +188,7 @@ function exchangeHeld(me: string, req: MockRequest) {
   const held = pack.get(g.id) ?? 0
   if (count > held) return fail(500, '库存不足')
   pack.set(g.id, held - count)
-  ledger.credit(me, g.price * count, 'other', {
+  ledger.credit(me, g.price * count, 'gift', {
     financeType: FINANCE_GIFT_EXCHANGED,
     goodsName: g.name,
     goodsAmount: count,

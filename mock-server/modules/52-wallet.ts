@@ -1,7 +1,7 @@
 import { fail, ok, type MockModule, type MockRequest } from '../api'
 import { accountStore } from '../accounts/store'
 import { avatar } from '../accounts/seed'
-import { billTime, ledger, type LedgerBill } from '../accounts/ledger'
+import { billTime, INCOME_SOURCES, ledger, type LedgerBill, type LedgerSource } from '../accounts/ledger'
 import { CLOSED_ACTIVITY_UUID } from './44-conversations'
 import { meStore } from './50-me'
 
@@ -20,6 +20,34 @@ const MIN_WITHDRAWAL = 50
 const FIRST_WITHDRAWAL = 2
 /** The bill types whose amount goes out. */
 const OUTGOING = new Set([3, 4, 5, 7, 9, 24, 25, 40, 41, 51, 53, 55, 56, 60])
+
+/** Why the seeded bills' CCY moved, by bill type: what counts as earnings follows from it. */
+const SEED_SOURCES: Record<number, LedgerSource> = {
+  0: 'recharge',
+  17: 'recharge',
+  5: 'withdraw',
+  2: 'gift',
+  6: 'gift',
+  8: 'transfer',
+  10: 'earning',
+  13: 'earning',
+  14: 'earning',
+  15: 'earning',
+  16: 'earning',
+  39: 'earning',
+  61: 'earning',
+  11: 'invite',
+  12: 'invite',
+  18: 'invite',
+  19: 'fission',
+  26: 'fission',
+  21: 'signin',
+  22: 'task',
+  23: 'task',
+  57: 'task',
+  50: 'envelope',
+  52: 'refund',
+}
 
 const DAY = 24 * 60 * 60 * 1000
 /** The banks a card may be bound with. */
@@ -135,7 +163,13 @@ const wallet: MockModule = (api) => {
     const created = new Date(owner.createTime.replace(' ', 'T')).getTime()
     const times = seedTimes(bills.length, created, now)
     bills.forEach(([t, amount, bill], i) =>
-      ledger.record(owner.userUuid, OUTGOING.has(t) ? -amount : amount, 'other', bill, times[i]),
+      ledger.record(
+        owner.userUuid,
+        OUTGOING.has(t) ? -amount : amount,
+        SEED_SOURCES[t] ?? 'other',
+        bill,
+        times[i],
+      ),
     )
     ledger.pending.set(owner.userUuid, { pending: 88.5, today: 0.09 })
   })
@@ -158,14 +192,16 @@ const wallet: MockModule = (api) => {
 
   api.handle('api/userYesterdayProfit', (req) => {
     const me = req.requireUser()
-    const incoming = ledger.entries.filter((e) => e.userUuid === me && e.amount > 0)
-    if (!incoming.length) return ok(null)
+    // Earnings only: a recharge, a transfer or money coming back is no income.
+    const earns = ledger.entries.some(
+      (e) => e.userUuid === me && e.amount > 0 && INCOME_SOURCES.includes(e.source),
+    )
+    if (!earns) return ok(null)
     const d = new Date()
     const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
-    const sum = (list: typeof incoming) => Math.round(list.reduce((s, e) => s + e.amount, 0) * 100) / 100
     return ok({
-      昨日收益: sum(incoming.filter((e) => e.time >= today - DAY && e.time < today)),
-      总收益: sum(incoming),
+      昨日收益: ledger.earned(me, INCOME_SOURCES, today - DAY, today),
+      总收益: ledger.earned(me, INCOME_SOURCES),
     })
   })
 

@@ -169,7 +169,7 @@ const circles: MockModule = (api) => {
     const price = Number(c.consumeMoney)
     if (!ledger.debit(viewer, price, 'other', { financeType: BILL_PAID, toUserUuid: c.userUuid }))
       return fail(99, '余额不足', '余额不足')
-    ledger.credit(c.userUuid, price, 'other', { financeType: BILL_EARNED, toUserUuid: viewer })
+    ledger.credit(c.userUuid, price, 'earning', { financeType: BILL_EARNED, toUserUuid: viewer })
     c.payers.add(viewer)
     return ok(null, '支付成功')
   })

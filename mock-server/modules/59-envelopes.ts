@@ -14,9 +14,9 @@ import { imRelayOf } from './20-im'
 import { mockGroups } from './40-chat'
 
 /** The bill types of envelope movements. */
-export const FINANCE_RED_ISSUED = 50
-export const FINANCE_RED_GRABBED = 51
-export const FINANCE_GIFT_ISSUED = 52
+export const FINANCE_RED_GRABBED = 50
+export const FINANCE_RED_ISSUED = 51
+export const FINANCE_GIFT_ISSUED = 53
 
 type Body = Record<string, unknown>
 const bodyOf = (req: MockRequest): Body =>
@@ -239,6 +239,7 @@ const envelopes: MockModule = (api) => {
     env.issued = [...env.pieces]
     const paid = ledger.debit(me, ccy(costCents), 'other', {
       financeType: FINANCE_GIFT_ISSUED,
+      financeDescription: [...counts].map(([id, n]) => `${giftOf(id)!.name}×${n}`).join('、'),
       ...(dynamic ? { dynamicUuid: dynamic.dynamicUuid } : {}),
       envelopeUuid: env.envelopeUuid,
     })
@@ -291,7 +292,7 @@ const envelopes: MockModule = (api) => {
   function takeRedShare(env: StoredEnvelope, me: string): { grabMoney: number } {
     const cents = env.shares.shift()!
     env.redGrabs.push({ userUuid: me, cents })
-    ledger.credit(me, ccy(cents), 'other', {
+    ledger.credit(me, ccy(cents), 'envelope', {
       financeType: FINANCE_RED_GRABBED,
       toUserUuid: env.userUuid,
       envelopeUuid: env.envelopeUuid,

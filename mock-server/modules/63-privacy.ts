@@ -105,7 +105,7 @@ const privacy: MockModule = (api) => {
       })
     )
       return fail(500, '余额不足')
-    ledger.credit(to.userUuid, amount, 'other', {
+    ledger.credit(to.userUuid, amount, 'transfer', {
       financeType: 8,
       goodsAmount: amount,
       toUserUuid: me,

@@ -311,7 +311,7 @@ const questionnaire: MockModule = (api) => {
     if (!ledger.debit(me, price, 'other', { financeType: 60, toUserUuid: owner })) {
       return fail(99, 'CCY余额不足', 'CCY余额不足')
     }
-    ledger.credit(owner, price, 'other', { financeType: 61, toUserUuid: me })
+    ledger.credit(owner, price, 'earning', { financeType: 61, toUserUuid: me })
     quizStore.unlocked.add(key)
     return fail(200, '支付成功')
   })

@@ -18,6 +18,12 @@ describe('the ledger', () => {
     expect(ledger.billsOf('10001')).toEqual([])
   })
 
+  it('a debit of 0 pays, moves nothing and writes no bill', () => {
+    expect(ledger.debit('10001', 0, 'purchase')).toBe(true)
+    expect(ledger.balance('10001')).toBe(1000)
+    expect(ledger.billsOf('10001')).toEqual([])
+  })
+
   it('a debit of the whole balance leaves 0 with one outgoing bill', () => {
     expect(ledger.debit('10001', 1000, 'purchase')).toBe(true)
     expect(ledger.balance('10001')).toBe(0)
@@ -33,5 +39,13 @@ describe('the ledger', () => {
     expect(ledger.earned('10001', ['task', 'signin'])).toBe(5)
     expect(ledger.earned('10002', ['task'])).toBe(11)
     expect(ledger.earned('10003', ['task'])).toBe(0)
+  })
+
+  it('counts as earned within a time window only the credits written in it', () => {
+    ledger.record('10001', 4, 'task', {}, 1_000)
+    ledger.record('10001', 6, 'task', {}, 2_000)
+    ledger.record('10001', 9, 'task', {}, 3_000)
+    expect(ledger.earned('10001', ['task'], 2_000, 3_000)).toBe(6)
+    expect(ledger.earned('10001', ['task'], 1_000)).toBe(19)
   })
 })
