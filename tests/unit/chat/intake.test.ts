@@ -267,12 +267,23 @@ describe('each message is filed once', () => {
     expect(read()).toEqual(expected)
   })
 
-  it('another IM id with a message id already in the history is dropped', async () => {
-    const m = textFrom('10002', 'a')
+  it.each([
+    [
+      'a private message',
+      () => textFrom('10002', 'a'),
+      () => [storedHistory('10002').length, storedList()[0].unreadNum],
+    ],
+    [
+      'a same-city message',
+      () => ({ ...textFrom('10002', 'hi'), type: 'chatroom', to: 'room9' }),
+      () => [JSON.parse(getStorageSync<string>('room9sameCity')).length, useStore().sameCity],
+    ],
+  ])('%s delivered again under another IM id is dropped', async (_n, make, read) => {
+    const m = make()
     await deliver(m)
     await deliver({ ...m, id: 'other-im-id' })
-    expect(storedHistory('10002')).toHaveLength(2)
-    expect(storedList()[0].unreadNum).toBe(1)
+    // The separator and the row; counted once.
+    expect(read()).toEqual([2, 1])
   })
 
   it('a private message or notice addressed to another account is not filed here', async () => {
@@ -318,6 +329,23 @@ describe('answered-message counting', () => {
     const sent = world.http.callsTo('updateChatNumProgress')
     expect(sent).toHaveLength(reports)
     if (reports) expect(sent[0].opts.url).toContain('progressId=prog-1&userId=10001&todayMaxNum=20')
+  })
+
+  it.each([
+    [
+      'a group message',
+      [{ id: '30001', userUuid: '30001', type: 'group' }],
+      () => groupText('30001', '10002', 'x'),
+    ],
+    ['the first message of a new conversation', [], () => textFrom('10002', 'x')],
+  ])('%s counts no exchange, even after my unanswered one', async (_n, others, make) => {
+    world.http.body('selectStartInfo', running)
+    writeList(others.map((e) => ({ ...e, time: todayText(), previous: 'left', heartbeatNum: 0 })))
+    const m = make()
+    await deliver(m)
+    expect(storedList()[0]).toMatchObject({ id: m.type === 'groupchat' ? m.to : m.from })
+    expect(storedList()[0].heartbeatNum ?? 0).toBe(0)
+    expect(world.http.callsTo('updateChatNumProgress')).toEqual([])
   })
 
   it('the first message of a day resets the counter without counting', async () => {
@@ -383,8 +411,34 @@ describe('groups', () => {
       { name: '新群名', userHeadPortraitUrl: 'http://n.png' },
       0,
     ],
+    [
+      'reviseGroup, only the name',
+      'reviseGroup',
+      { code: 200, msg: null, data: { groupName: '新群名' } },
+      { name: '新群名', userHeadPortraitUrl: 'http://old.png' },
+      0,
+    ],
+    [
+      'reviseGroup, only the photo',
+      'reviseGroup',
+      { code: 200, msg: null, data: { groupPhoto: 'http://n.png' } },
+      { name: '群', userHeadPortraitUrl: 'http://n.png' },
+      0,
+    ],
   ])('%s files what the server answers', async (_n, event, answer, expected, rows) => {
-    writeList([{ id: '30001', userUuid: '30001', type: 'group', name: '群', groupStatus: 0, isInGroup: '' }])
+    writeList([
+      {
+        id: '30001',
+        userUuid: '30001',
+        type: 'group',
+        name: '群',
+        userHeadPortraitUrl: 'http://old.png',
+        groupStatus: 0,
+        isInGroup: '',
+      },
+    ])
+    // The list on screen, as the message tab shows it: it must follow what is stored.
+    useStore().xiaoxiliebiao = storedList()
     world.http.body('selectTChatGroupUserInfo', answer)
     const m = customFrom(
       '10002',
@@ -398,6 +452,7 @@ describe('groups', () => {
     })
     expect(world.http.callsTo('selectTChatGroupUserInfo')[0].opts.url).toContain('groupId=30001')
     expect(storedList()[0]).toMatchObject(expected)
+    expect(useStore().xiaoxiliebiao).toEqual(storedList())
     const history = storedGroup('30001')
     expect(history).toHaveLength(rows)
     if (rows) expect(history[1]).toMatchObject({ direction: 'chatNoMsg', name: '名10002' })
@@ -412,6 +467,9 @@ describe('receipts, rooms and service messages', () => {
       { direction: 'chatRight', messageUuid: 'c', read: 0, messageStatus: 2 },
       { direction: 'chatRight', messageUuid: 'd', read: 0, messageStatus: 3 },
       { direction: 'chatLeft', messageUuid: 'e', read: 0 },
+      // Refused by the peer ("对方已拒收"): a later receipt does not make them read.
+      { direction: 'chatRight', messageUuid: 'f', read: 3, messageStatus: 0 },
+      { direction: 'chatRight', messageUuid: 'g', read: 3, messageStatus: 1 },
     ]
     setStorageSync(`${ME}10002`, JSON.stringify(rows))
     await deliver({ contentsType: 'isRead', id: '10002' })
@@ -421,8 +479,10 @@ describe('receipts, rooms and service messages', () => {
       [0, 2],
       [0, 3],
       [0, undefined],
+      [3, 0],
+      [3, 1],
     ])
-    expect(useStore().xiaoxineirong).toHaveLength(5)
+    expect(useStore().xiaoxineirong).toHaveLength(7)
   })
 
   it('a same-city message files under the room, counts, and touches no conversation', async () => {
@@ -436,18 +496,21 @@ describe('receipts, rooms and service messages', () => {
   })
 
   it.each([
-    ['a user', ['90001'], 0],
-    ['a customer-service account', ['90001', ME], 1],
-  ])('a service message to %s', async (_n, accounts, entries) => {
-    world.http.body('findCustomerServiceAll', { code: 0, data: accounts })
-    await deliver(customFrom('10002', 'service', { direction: 'chatRight', msg: '在吗' }))
-    expect(useStore().isService).toBe(1)
-    expect(storedList()).toHaveLength(entries)
-    if (entries)
+    ['one service message to a user', ['90001'], ['在吗'], 0],
+    ['one service message to a customer-service account', ['90001', ME], ['在吗'], 1],
+    ['two service messages from one user to a customer-service account', ['90001', ME], ['你好', '在吗'], 2],
+  ])('%s', async (_n, accounts, texts, unread) => {
+    world.http.body('findCustomerServiceAll', { code: 0, data: accounts }, { times: Infinity })
+    for (const msg of texts) await deliver(customFrom('10002', 'service', { direction: 'chatRight', msg }))
+    expect(useStore().isService).toBe(texts.length)
+    // One conversation per user, however many messages.
+    expect(storedList()).toHaveLength(unread ? 1 : 0)
+    if (unread)
       expect(storedList()[0]).toMatchObject({
+        id: '10002',
         type: 'service',
         messageContent: '在吗',
-        unreadNum: 1,
+        unreadNum: unread,
         isnew: 1,
       })
   })

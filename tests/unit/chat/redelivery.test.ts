@@ -128,6 +128,10 @@ describe('acknowledging deliveries', () => {
       `${ME}msglist`,
       JSON.stringify([{ id: '30001', userUuid: '30001', type: 'group', groupStatus: 0 }]),
     )
+    // An earlier message, filed and acknowledged: the filed ids are not empty.
+    world.im.deliver({ id: 'w0', type: 'txt', from: '10002', msg: '早些的', ext: ext('mu0') })
+    await written()
+    expect(world.im.acked).toEqual(['w0'])
     world.http.body('selectTChatGroupUserInfo', { code: 0, data: { groupStatus: 2 } }, { delay: 1000 })
     const signal: FakeIncoming = {
       id: 'w1',
@@ -141,10 +145,10 @@ describe('acknowledging deliveries', () => {
     world.im.deliver(signal)
     world.im.deliver(signal)
     await written()
-    expect(world.im.acked).toEqual([])
+    expect(world.im.acked).toEqual(['w0'])
     await advance(1000)
     await written()
-    expect(world.im.acked).toEqual(['w1'])
+    expect(world.im.acked).toEqual(['w0', 'w1'])
     expect(storedGroup('30001').filter((r) => r.direction === 'chatNoMsg')).toHaveLength(1)
   })
 })
