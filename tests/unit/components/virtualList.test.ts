@@ -136,7 +136,7 @@ describe('virtualList', () => {
     t.wrapper.unmount()
   })
 
-  it.each([
+  it.each<[string, { scroller?: string }]>([
     ['the list', {}],
     ['an ancestor scroller', { scroller: '.outer' }],
   ])('reports the end again when %s goes in one step to the end of an appended page', async (_, extra) => {
