@@ -1,3 +1,5 @@
+// First, before any stylesheet of Vant's: the order of Vant's cascade layers (scripts/vite/vant.ts).
+import 'virtual:vant-layers.css'
 import type { Plugin } from 'vue'
 import { IndexedDbStorage } from '@/platform/storage/indexeddb'
 import { setStorageBackend } from '@/platform/storage'
