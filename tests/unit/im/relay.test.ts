@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../mock-server/server'
+import { imRelayOf } from '../../../mock-server/modules/20-im'
 import { RelayConnection, type SocketFactory } from '@/platform/im/relay'
 import { IM_ERROR, type ChatType, type ImError, type ImEventHandlers, type ReceivedText } from '@/platform/im'
 import { DEV_IM_PASSWORD } from '@/platform/im/settings'
@@ -351,6 +352,51 @@ describe('history', () => {
     })
     expect(second.messages.map((m) => (m as ReceivedText).msg)).toEqual(['m1'])
     expect(second.isLast).toBe(true)
+  })
+
+  it('of one conversation holds none of another: each pair of users, each group', async () => {
+    await control('POST', '/__mock/im/group', { groupId: 'g1', members: ['alice', 'bob', 'carol'] })
+    await control('POST', '/__mock/im/group', { groupId: 'g2', members: ['alice', 'bob', 'carol'] })
+    const a = await loggedIn('alice')
+    const b = await loggedIn('bob')
+    const sends: [typeof a, ChatType, string, string][] = [
+      [a, 'singleChat', 'bob', 'alice to bob'],
+      [a, 'singleChat', 'carol', 'alice to carol'],
+      [b, 'singleChat', 'carol', 'bob to carol'],
+      [a, 'groupChat', 'g1', 'in g1'],
+      [b, 'groupChat', 'g2', 'in g2'],
+    ]
+    for (const [c, chatType, to, msg] of sends)
+      await c.conn.send(c.conn.createMessage({ type: 'txt', chatType, to, msg }))
+    const c = await loggedIn('carol')
+    const texts = async (chatType: ChatType, targetId: string) =>
+      (await c.conn.getHistoryMessages({ targetId, chatType, pageSize: 20 })).messages.map(
+        (m) => (m as ReceivedText).msg,
+      )
+    expect({
+      alice: await texts('singleChat', 'alice'),
+      bob: await texts('singleChat', 'bob'),
+      g1: await texts('groupChat', 'g1'),
+      g2: await texts('groupChat', 'g2'),
+    }).toEqual({ alice: ['alice to carol'], bob: ['bob to carol'], g1: ['in g1'], g2: ['in g2'] })
+    const ab = await a.conn.getHistoryMessages({ targetId: 'bob', chatType: 'singleChat', pageSize: 20 })
+    expect(ab.messages.map((m) => (m as ReceivedText).msg)).toEqual(['alice to bob'])
+  })
+
+  it('answers whether one user has written to another only for the pair and the direction that wrote', async () => {
+    await control('POST', '/__mock/im/group', { groupId: 'g1', members: ['alice', 'bob'] })
+    const a = await loggedIn('alice')
+    await a.conn.send(a.conn.createMessage({ type: 'txt', chatType: 'singleChat', to: 'bob', msg: 'hi' }))
+    await a.conn.send(a.conn.createMessage({ type: 'txt', chatType: 'groupChat', to: 'g1', msg: 'all' }))
+    await a.conn.send(a.conn.createMessage({ type: 'channel', chatType: 'singleChat', to: 'carol' }))
+    const relay = imRelayOf(app)!
+    const pairs: [string, string, boolean][] = [
+      ['alice', 'bob', true],
+      ['bob', 'alice', false],
+      ['alice', 'carol', false],
+      ['carol', 'bob', false],
+    ]
+    expect(pairs.map(([from, to]) => relay.hasSentTo(from, to))).toEqual(pairs.map(([, , sent]) => sent))
   })
 
   it("of a room is read as a group's, for members only", async () => {
