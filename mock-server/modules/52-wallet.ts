@@ -35,6 +35,7 @@ const SEED_SOURCES: Record<number, LedgerSource> = {
   15: 'earning',
   16: 'earning',
   39: 'earning',
+  57: 'earning',
   61: 'earning',
   11: 'invite',
   12: 'invite',
@@ -44,7 +45,6 @@ const SEED_SOURCES: Record<number, LedgerSource> = {
   21: 'signin',
   22: 'task',
   23: 'task',
-  57: 'task',
   50: 'envelope',
   52: 'refund',
 }

@@ -55,7 +55,8 @@ describe('mock sign-in', () => {
     expect(await balance(t)).toBe(1003)
     expect(await record(t)).toMatchObject({ sigin: 1, days: 3, num: 3, tomorrowCcyValue: 4 })
     expect((await post('api/startFromScratch', t)).data).not.toBe(1)
-    expect((await call('api/totalCCY', t)).data).toBe(3)
+    // 3.5 of it from the seeded sign-in and task bills.
+    expect((await call('api/totalCCY', t)).data).toBe(6.5)
   })
 
   it('lets a non-member over missed days restart, once, but not sign on; a member signs over the gap', async () => {
@@ -144,7 +145,8 @@ describe('mock tasks', () => {
       code: 500,
       msg: '任务未完成',
     })
-    expect((await call('api/totalCCY', t)).data).toBe(5)
+    // 3.5 of it from the seeded sign-in and task bills.
+    expect((await call('api/totalCCY', t)).data).toBe(8.5)
   })
 
   it('knows the accounts under review, muted and frozen by their token', async () => {
