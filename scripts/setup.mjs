@@ -4,25 +4,51 @@
 // runs before anything is installed. `node scripts/setup.mjs [--modules] [--browser]` runs the
 // parts named (both without a flag).
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { accessSync, constants, existsSync, statSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { availableParallelism } from 'node:os'
 import { pathToFileURL } from 'node:url'
 
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0
 const succeeds = (cmd) => spawnSync('sh', ['-c', cmd], { stdio: 'ignore' }).status === 0
 
-/** Installs the lock file's modules when node_modules is missing or older than the lock. */
-export function ensureModules() {
+/** The install that brings node_modules to the lock file. */
+export const INSTALL = ['npm', ['ci', '--no-audit', '--no-fund']]
+
+/** Whether node_modules is missing or older than the lock file. */
+export function modulesStale() {
   const lock = 'package-lock.json'
   const stamp = 'node_modules/.package-lock.json'
-  const stale = !existsSync(stamp) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(stamp).mtimeMs)
-  if (stale) execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' })
+  return !existsSync(stamp) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(stamp).mtimeMs)
+}
+
+/** Installs the lock file's modules when node_modules is missing or older than the lock. */
+export function ensureModules() {
+  if (modulesStale()) execSync(INSTALL.flat().join(' '), { stdio: 'inherit' })
 }
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
 
+/** The browser named by CHROMIUM_PATH (or CHROME_PATH), with the variable that named it. */
+function givenBrowser() {
+  for (const name of ['CHROMIUM_PATH', 'CHROME_PATH']) {
+    if (process.env[name]) return { name, path: process.env[name] }
+  }
+  return null
+}
+
+/** Whether `path` is a file this user may run. */
+function runnable(path) {
+  try {
+    accessSync(path, constants.X_OK)
+    return statSync(path).isFile()
+  } catch {
+    return false
+  }
+}
+
 function browserFound() {
-  const given = process.env.CHROMIUM_PATH || process.env.CHROME_PATH
-  return given ? existsSync(given) : BROWSER_NAMES.some(has)
+  return BROWSER_NAMES.some(has)
 }
 
 function cjkFontsFound() {
@@ -35,6 +61,14 @@ function cjkFontsFound() {
  * user may (root on a Debian-like machine), else stops with one line saying what to install.
  */
 export function ensureBrowser() {
+  // A browser named outright is the one the tests drive: installing another would not help.
+  const given = givenBrowser()
+  if (given && !runnable(given.path)) {
+    console.error(
+      `${given.name}=${given.path} names no browser one can run: point it at a Chromium, or unset it to use the chromium on PATH.`,
+    )
+    process.exit(1)
+  }
   let missing = missingForBrowser()
   if (!missing.length) return
   const root = typeof process.getuid === 'function' && process.getuid() === 0
@@ -55,7 +89,60 @@ export function ensureBrowser() {
 }
 
 function missingForBrowser() {
-  return [!browserFound() && 'chromium', !cjkFontsFound() && 'fonts-noto-cjk'].filter(Boolean)
+  return [!givenBrowser() && !browserFound() && 'chromium', !cjkFontsFound() && 'fonts-noto-cjk'].filter(
+    Boolean,
+  )
+}
+
+/**
+ * Why `port` on `host` cannot be listened on ("taken", or the system's error code), or null when
+ * it is free. The probe closes at once, so the port is free again for the server that follows.
+ */
+export function portProblem(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', (e) => resolve(e.code === 'EADDRINUSE' ? 'taken' : e.code || String(e)))
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(null)))
+  })
+}
+
+/** The port the server of `npm start` listens on, and its host (PORT and HOST, as the server reads them). */
+export function startAddress() {
+  return { port: Number(process.env.PORT ?? 5180), host: process.env.HOST ?? '127.0.0.1' }
+}
+
+/**
+ * The ports of the browser tests: worker n serves on E2E_PORT + n, with half the cores as workers
+ * (at most 8) unless E2E_WORKERS says otherwise.
+ */
+export function e2ePorts() {
+  const first = Number(process.env.E2E_PORT ?? 5191)
+  const workers =
+    Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
+  return { first, workers }
+}
+
+const isPort = (n) => Number.isInteger(n) && n > 0 && n < 65536
+
+/**
+ * The one line that says why `what` cannot listen on its ports, `count` of them from `port`, or
+ * null when it can; `variable` is the setting that moves them.
+ */
+export async function portLine({ port, host = '127.0.0.1', count = 1, variable, what }) {
+  if (!isPort(port) || !isPort(port + count - 1)) {
+    return `${variable}=${process.env[variable]} is no port: give ${variable} a number from 1 to ${65536 - count}.`
+  }
+  for (let p = port; p < port + count; p++) {
+    const problem = await portProblem(p, host)
+    if (!problem) continue
+    const cause = problem === 'taken' ? 'is taken' : `cannot be listened on (${problem})`
+    const moved =
+      count > 1
+        ? `move ${what} with ${variable}=<port> (they take ${count} ports from it, ${port} to ${port + count - 1} now)`
+        : `move ${what} to another port with ${variable}=<port>`
+    return `Port ${p} on ${host} ${cause}: stop what holds it, or ${moved}.`
+  }
+  return null
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
