@@ -1,16 +1,16 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium-path.ts'
-import { availableParallelism } from 'node:os'
+import { e2ePorts } from './scripts/setup.mjs'
 
 // Each worker starts its own mock server on E2E_PORT + its index (tests/e2e/fixtures.ts), serving
 // the build in DIST_DIR (default dist/). A second run beside this one takes another E2E_PORT.
-const port = Number(process.env.E2E_PORT ?? 5191)
 // Half the cores, at most 8 (so a run takes at most 8 ports); E2E_WORKERS sets another count.
-const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
+const { first: port, workers } = e2ePorts()
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Says once which port is taken before the workers start.
+  globalSetup: './tests/e2e/globalSetup.ts',
   timeout: 60_000,
   workers,
   fullyParallel: true,

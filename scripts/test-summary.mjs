@@ -31,7 +31,8 @@ if (vitest) {
   }
 }
 
-const pw = read('reports/playwright.json')
+// Where the browser tests wrote theirs (E2E_REPORT moves it, as in playwright.config.ts).
+const pw = read(process.env.E2E_REPORT ?? 'reports/playwright.json')
 if (pw) {
   passed += pw.stats?.expected ?? 0
   failed += pw.stats?.unexpected ?? 0

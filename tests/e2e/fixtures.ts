@@ -5,6 +5,7 @@
 // built app; `dist/` by default), and every page, context and request of that worker goes to it.
 import { test as base, expect } from '@playwright/test'
 import { buildServer } from '../../mock-server/server'
+import { e2ePorts } from '../../scripts/setup.mjs'
 
 /** The mock server of this worker. */
 export interface MockServer {
@@ -14,7 +15,7 @@ export interface MockServer {
 }
 
 /** The first port of the run; worker N takes the port after it N times. */
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 5191)
+export const E2E_PORT = e2ePorts().first
 
 const HOST = '127.0.0.1'
 
@@ -29,7 +30,12 @@ async function startMockServer(port: number) {
       return app
     } catch (e) {
       await app.close()
-      if (!isAddressInUse(e) || attempt >= 40) throw e
+      if (!isAddressInUse(e)) throw e
+      if (attempt >= 40) {
+        throw new Error(
+          `Port ${port} on ${HOST} is taken: stop what holds it, or move the browser tests with E2E_PORT=<port>.`,
+        )
+      }
       await new Promise((done) => setTimeout(done, 250))
     }
   }
