@@ -13,6 +13,7 @@ import { templateHelpers } from '@/app/templateHelpers'
 import { ignoreHaltedRequests } from '@/utils/request'
 import { appOverlays, appPlugins } from '@/setup'
 import '@/styles/colours.css'
+import '@/styles/vantTheme.css'
 
 async function main() {
   // Storage is loaded before anything reads it: the app object reads the session at build time.

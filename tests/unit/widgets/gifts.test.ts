@@ -253,7 +253,9 @@ describe('gift popup', () => {
     ['SVIP', 'SVIP'],
   ])('draws a gifted %s membership as its badge whatever picture came', async (goodName, label) => {
     await receive({ fromUserName: '小雨', goodName, goodCount: 1, goodPictureUrl: 'http://g/other.png' })
-    expect(banner.find('img').exists()).toBe(false)
+    // The picture that came is not drawn: the badge is the only picture.
+    expect(banner.findAll('img:not(.member-badge)')).toHaveLength(0)
+    expect(banner.find('img[src="http://g/other.png"]').exists()).toBe(false)
     expect(banner.find('.member-badge').attributes('aria-label')).toBe(label)
   })
 
