@@ -4,22 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { test, expect } from './fixtures'
-import { appReady, go, signInBySms, visible } from './support'
-
-interface Box {
-  x: number
-  y: number
-  width: number
-  height: number
-}
-
-const boxOf = async (l: Locator): Promise<Box> => {
-  const box = await l.boundingBox()
-  if (!box) throw new Error('no box: the element is not drawn')
-  return box
-}
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+import { appReady, boxOf, go, overlap, signInBySms, visible, type Box } from './support'
 
 /** The lines a text takes: the distinct tops of its rectangles. */
 const lineCount = (l: Locator) =>

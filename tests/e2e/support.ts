@@ -15,6 +15,24 @@ export const field = (page: Page, placeholder: string) =>
 /** What matches the selector on the page that shows. */
 export const visible = (page: Page, selector: string) => page.locator(`.shell-page:visible ${selector}`)
 
+export interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** Where an element is drawn; it fails when the element is not drawn. */
+export const boxOf = async (l: Locator): Promise<Box> => {
+  const box = await l.boundingBox()
+  if (!box) throw new Error('no box: the element is not drawn')
+  return box
+}
+
+/** Whether two boxes share any area. */
+export const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
 /** A finger's long press: held down past the menu's opening, then lifted over what opened under it. */
 export async function hold(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded()

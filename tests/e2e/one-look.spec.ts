@@ -1,0 +1,139 @@
+// One look for one control, wherever it shows: the back arrow of every light title bar, the member
+// badge, and the chat room and voice page at any window size.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { appReady, boxOf, go, overlap, signInBySms, visible } from './support'
+
+const A = { phone: '13800000001', id: '10001' }
+
+async function signInAndShow(page: Page, request: APIRequestContext) {
+  await request.post('/__mock/reset')
+  await signInBySms(page, request, A.phone, A.id)
+  await page.reload()
+  await appReady(page)
+}
+
+/** Opens a route and waits until `ready` shows. */
+async function open(page: Page, route: string, ready: string): Promise<Locator> {
+  await go(page, route)
+  const l = visible(page, ready).first()
+  await expect(l).toBeVisible()
+  return l
+}
+
+const colourOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color)
+
+/** Opens the private room with 10002 and sends `texts` one by one, each once its row shows. */
+async function roomWithSent(page: Page, texts: string[]) {
+  const q = new URLSearchParams({ id: '10002', name: '小鹿', userHeadPortraitUrl: '' })
+  await go(page, `/pages/message/chatroom?${q}`)
+  await expect(visible(page, '.chatroom__name')).toHaveText('小鹿')
+  const input = visible(page, 'textarea[placeholder="输入新消息"]')
+  for (const [i, text] of texts.entries()) {
+    await input.fill(text)
+    await visible(page, '.chatroom__send').click()
+    await expect(visible(page, '.chat-row--chatRight')).toHaveCount(i + 1)
+    // "发送" takes one tap a second.
+    await page.waitForTimeout(1050)
+  }
+}
+
+test.describe('one look', () => {
+  test('the back arrow has one colour on the Vant bars and on the app’s own bars', async ({
+    page,
+    request,
+  }) => {
+    await signInAndShow(page, request)
+    const colours = new Map<string, string>()
+    for (const [route, arrow] of [
+      ['/pages/message/services', '.van-nav-bar__arrow'],
+      ['/pages/message/system', '.van-nav-bar__arrow'],
+      ['/pages/mine/property', '.page-nav__back'],
+      ['/pages/message/fans', '.back-tabs__back'],
+    ] as const)
+      colours.set(route, await colourOf(await open(page, route, arrow)))
+    // The ink of the titles, not Vant's blue.
+    expect([...new Set(colours.values())], JSON.stringify([...colours])).toEqual(['rgb(34, 34, 34)'])
+  })
+
+  test('the member badge is the same picture in the feed and in the discovery list', async ({
+    page,
+    request,
+  }) => {
+    await signInAndShow(page, request)
+    const looks = async (badges: Locator) => {
+      await expect(badges.first()).toBeVisible()
+      return badges.evaluateAll((els) =>
+        els.map((el) => ({
+          index: el.getAttribute('data-badge'),
+          src: (el as HTMLImageElement).currentSrc ?? '',
+          height: Math.round(el.getBoundingClientRect().height),
+        })),
+      )
+    }
+    await open(page, '/pages/dynamic/index', '.author-line')
+    const feed = await looks(visible(page, '.author-line [data-badge]'))
+    await open(page, '/pages/friends/index', '.user-badges')
+    const discovery = await looks(visible(page, '.user-badges [data-badge]'))
+    const byIndex = new Map<string | null, string>()
+    for (const b of [...feed, ...discovery]) {
+      expect(b.src, `badge ${b.index} is a picture`).toMatch(/\/vip\d[^/]*\.png$/)
+      expect(byIndex.get(b.index) ?? b.src, `badge ${b.index} is one picture`).toBe(b.src)
+      byIndex.set(b.index, b.src)
+    }
+    expect(new Set([...feed, ...discovery].map((b) => b.height)).size).toBe(1)
+  })
+})
+
+test.describe('a room and the voice page at any size', () => {
+  test('the journey rings cover no own avatar once the own bubbles reach them', async ({ page, request }) => {
+    await signInAndShow(page, request)
+    await roomWithSent(page, ['第一条', '第二条', '第三条', '第四条', '第五条'])
+    const rings = await Promise.all((await visible(page, '.heartbeat-rings__ring').all()).map(boxOf))
+    expect(rings).toHaveLength(2)
+    const avatars = await visible(page, '.chat-row--chatRight .chat-row__avatar').all()
+    expect(avatars).toHaveLength(5)
+    for (const avatar of avatars) {
+      const a = await boxOf(avatar)
+      for (const ring of rings) expect(overlap(a, ring), JSON.stringify({ a, ring })).toBe(false)
+    }
+  })
+
+  test('at 188 × 406 (200 % zoom) a long text keeps its box within the bar, short, showing its end', async ({
+    page,
+    request,
+  }) => {
+    await signInAndShow(page, request)
+    await page.setViewportSize({ width: 188, height: 406 })
+    await roomWithSent(page, [])
+    const input = visible(page, 'textarea[placeholder="输入新消息"]')
+    await input.fill('一二三四五六七八九十'.repeat(8))
+    await page.waitForTimeout(100)
+    const box = await boxOf(input)
+    const bar = await boxOf(visible(page, '.chatroom__bar'))
+    expect(box.x).toBeGreaterThanOrEqual(bar.x)
+    expect(box.y).toBeGreaterThanOrEqual(bar.y)
+    expect(box.x + box.width).toBeLessThanOrEqual(bar.x + bar.width)
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height)
+    // The messages keep most of the short window.
+    expect(box.height).toBeLessThanOrEqual(406 * 0.2 + 0.5)
+    const atEnd = () => input.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+    expect(await atEnd()).toBe(true)
+    // An emoji goes to the end of the text, and the box shows it there.
+    await input.evaluate((el) => (el.scrollTop = 0))
+    await visible(page, 'button[aria-label="表情"]').click()
+    const before = await input.inputValue()
+    await visible(page, '.emoji-panel__item').first().click()
+    await expect.poll(() => input.inputValue()).not.toBe(before)
+    await expect.poll(atEnd).toBe(true)
+  })
+
+  test('the voice page’s grey ground reaches the bottom of the screen', async ({ page, request }) => {
+    await signInAndShow(page, request)
+    const voice = await open(page, '/pages/mine/voice', '.voice')
+    await expect(visible(page, '[data-test="record"]')).toBeVisible()
+    const b = await boxOf(voice)
+    expect(b.y + b.height).toBeGreaterThanOrEqual(812 - 0.5)
+    expect(await voice.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 248, 250)')
+  })
+})
