@@ -86,6 +86,11 @@ function iconSubset(): Plugin {
 
 const VANT_COMPONENT_CSS = /[\\/]vant[\\/](?:es|lib)[\\/]([\w-]+)[\\/]index\.css$/
 const VANT_BASE_CSS = /[\\/]vant[\\/](?:es|lib)[\\/]style[\\/]base\.css$/
+/**
+ * Vant's dark theme (a config provider's `theme="dark"`), which the app never draws: its rules
+ * leave the build, so the layers cost the first load nothing.
+ */
+const DARK_THEME_RULES = /\.van-theme-dark(?:\s+\.[\w-]+)?\{[^{}]*\}/g
 /** The module that names the layers; the entry imports it before anything else. */
 export const VANT_LAYERS_ID = 'virtual:vant-layers.css'
 const RESOLVED_LAYERS_ID = '\0' + VANT_LAYERS_ID
@@ -159,7 +164,8 @@ function vantLayers(): Plugin {
     transform(code, id) {
       const component = vantStylesheetOf(id)
       const tier = component && tiers.get(component)
-      if (tier !== undefined) return { code: `@layer vant.t${tier} {\n${code}\n}\n`, map: null }
+      if (tier === undefined) return
+      return { code: `@layer vant.t${tier} {\n${code.replace(DARK_THEME_RULES, '')}\n}\n`, map: null }
     },
   }
 }

@@ -58,6 +58,14 @@ describe("Vant's cascade layers", () => {
     expect(transform('.x{top:0}', id)).toBe(`@layer ${layer} {\n.x{top:0}\n}\n`)
   })
 
+  it("leave out Vant's dark theme, which the app never draws", () => {
+    const css = readFileSync(`${VANT}/empty/index.css`, 'utf8')
+    expect(css).toContain('.van-theme-dark')
+    const out = transform(css, `${VANT}/empty/index.css`)!
+    expect(out).not.toContain('.van-theme-dark')
+    expect(out).toContain('.van-empty{')
+  })
+
   it.each([
     [
       'a page style',
