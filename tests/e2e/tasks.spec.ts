@@ -61,7 +61,8 @@ test('signs in for the day, claims a task, copies the code, shares and saves the
 
   expect(await balance(request)).toBe(before + 5)
   await page.reload()
-  await expect(visible(page, '[data-test="total"]')).toHaveText('5')
+  // The 5 paid here and the 3.5 of the seeded sign-in and task bills.
+  await expect(visible(page, '[data-test="total"]')).toHaveText('8.5')
 
   // The invitation centre, from the my-home tab.
   await page.goto('/#/pages/mine/index')
