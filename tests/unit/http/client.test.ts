@@ -15,7 +15,7 @@ import {
 } from '@/utils/request'
 import { userWhereIsIt } from '@/utils/method'
 import { SIGN_IN_KEYS } from '@/utils/session'
-import { mountShell, settle, navigated } from '../../helpers/shell'
+import { loadRoutesFirst, mountShell, settle, navigated } from '../../helpers/shell'
 
 let fake: FakeHttp
 
@@ -166,6 +166,9 @@ describe('headers and data', () => {
 })
 
 describe('HTTP 401', () => {
+  // The page it starts on and the log-in page it ends on, compiled before the cases: on a busy
+  // machine their first load alone outlasts a case.
+  loadRoutesFirst(['/pages/mine/index', '/pages/login/index'])
   beforeEach(async () => {
     await mountShell('/pages/mine/index')
     for (const k of SIGN_IN_KEYS) setStorageSync(k, 'v')
