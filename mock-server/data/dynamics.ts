@@ -16,6 +16,7 @@
 import type { UserPO } from '../../src/utils/people/records'
 import { accountStore } from '../accounts/store'
 import { badgesOf } from './badges'
+import { shownPerson } from './people'
 import { circleStore, formatTime, pictureFields, postExtras, type StoredCircle } from './circles'
 import { pictureLocation, seedPicture } from './pictures'
 
@@ -79,18 +80,18 @@ export type DynamicInput = Pick<StoredDynamic, 'userUuid' | 'dynamicContent'> &
     user?: DynamicAuthor
   }
 
-const OFFICIAL: DynamicAuthor = {
-  userUuid: OFFICIAL_UUID,
-  userName: 'Qumira官方',
+/** The author of an id that names nobody (a user gone since). */
+const NOBODY: Omit<DynamicAuthor, 'userUuid'> = {
+  userName: '用户',
   userHeadPortraitUrl: '',
   userSex: 0,
-  userAge: 3,
+  userAge: 0,
   userRole: '',
   vip: 0,
   svip: 0,
   memberType: 0,
   svipMemberType: 0,
-  idCertification: 1,
+  idCertification: 0,
   distanceLocationPrivacyShow: 0,
 }
 
@@ -194,8 +195,11 @@ export function addComment(dynamicUuid: string, userUuid: string, content: strin
   return c
 }
 
-/** The author record of a user id: a seeded account, the official account or a given record. */
-export function authorOf(userUuid: string, given: DynamicAuthor | null = null): DynamicAuthor {
+/**
+ * The author record of a user id, with whole picture URLs for `host`: a seeded account, a user of
+ * the population (the official account among them), else the record the dynamic was given.
+ */
+export function authorOf(userUuid: string, host: string, given: DynamicAuthor | null = null): DynamicAuthor {
   const u = accountStore.byUuid(userUuid)
   if (u) {
     return {
@@ -206,9 +210,11 @@ export function authorOf(userUuid: string, given: DynamicAuthor | null = null): 
       distanceLocationPrivacyShow: u.distanceLocationPrivacyShow,
     }
   }
-  if (given) return given
-  if (userUuid === OFFICIAL_UUID) return OFFICIAL
-  return { ...OFFICIAL, userUuid, userName: '用户', idCertification: 0 }
+  const person = shownPerson(userUuid, host)
+  if (person) return person
+  // A given record keeps a host-free avatar: the answer's host goes in front.
+  if (given) return { ...given, userHeadPortraitUrl: given.userHeadPortraitUrl.replace('{host}', host) }
+  return { ...NOBODY, userUuid }
 }
 
 /** Whether the viewer may see a dynamic: its visibility and its examination. */
@@ -229,7 +235,7 @@ function groupView(g: StoredDynamic['tchatGroup'], host: string) {
 function countView(uuid: string, host: string) {
   const s = dynamicStore.dynamics.get(uuid)
   if (!s) return { isExist: 0, dynamicContent: '', dynamicPhoto1: '', shareUserName: '', userUuid: '' }
-  const a = authorOf(s.userUuid, s.author)
+  const a = authorOf(s.userUuid, host, s.author)
   return {
     userUuid: s.userUuid,
     shareUserName: a.userName,
@@ -248,7 +254,7 @@ export function invitationView(uuid: string, viewer: string, host: string) {
   const p = circleStore.posts.get(uuid)
   if (!p) return null
   const c = circleStore.circles.get(p.circleUuid)
-  const user = authorOf(p.userUuid)
+  const user = authorOf(p.userUuid, host)
   return {
     invitationUuid: p.invitationUuid,
     circleUuid: p.circleUuid,
@@ -290,7 +296,7 @@ export function feedRow(d: StoredDynamic, viewer: string, host: string) {
   return {
     dynamicUuid: d.dynamicUuid,
     userUuid: d.userUuid,
-    user: authorOf(d.userUuid, d.author),
+    user: authorOf(d.userUuid, host, d.author),
     dynamicContent: d.dynamicContent,
     ...pictureFields('dynamicPhoto', d.pictures, host),
     location: d.location,
@@ -328,7 +334,7 @@ function postRow(uuid: string, viewer: string, host: string) {
   return {
     dynamicUuid: p.invitationUuid,
     userUuid: p.userUuid,
-    user: authorOf(p.userUuid),
+    user: authorOf(p.userUuid, host),
     dynamicContent: p.invitationContent,
     ...pictureFields('dynamicPhoto', p.pictures, host),
     location: '',

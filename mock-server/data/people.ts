@@ -9,12 +9,19 @@
 import { accountStore } from '../accounts/store'
 import { avatar, PRIVACY_OPEN, type PrivacyFlags } from '../accounts/seed'
 import { meStore } from '../modules/50-me'
-import { seedPicture } from './pictures'
+import { pictureLocation, seedPicture } from './pictures'
 import type { UserPO } from '../../src/utils/people/records'
 import { badgesOf } from './badges'
 import { INTEREST_0 } from './tags'
 
 export const OFFICIAL_UUID = '1623154405381935104'
+
+/** The customer-service account users chat with. */
+export const SERVICE_ACCOUNT = {
+  userUuid: '90001',
+  userName: 'Qumira客服',
+  userHeadPortraitUrl: avatar('客', '#69CECD'),
+}
 
 /** A city with its GCJ-02 centre. */
 interface City {
@@ -294,6 +301,35 @@ export interface TestAnswer {
   explain: string
   answerRoles: { role: string; percentage: number }[]
   answerAttributes: { attribute: string; percentage: number }[]
+}
+
+/** A population file (avatar or album picture) as a whole URL. */
+export function fileUrl(file: string, host: string): string {
+  if (!file || /^(https?:|data:)/.test(file)) return file
+  if (file.startsWith('people/')) return `http://${host}/files/${file}`
+  return `http://${pictureLocation(file, host)}`
+}
+
+/** Whether an id names someone: an account, a population user (the official account among them) or customer service. */
+export function isPerson(userUuid: string): boolean {
+  return userUuid === SERVICE_ACCOUNT.userUuid || peopleStore.get(userUuid) !== undefined
+}
+
+/**
+ * A user as the rows of dynamics, posts, likes and comments show him, from the one record of
+ * people (an account or a population user); undefined for an id of nobody.
+ */
+export function shownPerson(userUuid: string, host: string): UserPO | undefined {
+  const p = peopleStore.get(userUuid)
+  if (!p) return undefined
+  return {
+    userUuid: p.userUuid,
+    userName: p.userName,
+    // An account keeps its avatar as it stored it; a population avatar is a file of ours.
+    userHeadPortraitUrl: p.account ? p.userHeadPortraitUrl : fileUrl(p.userHeadPortraitUrl, host),
+    ...badgesOf(p),
+    distanceLocationPrivacyShow: p.distanceLocationPrivacyShow,
+  }
 }
 
 /** The population and the accounts' public side; rebuilt on every reset. */

@@ -1,15 +1,10 @@
 import { fail, ok, type MockModule } from '../api'
 import { accountStore } from '../accounts/store'
-import { avatar } from '../accounts/seed'
+import { isPerson, SERVICE_ACCOUNT } from '../data/people'
 import { GroupStore } from '../im/groups'
 import { imRelayOf } from './20-im'
 
-/** The customer-service account users chat with. */
-export const SERVICE_ACCOUNT = {
-  userUuid: '90001',
-  userName: 'Qumira客服',
-  userHeadPortraitUrl: avatar('客', '#69CECD'),
-}
+export { SERVICE_ACCOUNT }
 
 /** What the server says of a user's heartbeat journey while none was started. */
 export const notStarted = (userId: string) => ({
@@ -82,8 +77,7 @@ const chat: MockModule = (api) => {
   })
   api.handle('api/chatUserIsLogoffByUserUuid', (req) => {
     req.requireUser()
-    const id = req.query.userUuid ?? ''
-    return ok(!!accountStore.byUuid(id) || id === SERVICE_ACCOUNT.userUuid)
+    return ok(isPerson(req.query.userUuid ?? ''))
   })
   api.handle('api/findCustomerService', (req) => {
     req.requireUser()

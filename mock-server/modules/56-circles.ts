@@ -14,7 +14,7 @@ import { tellOwner } from './20-im'
 import { accountStore } from '../accounts/store'
 import { ledger } from '../accounts/ledger'
 import { restrictions } from '../accounts/restrictions'
-import { peopleStore } from '../data/people'
+import { peopleStore, shownPerson } from '../data/people'
 import { friendRow, hostOf, letterMap } from './44-conversations'
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
@@ -27,8 +27,8 @@ export function field(req: MockRequest, name: string): string {
 
 const COMMENT_PAGE = 10
 /** Bill types of a circle's entry price: the payer's and the owner's. */
-const BILL_PAID = 39
-const BILL_EARNED = 40
+const BILL_PAID = 40
+const BILL_EARNED = 39
 
 const isMember = (userUuid: string): boolean => {
   const u = accountStore.byUuid(userUuid)
@@ -45,15 +45,15 @@ function pageOf(req: MockRequest, fallback: number): { size: number; num: number
   return { size, num }
 }
 
-function commentView(post: StoredPost, c: StoredPostComment) {
-  const from = accountStore.byUuid(c.userUuid)
-  const to = c.toUserUuid ? accountStore.byUuid(c.toUserUuid) : undefined
+function commentView(post: StoredPost, c: StoredPostComment, host: string) {
+  const from = shownPerson(c.userUuid, host)
+  const to = c.toUserUuid ? shownPerson(c.toUserUuid, host) : undefined
   const id = circleStore.commentId(c)
   return {
     invitationCommentUuid: id,
     invitationUuid: post.invitationUuid,
     fromUserUuid: c.userUuid,
-    fromUserName: from?.userName ?? (c.userUuid === OFFICIAL ? '官方' : ''),
+    fromUserName: from?.userName ?? '',
     fromUserHeadPortraitUrl: from?.userHeadPortraitUrl ?? '',
     toUserUuid: c.toUserUuid ?? '',
     toUserName: to?.userName ?? '',
@@ -63,16 +63,14 @@ function commentView(post: StoredPost, c: StoredPostComment) {
   }
 }
 
-const OFFICIAL = '1623154405381935104'
-
 const repliesOf = (post: StoredPost, id: string) => post.comments.filter((c) => c.parentId === id)
 
-function topView(post: StoredPost, c: StoredPostComment) {
+function topView(post: StoredPost, c: StoredPostComment, host: string) {
   const replies = repliesOf(post, circleStore.commentId(c))
   return {
-    ...commentView(post, c),
+    ...commentView(post, c, host),
     commentAmount: replies.length,
-    byInvitationCommentList: replies.slice(0, 2).map((r) => commentView(post, r)),
+    byInvitationCommentList: replies.slice(0, 2).map((r) => commentView(post, r, host)),
   }
 }
 
@@ -167,9 +165,16 @@ const circles: MockModule = (api) => {
     if (open !== 2 && open !== 3) return fail(500, '该圈子无需付费')
     if (c.payers.has(viewer) || c.followers.has(viewer)) return fail(500, '您已加入该圈子')
     const price = Number(c.consumeMoney)
-    if (!ledger.debit(viewer, price, 'other', { financeType: BILL_PAID, toUserUuid: c.userUuid }))
-      return fail(99, '余额不足', '余额不足')
-    ledger.credit(c.userUuid, price, 'earning', { financeType: BILL_EARNED, toUserUuid: viewer })
+    const circle = { circleUuid: c.circleUuid, circleName: c.circleName }
+    const paid = { financeType: BILL_PAID, toUserUuid: c.userUuid, ...circle }
+    if (!ledger.debit(viewer, price, 'other', paid)) return fail(99, '余额不足', '余额不足')
+    const payer = accountStore.byUuid(viewer)?.userName ?? ''
+    ledger.credit(c.userUuid, price, 'earning', {
+      financeType: BILL_EARNED,
+      toUserUuid: viewer,
+      toUserName: payer,
+      ...circle,
+    })
     c.payers.add(viewer)
     return ok(null, '支付成功')
   })
@@ -240,7 +245,7 @@ const circles: MockModule = (api) => {
     const { size, num } = pageOf(req, COMMENT_PAGE)
     const tops = post.comments.filter((c) => !c.parentId)
     const page = rowsPage(tops, size, num)
-    return ok({ rows: page.rows.map((c) => topView(post, c)), total: page.total })
+    return ok({ rows: page.rows.map((c) => topView(post, c, hostOf(req))), total: page.total })
   })
 
   api.handle('api/invitationCommentBy', (req) => {
@@ -249,7 +254,7 @@ const circles: MockModule = (api) => {
     if (!post) return ok({ rows: [], total: 0 })
     const { size, num } = pageOf(req, COMMENT_PAGE)
     const page = rowsPage(repliesOf(post, field(req, 'invitationCommentUuid')), size, num)
-    return ok({ rows: page.rows.map((c) => commentView(post, c)), total: page.total })
+    return ok({ rows: page.rows.map((c) => commentView(post, c, hostOf(req))), total: page.total })
   })
 
   api.handle('api/invitationCommentAdd', (req): ApiAnswer => {
@@ -276,7 +281,11 @@ const circles: MockModule = (api) => {
       parentId,
       toUserUuid,
     })
-    return { code: 200, msg: '评论成功', data: parentId ? commentView(post, c) : topView(post, c) }
+    return {
+      code: 200,
+      msg: '评论成功',
+      data: parentId ? commentView(post, c, hostOf(req)) : topView(post, c, hostOf(req)),
+    }
   })
 
   // The writer, the post's author or the circle's owner may delete; a comment takes its replies.

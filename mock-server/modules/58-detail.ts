@@ -15,15 +15,13 @@ import {
   type StoredComment,
   type StoredDynamic,
 } from '../data/dynamics'
-import { bigId, peopleStore } from '../data/people'
+import { bigId } from '../data/people'
 import { circleStore } from '../data/circles'
 import { seedPicture, seedPictureBody } from '../data/pictures'
 import { FILES_PATH, seedUpload } from './10-uploads'
 import { mockGroups } from './40-chat'
 import { tellOwner } from './20-im'
 import { noticeStore, type NoticeEntry } from '../data/notices'
-import { fileUrl } from './70-people'
-import { badgesOf } from '../data/badges'
 
 /**
  * A dynamic's detail as its viewer reads it, and its comments: top-level comments kept with their
@@ -99,18 +97,7 @@ const newestFirst = <T>(list: readonly T[]): T[] => [...list].reverse()
 
 /** A user as the dynamic pages read him: an account, a population user or the official account. */
 export function userOf(userUuid: string, host: string, given: StoredDynamic['author'] = null) {
-  const a = authorOf(userUuid, given)
-  // A population author's record keeps a host-free avatar: the answer's host goes in front.
-  if (given) return { ...a, userHeadPortraitUrl: a.userHeadPortraitUrl.replace('{host}', host) }
-  if (a.userName !== '用户') return a
-  const p = peopleStore.get(userUuid)
-  if (!p) return a
-  return {
-    ...a,
-    userName: p.userName,
-    userHeadPortraitUrl: fileUrl(p.userHeadPortraitUrl, host),
-    ...badgesOf(p),
-  }
+  return authorOf(userUuid, host, given)
 }
 
 function replyView(d: StoredDynamic, top: StoredComment, r: StoredReply, host: string) {

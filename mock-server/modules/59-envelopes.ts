@@ -271,7 +271,7 @@ const envelopes: MockModule = (api) => {
   /** The first condition of the issuer's rule that the grabber does not meet, as its text. */
   function unmet(env: StoredEnvelope, grabber: string): string | null {
     const { sexRob, otherRob } = env.rule
-    const sex = Number(peopleStore.get(grabber)?.userSex ?? authorOf(grabber).userSex)
+    const sex = Number(peopleStore.get(grabber)?.userSex ?? 0)
     if ((sexRob === 1 && sex !== 1) || (sexRob === 2 && sex === 1)) return TEXT.sex
     const owner = env.userUuid
     const d = dynamicOf(env)
@@ -366,8 +366,8 @@ const envelopes: MockModule = (api) => {
     return ok(takeGiftPiece(env, me, hostOf(req)), '抢礼包成功')
   })
 
-  const grabber = (userUuid: string) => {
-    const u = authorOf(userUuid)
+  const grabber = (userUuid: string, host: string) => {
+    const u = authorOf(userUuid, host)
     return {
       headUrl: u.userHeadPortraitUrl,
       userName: u.userName,
@@ -384,7 +384,12 @@ const envelopes: MockModule = (api) => {
     const totalMoney = ccy(env.totalCents)
     const totalNum = env.redGrabs.length + env.shares.length
     return ok(
-      env.redGrabs.map((g) => ({ ...grabber(g.userUuid), grabMoney: ccy(g.cents), totalMoney, totalNum })),
+      env.redGrabs.map((g) => ({
+        ...grabber(g.userUuid, hostOf(req)),
+        grabMoney: ccy(g.cents),
+        totalMoney,
+        totalNum,
+      })),
     )
   })
 
@@ -396,7 +401,7 @@ const envelopes: MockModule = (api) => {
       totalMoney,
       totalNum: env.issued.length,
       giftEnvelopeGrabVOList: env.giftGrabs.map((g) => ({
-        ...grabber(g.userUuid),
+        ...grabber(g.userUuid, hostOf(req)),
         rewardGoodsName: giftOf(g.goodsUuid)?.name ?? '',
       })),
     })

@@ -16,10 +16,11 @@ import {
   minutesAgo,
   type DynamicAuthor,
 } from '../data/dynamics'
-import { pictureLocation, seedPicture } from '../data/pictures'
+import { seedPicture } from '../data/pictures'
 import { tagStore } from '../data/tags'
 import { badgesOf } from '../data/badges'
 import {
+  fileUrl,
   HEART_LIMIT_UUID,
   JOURNEY_RUNS_UUID,
   metresBetween,
@@ -48,12 +49,7 @@ const isMember = (p: { vip?: unknown; svip?: unknown } | undefined): boolean =>
 const tierOf = (p: { vip?: unknown; svip?: unknown } | undefined): number =>
   Number(p?.svip) === 1 ? 2 : Number(p?.vip) === 1 ? 1 : 0
 
-/** A population file (avatar or album picture) as a whole URL. */
-export function fileUrl(file: string, host: string): string {
-  if (!file || /^(https?:|data:)/.test(file)) return file
-  if (file.startsWith('people/')) return `http://${host}/files/${file}`
-  return `http://${pictureLocation(file, host)}`
-}
+export { fileUrl }
 
 const voiceUrl = (p: Person, host: string): string =>
   p.voiceSeconds === null ? '' : `${p.voiceSeconds || ''}shttp://${host}/files/voice/${p.userUuid}.wav`
@@ -262,6 +258,17 @@ const people: MockModule = (api) => {
       .sort((a, b) => a.d - b.d)
       .map(({ p, d }) => listRow(p, hostOf(req), Math.round(d * 10) / 10))
     return pageOf(rows, req)
+  })
+
+  // The app reports where the user is (GCJ-02); others then see the user at that distance.
+  api.handle('api/userPosition', (req) => {
+    const me = req.requireUser()
+    const lng = Number(req.query.longitude)
+    const lat = Number(req.query.latitude)
+    const valid = Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lng) <= 180 && Math.abs(lat) <= 90
+    if (!valid || (lng === 0 && lat === 0)) return fail(500, '位置信息有误')
+    peopleStore.move(me, lng, lat)
+    return ok(null)
   })
 
   api.handle('api/findScreen', (req) => {

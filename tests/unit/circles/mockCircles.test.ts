@@ -46,8 +46,9 @@ describe('entering circles', () => {
     expect((await post('api/attention', A, { circleUuid: '2003', type: 0 })).msg).toBe('关注成功！')
     const bills = ledger.entries.slice(start)
     expect(bills.map((e) => [e.userUuid, e.amount, e.record.financeType])).toEqual([
-      [A, -30, 39],
-      ['10002', 30, 40],
+      // The payer's "加入圈子" (40, out) and the owner's "圈主收益" (39, in).
+      [A, -30, 40],
+      ['10002', 30, 39],
     ])
   })
 
