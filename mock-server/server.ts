@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { HttpStatus, ok, type ApiAnswer, type MockApi, type MockHandler, type MockModule } from './api'
+import { HttpStatus, type ApiAnswer, type MockApi, type MockHandler, type MockModule } from './api'
 import { ledger, requestIdentity } from './accounts/ledger'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -121,7 +121,7 @@ export async function buildServer(opts: BuildOptions = {}) {
 
   async function dispatch(req: FastifyRequest, reply: FastifyReply) {
     const url = new URL(req.url, 'http://mock')
-    const path = decodeURIComponent(url.pathname.replace(/^\//, ''))
+    const path = pathOf(url)
     const query = Object.fromEntries(url.searchParams.entries())
     const headers = { ...req.headers }
     requests.push({
@@ -146,7 +146,8 @@ export async function buildServer(opts: BuildOptions = {}) {
     const token = Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader
     const userUuid = (token && tokens.get(token)) || null
     const handler = handlers.get(path)
-    if (!handler) return reply.send(ok(null))
+    // A path without a handler is a mistake of the caller's, never a success.
+    if (!handler) return notFound(reply, path)
     // Through the ledger, which refuses a repeat of a request that paid.
     const identity = requestIdentity(userUuid, path, query, req.isMultipart() ? '' : req.body)
     try {
@@ -174,6 +175,8 @@ export async function buildServer(opts: BuildOptions = {}) {
   }
 
   for (const prefix of API_PREFIXES) app.all(`/${prefix}*`, dispatch)
+  // Paths outside every route (a "../" that climbed out of the API among them) say so the same way.
+  app.setNotFoundHandler((req, reply) => notFound(reply, pathOf(new URL(req.url, 'http://mock'))))
 
   app.get('/__mock/health', async () => ({ ok: true }))
   app.post('/__mock/reset', async () => {
@@ -223,6 +226,22 @@ export async function buildServer(opts: BuildOptions = {}) {
   }
 
   return { app, api, reset }
+}
+
+/** The path of a request without its leading slash, decoded (a broken escape stays as sent). */
+function pathOf(url: URL): string {
+  const raw = url.pathname.replace(/^\//, '')
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** HTTP 404 with the server's record, naming the path that has no handler. */
+function notFound(reply: FastifyReply, path: string) {
+  const body: ApiAnswer = { code: 404, msg: `接口不存在：${path}`, data: null }
+  return reply.code(404).send(body)
 }
 
 /** The first frame of a stack outside this file: the module line that called `handle`. */

@@ -85,6 +85,11 @@ const accounts: MockModule = (api) => {
     req.requireUser()
     return ok(null)
   })
+  // The login log takes the device id the app read (or its "无法获取设备"); nothing reads it back.
+  api.handle('api/updateLoginLog', (req) => {
+    req.requireUser()
+    return ok(null)
+  })
 
   // Notes of the version the mock publishes by default (no newer build than the app's).
   api.handle('api/getVersionLog', () => ok({ versionName: '1.0.0', updateContent: '', versionStatus: 1 }))
