@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process'
 import { INSTALL, modulesStale, portLine, startAddress } from './setup.mjs'
 
 const { port, host } = startAddress()
+const EXIT_WITH_PARENT = new URL('./exit-with-parent.mjs', import.meta.url).href
 const SIGNALS = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 }
 
 /** The step running now (the install, the build or the server). */
@@ -40,6 +41,12 @@ function step(command, args, options = {}) {
   })
 }
 
+/** A step in Node that ends when this script's channel to it closes, even when this script was killed. */
+const nodeStep = (args) =>
+  step(process.execPath, ['--import', EXIT_WITH_PARENT, ...args], {
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  })
+
 async function checkPort() {
   const line = await portLine({ port, host, variable: 'PORT', what: 'npm start' })
   if (line) {
@@ -50,15 +57,8 @@ async function checkPort() {
 
 await checkPort()
 if (modulesStale()) await step(...INSTALL)
-await step(process.execPath, ['node_modules/vite/bin/vite.js', 'build'])
+await nodeStep(['node_modules/vite/bin/vite.js', 'build'])
 // The build took a while: the port may have been taken since.
 await checkPort()
-// The server ends when this script's channel to it closes, even when this script was killed.
 serving = true
-await step(
-  process.execPath,
-  ['--import', 'tsx', '--import', './scripts/exit-with-parent.mjs', 'mock-server/main.ts'],
-  {
-    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-  },
-)
+await nodeStep(['--import', 'tsx', 'mock-server/main.ts'])
