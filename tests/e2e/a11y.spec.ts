@@ -145,6 +145,34 @@ test('the scrolled areas take the focus from the keyboard and scroll with its ke
   await scrollsFromKeyboard('.shell-page__scroll')
 })
 
+test("the tab bar's items and the title bar's back arrow answer Enter and Space", async ({
+  page,
+  request,
+}) => {
+  await signInBySms(page, request, ME.phone, ME.id)
+  await expect(visible(page, '[data-test="place"]').first()).toBeVisible()
+  /** Gives `target` the focus from the keyboard's own Tab, then presses `key` on it. */
+  async function pressOn(target: Locator, key: string) {
+    for (let i = 0; i < 60 && !(await target.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab')
+    await expect(target).toBeFocused()
+    await page.keyboard.press(key)
+  }
+  const tab = (label: string) => visible(page, '.tab-bar__item').filter({ hasText: label })
+  await pressOn(tab('我的'), 'Enter')
+  await page.waitForURL(/pages\/mine\/index$/)
+  await expect(tab('我的')).toHaveAttribute('aria-current', 'page')
+  await pressOn(tab('消息'), ' ')
+  await page.waitForURL(/pages\/message\/index$/)
+
+  for (const key of ['Enter', ' ']) {
+    await go(page, '/pages/mine/about')
+    await expect(visible(page, '[data-test="nav-title"]')).toHaveText('关于我们')
+    await pressOn(visible(page, '[data-test="back"]'), key)
+    await page.waitForURL(/pages\/message\/index$/)
+  }
+})
+
 test("the chat room's journey rings are named with what they show", async ({ page, request }) => {
   await signInBySms(page, request, ME.phone, ME.id)
   await go(page, ROOM)
