@@ -390,7 +390,8 @@ const me: MockModule = (api) => {
     const prices = VIP_PRICES[tier]
     if (!prices || !(plan >= 1 && plan <= 3)) return fail(500, '请选择购买的会员')
     const toId = req.query.toUserUuid ?? ''
-    const receiver = toId ? accountStore.byUuid(toId) : buyer
+    // A gift may go to anyone of the people: an account or a user of the population.
+    const receiver = toId ? (accountStore.byUuid(toId) ?? peopleStore.people.get(toId)) : buyer
     if (!receiver) return fail(500, '赠送的用户不存在')
     if (!buyer.payPassword) return fail(500, '请先设置支付密码')
     if (req.query.payPassword !== buyer.payPassword) return fail(500, '支付密码错误')

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useMockApi } from '../../helpers/mockApi'
 import { bigId } from '../../../mock-server/data/people'
+import { passwordDigest } from '../../../mock-server/accounts/seed'
 
 const mock = useMockApi()
 
@@ -86,6 +87,17 @@ describe('the one record of people', () => {
       fromUserName: profile.userName,
       fromUserHeadPortraitUrl: profile.userHeadPortraitUrl,
     })
+  })
+
+  it('takes a membership given to a user of the population, who then shows it', async () => {
+    const { token } = await mock.signIn('13800000001')
+    const receiver = bigId(2)
+    const profile = async () =>
+      (await mock.call('GET', 'api/getUserInfo', { token, query: { userUuid: receiver } })).data
+    expect((await profile()).vip).toBe(0)
+    const query = { vipType: 1, memberType: 1, toUserUuid: receiver, payPassword: passwordDigest('123456') }
+    expect(await mock.call('POST', 'api/userOpenVip', { token, query })).toMatchObject({ code: 0 })
+    expect(await profile()).toMatchObject({ vip: 1, memberType: 1 })
   })
 
   it('bills a paid circle entry as joined for the payer and as the owner income for the owner', async () => {
