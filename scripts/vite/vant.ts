@@ -163,7 +163,7 @@ function vantLayers(): Plugin {
     load: (id) => (id === RESOLVED_LAYERS_ID ? vantLayerStatement(tiers) : undefined),
     transform(code, id) {
       const component = vantStylesheetOf(id)
-      const tier = component && tiers.get(component)
+      const tier = component === undefined ? undefined : tiers.get(component)
       if (tier === undefined) return
       return { code: `@layer vant.t${tier} {\n${code.replace(DARK_THEME_RULES, '')}\n}\n`, map: null }
     },
