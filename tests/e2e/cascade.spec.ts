@@ -7,13 +7,14 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { go, signInBySms, storeAndReload, visible } from './support'
 
-/** The stylesheets of every chunk of the build, as the app links them when it loads a chunk. */
-const STYLESHEETS = readdirSync(join(process.env.DIST_DIR ?? 'dist', 'assets')).filter((f) =>
-  f.endsWith('.css'),
-)
-
-/** Links every chunk's stylesheet that the app has not linked yet, after the ones it has. */
+/**
+ * Links the stylesheet of every chunk of the build that the app has not linked yet, after the ones
+ * it has, as the app links them when it loads a chunk.
+ */
 async function loadEveryChunksStyles(page: Page): Promise<void> {
+  const stylesheets = readdirSync(join(process.env.DIST_DIR ?? 'dist', 'assets')).filter((f) =>
+    f.endsWith('.css'),
+  )
   const added = await page.evaluate(async (files) => {
     const linked = new Set(
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) =>
@@ -35,11 +36,11 @@ async function loadEveryChunksStyles(page: Page): Promise<void> {
       ),
     )
     return missing.length
-  }, STYLESHEETS)
+  }, stylesheets)
   expect(added).toBeGreaterThan(10)
 }
 
-/** Taps the option `text` of the drop-down menu that is open. */
+/** The option `text` of the drop-down menu that is open. */
 const option = (page: Page, text: string) =>
   page.locator('.van-dropdown-item__option:visible', { hasText: new RegExp(`^${text}$`) })
 

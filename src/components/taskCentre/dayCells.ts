@@ -25,6 +25,8 @@ export type DayLook = 'signed' | 'today' | 'missed' | 'ahead'
 
 /** The colour of each day of the cycle, day 1 first. */
 export const DAY_COLOURS = ['#ff7575', '#ff9c66', '#d0b456', '#8bd28e', '#81cfcb', '#6cade3', '#bd81cf']
+/** The deeper shade of each day's colour, for its label: the light colours are too faint to read as text. */
+export const DAY_INKS = DAY_COLOURS.map((_, i) => `var(--day-${i + 1}-ink)`)
 
 export interface DayCell {
   day: number
@@ -33,7 +35,10 @@ export interface DayCell {
   /** "+3ccy", or empty for a signed day. */
   amount: string
   label: string
+  /** The border of a lit cell. */
   colour: string
+  /** The label's text, or its fill under white text. */
+  ink: string
 }
 
 const n = (v: unknown): number => Number(v) || 0
@@ -56,6 +61,7 @@ export function dayCells(record: SignInStatus | null): DayCell[] {
     const day = i + 1
     const look = dayLook(day, days, num, sigin)
     const colour = DAY_COLOURS[i % DAY_COLOURS.length]!
+    const ink = DAY_INKS[i % DAY_INKS.length]!
     return {
       day,
       look,
@@ -64,6 +70,7 @@ export function dayCells(record: SignInStatus | null): DayCell[] {
       amount: look === 'signed' ? '' : `+${entry?.dictValue ?? ''}ccy`,
       label: look === 'signed' ? '已签到' : look === 'today' ? '签到' : `第${day}天`,
       colour,
+      ink,
     }
   })
 }
