@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { navigateTo, showModal } from '@/platform/shell'
+import { loadRegionTable } from '@/utils/region'
 import { MODULE_LOAD_MS, settle, topPageEl } from '../../helpers/shell'
 import { openOn, stack, useSignInWorld } from '../../helpers/pageHarness'
 
@@ -22,8 +23,13 @@ const PAGES = {
   '/pages/message/groupChat/gifts': () => import('@/pages/message/groupChat/gifts.vue'),
   '/pages/message/groupChat/giftList': () => import('@/pages/message/groupChat/giftList.vue'),
   '/pages/mine/about': () => import('@/pages/mine/about.vue'),
+  '/pages/huodong/address': () => import('@/pages/huodong/address.vue'),
 }
-beforeAll(() => Promise.all(Object.values(PAGES).map((load) => load())), MODULE_LOAD_MS)
+// The region table too, which the address page's picker reads.
+beforeAll(
+  () => Promise.all([...Object.values(PAGES).map((load) => load()), loadRegionTable()]),
+  MODULE_LOAD_MS,
+)
 
 /**
  * The accessible name as browsers compute it for these controls: the texts `aria-labelledby`
@@ -100,5 +106,19 @@ describe("the title bar's back arrow", () => {
     back.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
     await settle()
     expect(stack()).toEqual(['/pages/mine/index'])
+  })
+})
+
+describe("the prize address's region", () => {
+  it.each([['Enter'], [' ']])('is one control, whose box opens the picker on %j', async (key) => {
+    await openOn('/pages/huodong/address')
+    const row = topPageEl().querySelector('[data-test="region"]')!
+    expect(row.getAttribute('role')).toBeNull()
+    expect(row.getAttribute('tabindex')).toBeNull()
+    const box = row.querySelector('input')!
+    expect(document.querySelector('[data-test="region-picker"]')).toBeNull()
+    box.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await settle(8)
+    expect(document.querySelector('[data-test="region-picker"]')).not.toBeNull()
   })
 })
