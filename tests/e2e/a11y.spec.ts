@@ -165,11 +165,18 @@ test("the tab bar's items and the title bar's back arrow answer Enter and Space"
   await pressOn(tab('消息'), ' ')
   await page.waitForURL(/pages\/message\/index$/)
 
-  for (const key of ['Enter', ' ']) {
-    await go(page, '/pages/mine/about')
-    await expect(visible(page, '[data-test="nav-title"]')).toHaveText('关于我们')
-    await pressOn(visible(page, '[data-test="back"]'), key)
-    await page.waitForURL(/pages\/message\/index$/)
+  // The pages' own title bar, and the shell's title bar of the routes that keep the native one.
+  const bars = [
+    { route: '/pages/mine/about', back: '[data-test="back"]' },
+    { route: '/components/avatarCropper/avatarCropper', back: '.shell-native-bar__back' },
+  ]
+  for (const { route, back } of bars) {
+    for (const key of ['Enter', ' ']) {
+      await go(page, route)
+      await expect(page.locator(`.shell-page[data-route="${route}"]`)).toBeVisible()
+      await pressOn(visible(page, back), key)
+      await page.waitForURL(/pages\/message\/index$/)
+    }
   }
 })
 
