@@ -57,8 +57,32 @@ const luminance = ([r, g, b]: Rgba) => {
 /** The contrast ratio of the text of `target` with what it stands on. */
 async function contrastOf(target: Locator): Promise<number> {
   const { text, ground } = await paintedPair(target)
-  const [hi, lo] = [luminance(text), luminance(ground)].sort((a, b) => b - a)
+  return ratio(text, ground)
+}
+
+const ratio = (a: Rgba, b: Rgba) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => x - y).reverse()
   return (hi! + 0.05) / (lo! + 0.05)
+}
+
+/**
+ * The lowest contrast of the text of `target` with the colours of the gradient it stands on (its own
+ * or its nearest box's with one): a gradient runs through its stops, so its worst stop is the worst
+ * pixel.
+ */
+async function contrastOnGradient(target: Locator): Promise<number> {
+  const { text, stops } = await target.evaluate((el) => {
+    const colours = (s: string) =>
+      (s.match(/rgba?\([^)]*\)/g) ?? []).map((c) => c.match(/[\d.]+/g)!.map(Number))
+    let box: Element | null = el
+    while (box && !getComputedStyle(box).backgroundImage.includes('gradient')) box = box.parentElement
+    return {
+      text: colours(getComputedStyle(el).color)[0]!,
+      stops: box ? colours(getComputedStyle(box).backgroundImage) : [],
+    }
+  })
+  expect(stops.length, 'a gradient under the text').toBeGreaterThan(1)
+  return Math.min(...stops.map((s) => ratio(text as Rgba, s as Rgba)))
 }
 
 const colourOf = (target: Locator) => target.evaluate((e) => getComputedStyle(e).color)
@@ -133,5 +157,17 @@ test('a submit drawn pale until its form is complete still takes taps, so its te
     const submit = visible(page, '[data-test="submit"]')
     await expect(submit).toBeEnabled()
     expect(await contrastOf(submit), route).toBeGreaterThanOrEqual(4.5)
+  }
+})
+
+test('white text on the gradient buttons reads across the whole gradient', async ({ page }) => {
+  const buttons: [route: string, button: string][] = [
+    ['/pages/mine/taskCore', '[data-test="sign-in"]'],
+    ['/pages/mine/member', '.vip-panel__pay'],
+    ['/pages/questionnaire/index', '.quiz-entry__start'],
+  ]
+  for (const [route, button] of buttons) {
+    await open(page, route, button)
+    expect(await contrastOnGradient(visible(page, button)), route).toBeGreaterThanOrEqual(4.5)
   }
 })
