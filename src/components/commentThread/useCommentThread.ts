@@ -90,7 +90,8 @@ export const HIGHLIGHT_MS = 1000
 export const ROW_ID_PREFIX = 'scroll_'
 
 const INK = '#161616'
-const RED = '#ff3030'
+// 删除's red (#ff3030) in the shade that reads as text on the sheet's white.
+const RED = 'var(--red)'
 const item = (name: string, color = INK): ActionItem => ({ name, color })
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))

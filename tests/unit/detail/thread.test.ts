@@ -302,7 +302,7 @@ describe('input modes and replies', () => {
 })
 
 describe('the long-press menu', () => {
-  const RED = '#ff3030'
+  const RED = 'var(--red)'
   const INK = '#161616'
   it.each([
     ['an own comment', () => text('c2'), ['回复', '复制', '删除'], RED],
