@@ -221,7 +221,12 @@ describe('the administrators page', () => {
   it('removes each ticked administrator on its own; a refused one stays ticked', async () => {
     await openAdmins(2, 3)
     await tap('[data-test="manage"]')
+    // Nothing ticked yet: the button is there but cannot be used, and says so to a screen reader.
+    expect((el('[data-test="remove"]') as HTMLButtonElement).disabled).toBe(true)
+    await tap('[data-test="remove"]', 12)
+    expect(callsOf(world.http, 'api/removeGroupAdmin')).toEqual([])
     await tap('[data-test="admins"] .friend-row[data-id="20000"]')
+    expect((el('[data-test="remove"]') as HTMLButtonElement).disabled).toBe(false)
     await tap('[data-test="admins"] .friend-row[data-id="20001"]')
     world.http.answer((c) => c.opts.url.includes('removeGroupAdmin') && c.opts.url.includes('20000'), {
       statusCode: 200,
