@@ -2,6 +2,7 @@ import { createApp, markRaw, type Component, type Plugin } from 'vue'
 import ShellRoot from './ShellRoot.vue'
 import { launchApp, watchVisibility } from './appLifecycle'
 import { openInitialRoute, syncWithLocation } from './history'
+import { pressOnKeys } from './keyActivation'
 import { preloadOneTapAway } from './preload'
 
 /**
@@ -17,6 +18,7 @@ export async function startShell(
   for (const p of plugins) root.use(p)
   root.mount(el)
   syncWithLocation()
+  pressOnKeys()
   preloadOneTapAway()
   watchVisibility()
   launchApp()

@@ -1,0 +1,67 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { Checkbox, Radio, RadioGroup, Switch } from 'vant'
+import { defineComponent, nextTick, ref } from 'vue'
+import { pressOnKeys } from '@/platform/shell/keyActivation'
+
+// Vant's switch, radio and checkbox take the focus but answer no key; the shell presses them on
+// Enter and Space, once, and leaves alone what is disabled or handles its own keys.
+
+const Controls = defineComponent({
+  components: { VanSwitch: Switch, VanRadio: Radio, VanRadioGroup: RadioGroup, VanCheckbox: Checkbox },
+  setup() {
+    return { on: ref(false), off: ref(false), pick: ref('a'), ticked: ref(false), taps: ref(0) }
+  },
+  template: `
+    <van-switch v-model="on" data-test="switch" />
+    <van-switch v-model="off" disabled data-test="disabled" />
+    <van-radio-group v-model="pick"><van-radio name="a">甲</van-radio><van-radio name="b" data-test="b">乙</van-radio></van-radio-group>
+    <van-checkbox v-model="ticked" data-test="checkbox">同意</van-checkbox>
+    <button type="button" data-test="button" @click="taps++">按钮</button>`,
+})
+
+let stop = (): void => undefined
+afterEach(() => stop())
+
+function press(el: Element, key: string, init: KeyboardEventInit = {}): KeyboardEvent {
+  const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init })
+  el.dispatchEvent(e)
+  return e
+}
+
+describe('Enter and Space on a focusable control', () => {
+  it.each([' ', 'Enter'])(
+    '%j toggles a switch, picks a radio and ticks a checkbox, once each',
+    async (key) => {
+      stop = pressOnKeys(document)
+      const w = mount(Controls, { attachTo: document.body })
+      press(w.get('[data-test="switch"]').element, key)
+      press(w.get('[role="radio"][data-test="b"]').element, key)
+      press(w.get('[data-test="checkbox"]').element, key)
+      await nextTick()
+      expect(w.vm.on).toBe(true)
+      expect(w.vm.pick).toBe('b')
+      expect(w.vm.ticked).toBe(true)
+      // Space would otherwise scroll the page.
+      expect(press(w.get('[data-test="switch"]').element, key).defaultPrevented).toBe(true)
+      w.unmount()
+    },
+  )
+
+  it('leaves alone a disabled switch, a native button, a held key, other keys and a handled event', async () => {
+    stop = pressOnKeys(document)
+    const w = mount(Controls, { attachTo: document.body })
+    press(w.get('[data-test="disabled"]').element, ' ')
+    press(w.get('[data-test="button"]').element, 'Enter')
+    const sw = w.get('[data-test="switch"]').element
+    press(sw, ' ', { repeat: true })
+    press(sw, 'a')
+    sw.addEventListener('keydown', (e) => e.preventDefault(), { once: true })
+    press(sw, ' ')
+    await nextTick()
+    expect(w.vm.off).toBe(false)
+    expect(w.vm.taps).toBe(0)
+    expect(w.vm.on).toBe(false)
+    w.unmount()
+  })
+})
