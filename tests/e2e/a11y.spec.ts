@@ -165,9 +165,11 @@ test("the tab bar's items and the title bar's back arrow answer Enter and Space"
   await pressOn(tab('消息'), ' ')
   await page.waitForURL(/pages\/message\/index$/)
 
-  // The pages' own title bar, and the shell's title bar of the routes that keep the native one.
+  // The pages' own title bar, Vant's title bar, and the shell's title bar of the routes that keep
+  // the native one.
   const bars = [
     { route: '/pages/mine/about', back: '[data-test="back"]' },
+    { route: '/pages/mine/authentication', back: '.van-nav-bar button[aria-label="返回"]' },
     { route: '/components/avatarCropper/avatarCropper', back: '.shell-native-bar__back' },
   ]
   for (const { route, back } of bars) {
