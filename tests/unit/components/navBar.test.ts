@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import NavBar from '@/components/navBar/NavBar.vue'
@@ -76,5 +78,15 @@ describe('a page with the bar', () => {
     await tap('button[aria-label="返回"]')
     await navigated()
     expect(stack()).toEqual(['/pages/mine/index'])
+  })
+})
+
+describe("Vant's bar in the app", () => {
+  it('is drawn only through the shared bar, whose arrow is the button', () => {
+    const src = join(__dirname, '../../../src')
+    const bare = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.vue') && file !== join('components', 'navBar', 'NavBar.vue'))
+      .filter((file) => readFileSync(join(src, file), 'utf8').includes('<van-nav-bar'))
+    expect(bare).toEqual([])
   })
 })
