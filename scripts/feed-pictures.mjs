@@ -1,4 +1,4 @@
-// Draws the pictures of the dynamics feed (src/static/dynamic/, new/, new2/, img/): badges,
+// Draws the pictures of the dynamics feed (src/static/dynamic/, new/, new2/, img/): the
 // envelope marks, the like, comment and publish controls, the fire and heartbeat marks, the sex
 // icons and the no-data picture, rendered to PNG files by the installed Chromium at twice their
 // shown size. Run: npx tsx scripts/feed-pictures.mjs  (only needed when a picture changes)
@@ -6,16 +6,11 @@ import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium-path.ts'
 import { mkdirSync } from 'node:fs'
 
-const badge = (fill, text) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="68" height="32" viewBox="0 0 68 32"><rect x="1" y="1" width="66" height="30" rx="15" fill="${fill}"/><text x="34" y="22" font-size="17" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`
 const thumb = (fill, stroke) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><path d="M8 21h7v19H8z M18 40V21l8-13c3 0 5 2 4 6l-2 7h10c3 0 5 3 4 6l-4 11c-1 2-2 3-4 3z" fill="${fill}" stroke="${stroke}" stroke-width="3" stroke-linejoin="round"/></svg>`
 
+// The member badges are drawn in the page itself (src/components/memberBadge/pictures.ts).
 const pictures = {
-  'dynamic/vip0.png': badge('#F5A623', 'VIP'),
-  'dynamic/vip1.png': badge('#E8772E', 'VIP'),
-  'dynamic/vip2.png': badge('#9B59E8', 'SVIP'),
-  'dynamic/vip3.png': badge('#6A3FD1', 'SVIP'),
   'dynamic/v.png': `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#3D9CF5"/><path d="M9 16l5 5 9-10" stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   'dynamic/redIcon.png': `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="88" viewBox="0 0 72 88"><rect x="4" y="4" width="64" height="80" rx="10" fill="#E8453C"/><path d="M4 26 Q36 48 68 26" stroke="#C4302B" stroke-width="4" fill="none"/><circle cx="36" cy="38" r="12" fill="#FFCF4A"/><text x="36" y="44" font-size="16" font-weight="bold" text-anchor="middle" fill="#C4302B" font-family="sans-serif">¥</text></svg>`,
   'dynamic/giftImg.png': `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="88" viewBox="0 0 72 88"><rect x="6" y="30" width="60" height="52" rx="6" fill="#F27BA8"/><rect x="2" y="20" width="68" height="16" rx="5" fill="#E8558E"/><rect x="31" y="20" width="10" height="62" fill="#FFCF4A"/><path d="M36 20 C20 2 10 16 36 20 C62 16 52 2 36 20" fill="none" stroke="#FFCF4A" stroke-width="5"/></svg>`,

@@ -56,7 +56,7 @@ test.describe('one look', () => {
     expect([...new Set(colours.values())], JSON.stringify([...colours])).toEqual(['rgb(34, 34, 34)'])
   })
 
-  test('the member badge is the same picture in the feed and in the discovery list', async ({
+  test('the member badge is the same drawing in the feed and in the discovery list', async ({
     page,
     request,
   }) => {
@@ -66,7 +66,7 @@ test.describe('one look', () => {
       return badges.evaluateAll((els) =>
         els.map((el) => ({
           index: el.getAttribute('data-badge'),
-          src: (el as HTMLImageElement).currentSrc ?? '',
+          drawing: el.innerHTML,
           height: Math.round(el.getBoundingClientRect().height),
         })),
       )
@@ -77,9 +77,9 @@ test.describe('one look', () => {
     const discovery = await looks(visible(page, '.user-badges [data-badge]'))
     const byIndex = new Map<string | null, string>()
     for (const b of [...feed, ...discovery]) {
-      expect(b.src, `badge ${b.index} is a picture`).toMatch(/\/vip\d[^/]*\.png$/)
-      expect(byIndex.get(b.index) ?? b.src, `badge ${b.index} is one picture`).toBe(b.src)
-      byIndex.set(b.index, b.src)
+      expect(b.drawing, `badge ${b.index} is drawn`).toMatch(/<rect[^>]+fill="#[0-9a-f]{6}"/)
+      expect(byIndex.get(b.index) ?? b.drawing, `badge ${b.index} is one drawing`).toBe(b.drawing)
+      byIndex.set(b.index, b.drawing)
     }
     expect(new Set([...feed, ...discovery].map((b) => b.height)).size).toBe(1)
   })

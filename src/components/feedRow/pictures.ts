@@ -1,4 +1,4 @@
-/** The pictures of dynamic rows: badges, envelope marks, cards and the controls of the action bar. */
+/** The pictures of dynamic rows: the verified mark, envelope marks, cards and the controls of the action bar. */
 import verified from '@/static/dynamic/v.png'
 import redIcon from '@/static/dynamic/redIcon.png'
 import giftImg from '@/static/dynamic/giftImg.png'
@@ -8,8 +8,6 @@ import comments from '@/static/dynamic/commnets.png'
 import share from '@/static/dynamic/share.png'
 import fire from '@/static/new2/fire.png'
 import heartbeat from '@/static/new2/xindong.png'
-
-export { MEMBER_BADGES } from '@/components/memberBadge/pictures'
 
 export const FEED_PICTURES = {
   verified,

@@ -1,7 +1,16 @@
-/** The member badge pictures "vip<n>", by the index `isMemberType` gives: VIP, yearly VIP, SVIP, yearly SVIP. */
-import vip0 from '@/static/dynamic/vip0.png'
-import vip1 from '@/static/dynamic/vip1.png'
-import vip2 from '@/static/dynamic/vip2.png'
-import vip3 from '@/static/dynamic/vip3.png'
+/**
+ * The member badge "vip<n>", by the index `isMemberType` gives: VIP, yearly VIP, SVIP, yearly SVIP.
+ * A pill with its label in white, drawn in the page by `MemberBadge`, so a list of members asks for
+ * no picture; each fill carries the white label at 5:1 or more.
+ */
+export interface BadgeLook {
+  fill: string
+  label: 'VIP' | 'SVIP'
+}
 
-export const MEMBER_BADGES: readonly string[] = [vip0, vip1, vip2, vip3]
+export const BADGE_LOOKS: readonly BadgeLook[] = [
+  { fill: '#976000', label: 'VIP' },
+  { fill: '#c2410c', label: 'VIP' },
+  { fill: '#8b45e0', label: 'SVIP' },
+  { fill: '#6a3fd1', label: 'SVIP' },
+]

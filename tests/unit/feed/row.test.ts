@@ -51,7 +51,7 @@ describe('a dynamic row', () => {
     expect(line).toContain('·\u00a024')
     expect(line).toContain('/ 主动')
     expect(line).toContain(' · 上海市')
-    expect(w.find('.author-line__badge').attributes('src')).toContain('vip1')
+    expect(w.find('.author-line__badge').attributes('data-badge')).toBe('1')
     expect(w.find('.author-line__verified').exists()).toBe(true)
     expect(w.text()).not.toContain('官方')
   })
