@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module'
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { test as base, expect } from './fixtures'
 import { ROUTES } from '../../src/platform/shell/routes'
-import { apiLogin } from './support'
+import { storeSession } from './support'
 
 // axe-core on every route of the route table, as a signed-in user opens it by its hash without a
 // query: no serious or critical violation on any of them.
@@ -42,36 +42,6 @@ const test = base.extend<object, { session: Session }>({
     { scope: 'worker', timeout: 30_000 },
   ],
 })
-
-/** Writes the keys a sign-in stores into the app's storage, from a document of its origin where no app runs. */
-async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
-  const { data } = await apiLogin(request, ME)
-  const keys: Record<string, unknown> = {
-    token: data.token,
-    userUuid: data.userUuid,
-    userName: data.userName,
-    userHeadPortraitUrl: data.userHeadPortraitUrl,
-    userInfoStatus: JSON.stringify({ vip: data.vip, svip: data.svip }),
-  }
-  await page.goto('/__mock/requests')
-  await page.evaluate(
-    (kv) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite')
-          for (const [k, v] of Object.entries(kv)) tx.objectStore('kv').put(v, k)
-          tx.oncomplete = () => {
-            open.result.close()
-            resolve()
-          }
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    keys,
-  )
-}
 
 /** Counts the page's requests on their way, so a wait can tell when the network has gone quiet. */
 function trackRequests(page: Page): { busy: () => number; stop: () => void } {
@@ -153,7 +123,9 @@ test.describe('axe on every route', () => {
     test(`no serious violation on ${path}`, async ({ session, request }) => {
       const { page } = session
       await request.post('/__mock/reset')
-      await storeSession(page, request)
+      // The session goes in from a document of the app's origin where no app runs.
+      await page.goto('/__mock/requests')
+      await storeSession(page, request, ME)
       const requests = trackRequests(page)
       try {
         await page.goto(`/#${path}`)

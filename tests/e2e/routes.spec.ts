@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ENTRY_ROUTE, ROUTES } from '../../src/platform/shell/routes'
-import { apiLogin } from './support'
+import { storeSession } from './support'
 
 /** Collects what the page reports as broken: uncaught errors and console errors. */
 function watchErrors(page: Page): string[] {
@@ -39,36 +39,6 @@ async function recordShownPages(page: Page) {
 }
 
 const shownRoutes = (page: Page) => page.evaluate(() => (window as SeenWindow).__shownRoutes ?? [])
-
-/** Signs a seeded account in on the mock and stores its session keys, as a sign-in would; answers the token. */
-async function storeSession(page: Page, request: APIRequestContext): Promise<string> {
-  const { data } = await apiLogin(request, '13800000001')
-  const keys: Record<string, unknown> = {
-    token: data.token,
-    userUuid: data.userUuid,
-    userName: data.userName,
-    userHeadPortraitUrl: data.userHeadPortraitUrl,
-    userInfoStatus: JSON.stringify({ vip: data.vip, svip: data.svip }),
-  }
-  await page.evaluate(
-    (kv) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite')
-          for (const [k, v] of Object.entries(kv)) tx.objectStore('kv').put(v, k)
-          tx.oncomplete = () => {
-            open.result.close()
-            resolve()
-          }
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    keys,
-  )
-  return data.token
-}
 
 /**
  * A signed-in session for one test: the mock is reset, the seeded account signed in and its keys

@@ -138,6 +138,43 @@ export async function apiLogin(
   return (await request.get(`/api/mobilelogin?userMobile=${phone}&code=${SMS_CODE}`)).json()
 }
 
+/**
+ * Signs `phone` in on the mock and writes its session keys into the app's storage, as a sign-in
+ * would, from the page's document (of the app's origin); answers the token.
+ */
+export async function storeSession(
+  page: Page,
+  request: APIRequestContext,
+  phone = '13800000001',
+): Promise<string> {
+  const { data } = await apiLogin(request, phone)
+  const keys: Record<string, unknown> = {
+    token: data.token,
+    userUuid: data.userUuid,
+    userName: data.userName,
+    userHeadPortraitUrl: data.userHeadPortraitUrl,
+    userInfoStatus: JSON.stringify({ vip: data.vip, svip: data.svip }),
+  }
+  await page.evaluate(
+    (kv) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('qumira')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite')
+          for (const [k, v] of Object.entries(kv)) tx.objectStore('kv').put(v, k)
+          tx.oncomplete = () => {
+            open.result.close()
+            resolve()
+          }
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    keys,
+  )
+  return data.token
+}
+
 /** A user's CCY balance, read with a token of the test's own. */
 export async function balanceOf(request: APIRequestContext, phone: string): Promise<number> {
   const login = await apiLogin(request, phone)
