@@ -202,40 +202,40 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
 
 /** Everything the app keeps in its key-value storage (IndexedDB "qumira", store "kv"). */
 export function storedKeys(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const out: Record<string, unknown> = {}
-          const cursor = open.result.transaction('kv').objectStore('kv').openCursor()
-          cursor.onsuccess = () => {
-            const c = cursor.result
-            if (!c) return resolve(out)
-            out[String(c.key)] = c.value
-            c.continue()
-          }
+  return page.evaluate(async () => {
+    // What the app wrote just before may still be on its way to the database: read once it is there.
+    await window.__qumira?.written()
+    return new Promise<Record<string, unknown>>((resolve, reject) => {
+      const open = indexedDB.open('qumira')
+      open.onerror = () => reject(open.error)
+      open.onsuccess = () => {
+        const out: Record<string, unknown> = {}
+        const cursor = open.result.transaction('kv').objectStore('kv').openCursor()
+        cursor.onsuccess = () => {
+          const c = cursor.result
+          if (!c) return resolve(out)
+          out[String(c.key)] = c.value
+          c.continue()
         }
-      }),
-  )
+      }
+    })
+  })
 }
 
 /** The value the app keeps under one key of its key-value storage; undefined where there is none. */
 export function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(k)
-          get.onsuccess = () => resolve(get.result)
-          get.onerror = () => reject(get.error)
-        }
-      }),
-    key,
-  )
+  return page.evaluate(async (k) => {
+    await window.__qumira?.written()
+    return new Promise<unknown>((resolve, reject) => {
+      const open = indexedDB.open('qumira')
+      open.onerror = () => reject(open.error)
+      open.onsuccess = () => {
+        const get = open.result.transaction('kv').objectStore('kv').get(k)
+        get.onsuccess = () => resolve(get.result)
+        get.onerror = () => reject(get.error)
+      }
+    })
+  }, key)
 }
 
 /** Writes one key of the app's key-value storage, then reloads so the app reads it. */

@@ -1,6 +1,7 @@
 import { useStore } from '@/store'
 import { getImConnection, type ImConnection } from '@/platform/im'
 import { standInRecords } from '@/platform/standIns'
+import { storageWritten } from '@/platform/storage'
 
 declare global {
   interface Window {
@@ -11,6 +12,8 @@ declare global {
       shares: typeof standInRecords.shares
       savedPictures: typeof standInRecords.savedPictures
       payments: typeof standInRecords.payments
+      /** Resolves once every value written so far has reached the database (tests read it there). */
+      written: typeof storageWritten
     }
   }
 }
@@ -21,4 +24,5 @@ window.__qumira = {
   shares: standInRecords.shares,
   savedPictures: standInRecords.savedPictures,
   payments: standInRecords.payments,
+  written: storageWritten,
 }
