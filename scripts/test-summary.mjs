@@ -25,7 +25,13 @@ if (vitest) {
   if (!vitest.numFailedTests) failed += vitest.numFailedTestSuites ?? 0
   for (const file of vitest.testResults ?? []) {
     const bad = (file.assertionResults ?? []).filter((t) => t.status === 'failed')
-    for (const t of bad) names.push(`${file.name}: ${t.fullName ?? t.title}`)
+    for (const t of bad) {
+      const first = String(t.failureMessages?.[0] ?? '')
+        .split('\n')[0]
+        .trim()
+        .slice(0, 300)
+      names.push(`${file.name}: ${t.fullName ?? t.title}${first ? `\n  ${first}` : ''}`)
+    }
     if (!bad.length && file.status === 'failed')
       names.push(`${file.name}: ${file.message ?? 'failed to load'}`)
   }
@@ -38,11 +44,22 @@ if (pw) {
   failed += pw.stats?.unexpected ?? 0
   failed += pw.errors?.length ?? 0
   for (const e of pw.errors ?? []) names.push(`playwright: ${e.message?.split('\n')[0] ?? 'error'}`)
+  // The last try's first error line and where it stood, so a CI log names the failing step.
+  const why = (t) => {
+    const error = t.results?.at(-1)?.errors?.[0] ?? t.results?.at(-1)?.error
+    if (!error) return ''
+    const line = String(error.message ?? '')
+      .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '')
+      .split('\n')
+      .find((l) => l.trim())
+    const at = error.location ? ` (${error.location.file.split('/').pop()}:${error.location.line})` : ''
+    return line ? `\n  ${line.trim().slice(0, 300)}${at}` : at
+  }
   const walk = (suite, path) => {
     const here = suite.title ? [...path, suite.title] : path
     for (const entry of suite.specs ?? []) {
       for (const t of entry.tests ?? []) {
-        if (t.status === 'unexpected') names.push(`${[...here, entry.title].join(' › ')}`)
+        if (t.status === 'unexpected') names.push(`${[...here, entry.title].join(' › ')}${why(t)}`)
       }
     }
     for (const child of suite.suites ?? []) walk(child, here)
