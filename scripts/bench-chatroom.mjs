@@ -19,6 +19,8 @@ const OPENS = 20
 const TARGET_MS = 50
 const RATIO_TARGET = 1.3
 const NEWEST_PAGE = 12
+/** The message tab's guard between two taps on its rows, with a little to spare. */
+const TAP_INTERVAL_MS = 1100
 
 /** A history of texts, emoji, pictures, voice clips and cards, a minute apart, ending now. */
 function history(host, records) {
@@ -183,13 +185,14 @@ try {
     const row = rowOf(id)
     await page.evaluate(() => (window.__roomOpens = []))
     for (let i = 0; i < WARM_UPS + OPENS; i++) {
+      const tapped = Date.now()
       await row.click()
       await page.waitForFunction((n) => window.__roomOpens.length >= n, i + 1, { timeout: 30_000 })
       await page.locator('.shell-page:visible [aria-label="返回"]').click()
       await page.waitForURL(/pages\/message\/index/)
       await row.waitFor()
-      // The message tab takes one tap a second.
-      await page.waitForTimeout(1100)
+      // The message tab takes one tap a second: wait out what is left of it.
+      await page.waitForTimeout(Math.max(0, TAP_INTERVAL_MS - (Date.now() - tapped)))
     }
     const times = (await page.evaluate(() => window.__roomOpens)).slice(WARM_UPS)
     return {

@@ -1,14 +1,23 @@
-// npm run bench: the Vitest benchmarks in tests/bench/ (results in reports/bench.json), the
-// dynamics feed in Chromium (reports/bench-feed.json), then the first load of the login page and,
-// signed in, of the main tabs, a profile and a chat room (reports/first-load.json), the long lists
-// and the tap to result of five actions (reports/taps.json). A benchmark is
-// not a test: a slow figure
-// passes; only a benchmark that cannot run makes this fail.
+// npm run bench: the Vitest benchmarks in tests/bench/ (results in reports/bench.json), the bench
+// pages in Chromium (the dynamics feed, a long comment thread, the discovery tab, the virtual
+// list), then on one production build of the whole app the first load of the login page and,
+// signed in, of the main tabs, a profile and a chat room (reports/first-load.json), the rooms'
+// opening, the friend picker and the tap to result of five actions (reports/taps.json). A
+// benchmark is not a test: a slow figure passes; only a benchmark that cannot run makes this fail.
+// The last line gives each bench's time.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const run = (args) => spawnSync(process.execPath, args, { stdio: 'inherit' }).status === 0
+// Each bench's own time, so a slow CI run says which bench took it.
+const times = []
+const run = (args, env = process.env) => {
+  const started = Date.now()
+  const ok = spawnSync(process.execPath, args, { stdio: 'inherit', env }).status === 0
+  times.push(`${args.at(-1).replace(/^scripts\//, '')} ${Math.round((Date.now() - started) / 1000)} s`)
+  return ok
+}
 
 function benchFiles(dir) {
   if (!existsSync(dir)) return []
@@ -23,18 +32,53 @@ if (benchFiles('tests/bench').length) {
 } else {
   console.log('no benchmarks in tests/bench/')
 }
-ok = run(['--import', 'tsx', 'scripts/bench-feed.mjs']) && ok
-ok = run(['--import', 'tsx', 'scripts/bench-first-load.mjs']) && ok
-// The chat room's opening on a long history (reports/chatroom-open.json).
-ok = run(['--import', 'tsx', 'scripts/bench-chatroom.mjs']) && ok
-// The friend picker's opening, letter jump and toggles on 1,000 and 10,000 friends (reports/picker.json).
-ok = run(['--import', 'tsx', 'scripts/bench-picker.mjs']) && ok
+const bench = (script, env) => {
+  ok = run(['--import', 'tsx', `scripts/${script}`], env) && ok
+}
+
+// The benches on a bench page each build their own page.
+bench('bench-feed.mjs')
 // The dynamic detail page's jump in a 1,000-comment thread (reports/bench-detail.json).
-ok = run(['--import', 'tsx', 'scripts/bench-detail.mjs']) && ok
+bench('bench-detail.mjs')
 // The discovery tab's first rows and a page appended to 300 rows (reports/bench-discovery.json).
-ok = run(['--import', 'tsx', 'scripts/bench-discovery.mjs']) && ok
+bench('bench-discovery.mjs')
 // The virtual list's append at 500 and 5,000 rows, and their ratio (reports/bench-virtual-list.json).
-ok = run(['--import', 'tsx', 'scripts/bench-virtual-list.mjs']) && ok
-// Tap to result of five actions: a profile, a detail, a send, a tab switch, the wallet (reports/taps.json).
-ok = run(['--import', 'tsx', 'scripts/bench-taps.mjs']) && ok
+bench('bench-virtual-list.mjs')
+
+// The benches of the whole app share one production build (no debug handle), unless BENCH_DIST
+// names one: made here once instead of once by each.
+let dist = process.env.BENCH_DIST
+const made = dist ? null : mkdtempSync(join(tmpdir(), 'qumira-app-bench-'))
+if (made) {
+  dist = made
+  const env = { ...process.env }
+  delete env.VITE_DEBUG_HANDLE
+  const args = [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--outDir',
+    dist,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]
+  if (!run(args, env)) {
+    ok = false
+    dist = undefined
+  }
+}
+if (dist) {
+  const env = { ...process.env, BENCH_DIST: dist }
+  bench('bench-first-load.mjs', env)
+  // The chat room's opening on a long history (reports/chatroom-open.json).
+  bench('bench-chatroom.mjs', env)
+  // The friend picker's opening, letter jump and toggles on 1,000 and 10,000 friends (reports/picker.json).
+  bench('bench-picker.mjs', env)
+  // Tap to result of five actions: a profile, a detail, a send, a tab switch, the wallet (reports/taps.json).
+  bench('bench-taps.mjs', env)
+} else {
+  console.error('the app could not be built: the first load, room, picker and tap benches did not run')
+}
+if (made) rmSync(made, { recursive: true, force: true })
+console.log(`bench times: ${times.join(', ')}`)
 process.exit(ok ? 0 : 1)

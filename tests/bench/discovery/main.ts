@@ -6,7 +6,7 @@
  * many), then times appending a page at the list's bottom: the script (from the answer to its
  * rows in the document) and, apart, the layout that follows.
  */
-import { FakeHttp, type FakeCall } from '@/platform/http/fake'
+import { FakeHttp } from '@/platform/http/fake'
 import { setHttpBackend } from '@/platform/http'
 import { MemoryStorage, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { startShell } from '@/platform/shell/bootstrap'
@@ -49,11 +49,19 @@ let answeredRows = 0
 
 const uuidOf = (n: number) => String(1702456789012345000n + BigInt(n))
 
-function listAnswer(call: FakeCall) {
+/**
+ * Rows an answer brings while the list is only being made long (`warm`): many pages' worth at a
+ * time, so 3,000 rows take tens of answers instead of hundreds. Every timed answer brings one page.
+ */
+const WARM_BATCH = 100
+let batch = PAGE
+
+function listAnswer() {
   answeredAt = performance.now()
-  answeredRows += PAGE
-  const page = Number(new URL(call.opts.url).searchParams.get('pageNum'))
-  const rows = Array.from({ length: PAGE }, (_, i) => fixtureRow((page - 1) * PAGE + i))
+  // Rows follow on from the last one handed, whatever page the list asks for.
+  const from = answeredRows
+  answeredRows += batch
+  const rows = Array.from({ length: batch }, (_, i) => fixtureRow(from + i))
   return { data: { code: 0, data: { rows, total: TOTAL } } }
 }
 
@@ -100,7 +108,14 @@ function nextPage(): Promise<{ script: number; layout: number }> {
 
 /** Loads the list up to `rows` rows. */
 async function warm(rows = 300) {
-  while (answeredRows < rows) await nextPage()
+  batch = WARM_BATCH
+  try {
+    while (answeredRows + batch <= rows) await nextPage()
+    batch = PAGE
+    while (answeredRows < rows) await nextPage()
+  } finally {
+    batch = PAGE
+  }
 }
 
 /** Times `samples` appends from `rows` rows on (300, and ten times as many in the same run). */
