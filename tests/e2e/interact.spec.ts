@@ -103,15 +103,15 @@ test('gifts, comments, follows and a membership between two users', async ({ bro
   await openProfile(a, B.id)
   await visible(a, '[data-test="count-fans"]').first().click()
   await a.waitForURL(/pages\/message\/fans/)
-  const fan = visible(a, '[data-test="fan-row"]')
+  const unfollowed = visible(a, '[data-test="fan-row"]')
     .filter({ has: a.locator('[data-test="follow"]', { hasText: /^\s*关注\s*$/ }) })
     .first()
-  const name = (await fan.locator('[data-test="name"]').textContent())!.trim()
+  const name = (await unfollowed.locator('[data-test="name"]').textContent())!.trim()
+  // By name from here on: which row comes first may change while the list is drawn.
+  const fan = visible(a, '[data-test="fan-row"]').filter({ hasText: name }).first()
   await fan.locator('[data-test="follow"]').click()
   await expect(a.getByText('关注成功！')).toBeVisible()
-  await expect(
-    visible(a, '[data-test="fan-row"]').filter({ hasText: name }).locator('[data-test="follow"]'),
-  ).toHaveText(/已关注|已互关/)
+  await expect(fan.locator('[data-test="follow"]')).toHaveText(/已关注|已互关/)
 
   // 5. A gives B a month of SVIP with the payment password.
   const before = await balanceOf(request, A.phone)

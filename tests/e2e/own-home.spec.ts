@@ -161,14 +161,18 @@ test('the own home page, its pictures, album, values and dynamics, and following
   await visible(a, '[data-test="count-fans"]').click()
   await a.waitForURL(/pages\/mine\/fans/)
   const names = visible(a, '[data-test="fan-row"] [data-test="name"]')
-  await expect(names).toHaveCount(10)
+  // The list draws only the rows near the screen: what it holds is its own count.
+  const held = visible(a, '[data-test="virtual-list"]')
+  await expect(held).toHaveAttribute('data-rows', '10')
   await a.mouse.wheel(0, 20_000)
-  await expect(names).toHaveCount(13)
+  await expect(held).toHaveAttribute('data-rows', '13')
   const row = visible(a, '[data-test="fan-row"]')
     .filter({ has: a.locator('[data-test="follow"]', { hasText: /^\s*关注\s*$/ }) })
     .first()
   const who = (await row.locator('[data-test="name"]').textContent())!.trim()
-  await row.locator('[data-test="follow"]').click()
+  // By name from here on: the rows drawn may still change, and with them which row comes first.
+  const fan = visible(a, '[data-test="fan-row"]').filter({ hasText: who }).first()
+  await fan.locator('[data-test="follow"]').click()
   await expect(a.getByText('关注成功！')).toBeVisible()
   // The list restarts at page 1; the page stands at its end, so page 2 may follow at once.
   await expect
@@ -178,8 +182,7 @@ test('the own home page, its pictures, album, values and dynamics, and following
     .toMatch(/^1,2,1(,2)?$/)
   const listed = await names.allTextContents()
   expect(new Set(listed).size).toBe(listed.length)
-  const again = visible(a, '[data-test="fan-row"]').filter({ hasText: who }).first()
-  await expect(again.locator('[data-test="follow"]')).toHaveText('已关注')
+  await expect(fan.locator('[data-test="follow"]')).toHaveText('已关注')
   await a.goBack()
   await a.waitForURL(/pages\/mine\/index/)
   await expect(visible(a, '[data-test="count-follows"]')).toContainText(String(follows + 1))
