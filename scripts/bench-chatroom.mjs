@@ -163,6 +163,7 @@ try {
         (e) => {
           if (!(e.target instanceof Element) || !e.target.closest('.message__row[data-id]')) return
           const t0 = performance.now()
+          w.__lastTap = Date.now()
           const shown = () =>
             document.querySelectorAll('.shell-page:not([style*="display: none"]) .chatroom .chat-row')
               .length >= rows
@@ -185,14 +186,16 @@ try {
     const row = rowOf(id)
     await page.evaluate(() => (window.__roomOpens = []))
     for (let i = 0; i < WARM_UPS + OPENS; i++) {
-      const tapped = Date.now()
       await row.click()
       await page.waitForFunction((n) => window.__roomOpens.length >= n, i + 1, { timeout: 30_000 })
       await page.locator('.shell-page:visible [aria-label="返回"]').click()
       await page.waitForURL(/pages\/message\/index/)
       await row.waitFor()
-      // The message tab takes one tap a second: wait out what is left of it.
-      await page.waitForTimeout(Math.max(0, TAP_INTERVAL_MS - (Date.now() - tapped)))
+      // The message tab takes one tap a second, counted from when the page took the last one:
+      // wait out what is left of it.
+      await page.waitForFunction((ms) => Date.now() - window.__lastTap >= ms, TAP_INTERVAL_MS, {
+        polling: 50,
+      })
     }
     const times = (await page.evaluate(() => window.__roomOpens)).slice(WARM_UPS)
     return {

@@ -12,10 +12,10 @@ import { join } from 'node:path'
 
 // Each bench's own time, so a slow CI run says which bench took it.
 const times = []
-const run = (args, env = process.env) => {
+const run = (label, args, env = process.env) => {
   const started = Date.now()
   const ok = spawnSync(process.execPath, args, { stdio: 'inherit', env }).status === 0
-  times.push(`${args.at(-1).replace(/^scripts\//, '')} ${Math.round((Date.now() - started) / 1000)} s`)
+  times.push(`${label} ${Math.round((Date.now() - started) / 1000)} s`)
   return ok
 }
 
@@ -28,12 +28,19 @@ function benchFiles(dir) {
 
 let ok = true
 if (benchFiles('tests/bench').length) {
-  ok = run(['node_modules/vitest/vitest.mjs', 'bench', '--run', '--outputJson', 'reports/bench.json']) && ok
+  ok =
+    run('vitest bench', [
+      'node_modules/vitest/vitest.mjs',
+      'bench',
+      '--run',
+      '--outputJson',
+      'reports/bench.json',
+    ]) && ok
 } else {
   console.log('no benchmarks in tests/bench/')
 }
 const bench = (script, env) => {
-  ok = run(['--import', 'tsx', `scripts/${script}`], env) && ok
+  ok = run(script, ['--import', 'tsx', `scripts/${script}`], env) && ok
 }
 
 // The benches on a bench page each build their own page.
@@ -62,7 +69,7 @@ if (made) {
     '--logLevel',
     'warn',
   ]
-  if (!run(args, env)) {
+  if (!run('the build', args, env)) {
     ok = false
     dist = undefined
   }
