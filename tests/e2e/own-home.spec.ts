@@ -7,6 +7,7 @@ import {
   smallPicture,
   storedHistory,
   storedValue,
+  virtualList,
   visible,
 } from './support'
 
@@ -162,7 +163,7 @@ test('the own home page, its pictures, album, values and dynamics, and following
   await a.waitForURL(/pages\/mine\/fans/)
   const names = visible(a, '[data-test="fan-row"] [data-test="name"]')
   // The list draws only the rows near the screen: what it holds is its own count.
-  const held = visible(a, '[data-test="virtual-list"]')
+  const held = virtualList(a, '[data-test="fan-row"]')
   await expect(held).toHaveAttribute('data-rows', '10')
   await a.mouse.wheel(0, 20_000)
   await expect(held).toHaveAttribute('data-rows', '13')
