@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { go, reachLogin, signInBySms, smsSignIn, visible } from './support'
+import { THREAD_DYNAMIC } from '../../mock-server/modules/58-detail'
+import { apiLogin, go, reachLogin, signInBySms, smsSignIn, visible } from './support'
 
 // axe-core on the main pages as a signed-in user sees them: no critical or serious violation, and
 // none of the page-structure faults that read as noise to a screen reader or lock the zoom.
@@ -123,9 +124,9 @@ test('the scrolled areas take the focus from the keyboard and scroll with its ke
   request,
 }) => {
   await signInBySms(page, request, ME.phone, ME.id)
-  /** Tabs forward until `selector` has the focus; then the page-down key scrolls it. */
-  async function scrollsFromKeyboard(selector: string) {
-    const area = visible(page, selector)
+  /** Tabs forward until `area` (a selector on the page shown) has the focus; then the page-down key scrolls it. */
+  async function scrollsFromKeyboard(where: string | Locator) {
+    const area = typeof where === 'string' ? visible(page, where) : where
     await expect(area).toHaveCount(1)
     // Focusable by its own attribute: not every browser lets the keyboard into a scroller by itself.
     await expect(area).toHaveAttribute('tabindex', '0')
@@ -143,6 +144,23 @@ test('the scrolled areas take the focus from the keyboard and scroll with its ke
   await go(page, '/pages/dynamic/circle?id=2001')
   await expect(visible(page, '[data-test="followers"]')).toBeVisible()
   await scrollsFromKeyboard('.shell-page__scroll')
+  // The list of all replies to a comment, in its pop-up: twelve replies, more than it shows.
+  const comment = `${THREAD_DYNAMIC}-12`
+  const { data } = await apiLogin(request, '13800000002')
+  for (let i = 1; i <= 12; i++) {
+    const res = await request.post('/api/dynamicComment', {
+      headers: { token: data.token },
+      data: { dynamicUuid: THREAD_DYNAMIC, dynamicCommentContent: `回复${i}`, dynamicCommentUuid: comment },
+    })
+    expect((await res.json()).code).toBe(0)
+  }
+  await go(page, `/pages/dynamic/detail?id=${THREAD_DYNAMIC}&listNum=null`)
+  await visible(page, `[data-uuid="${comment}"] [data-test="all-replies"]`).click()
+  const title = page.locator('[data-test="reply-title"]')
+  await expect(title).toHaveText('全部回复 (12)')
+  // The keyboard starts in the pop-up, from its title.
+  await title.click()
+  await scrollsFromKeyboard(page.locator('[data-test="reply-list"]:visible'))
 })
 
 test("the tab bar's items and the title bar's back arrow answer Enter and Space", async ({
