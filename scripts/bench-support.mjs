@@ -5,34 +5,19 @@
 // - a bench page: tests/bench/<name>/index.html built for production (with a small picture p.svg
 //   served beside it for fixtures), opened at 375 × 812 with the CPU slowed down (openBenchPage).
 // Every build goes into a temporary directory, removed when the bench ends; none writes into dist/.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, preview } from 'vite'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium-path.ts'
 import { SMS_CODE } from '../mock-server/accounts/seed.ts'
+import { buildDir, productionBuild } from './bench-build.mjs'
 
-const buildDir = (name) => mkdtempSync(join(tmpdir(), `qumira-${name}-bench-`))
+export { productionBuild }
 
 /** The account the whole-app benches sign in with, and the seeded user it talks to. */
 export const ME = { phone: '13800000001', id: '10001' }
 export const PEER = { id: '10002', name: '小鹿' }
-
-/** A production build (no debug handle) in a temporary directory, unless BENCH_DIST names one. */
-export function productionBuild(name) {
-  if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, made: false }
-  const dir = buildDir(name)
-  const env = { ...process.env }
-  delete env.VITE_DEBUG_HANDLE
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit', env },
-  )
-  return { dir, made: true }
-}
 
 /** The mock server on a free port, serving `dir`; resolves with the host and a stop. */
 export async function serve(build) {

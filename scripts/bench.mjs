@@ -6,9 +6,9 @@
 // benchmark is not a test: a slow figure passes; only a benchmark that cannot run makes this fail.
 // The last line gives each bench's time.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { productionBuild } from './bench-build.mjs'
 
 // Each bench's own time, so a slow CI run says which bench took it.
 const times = []
@@ -52,28 +52,17 @@ bench('bench-discovery.mjs')
 // The virtual list's append at 500 and 5,000 rows, and their ratio (reports/bench-virtual-list.json).
 bench('bench-virtual-list.mjs')
 
-// The benches of the whole app share one production build (no debug handle), unless BENCH_DIST
-// names one: made here once instead of once by each.
-let dist = process.env.BENCH_DIST
-const made = dist ? null : mkdtempSync(join(tmpdir(), 'qumira-app-bench-'))
-if (made) {
-  dist = made
-  const env = { ...process.env }
-  delete env.VITE_DEBUG_HANDLE
-  const args = [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    '--outDir',
-    dist,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ]
-  if (!run('the build', args, env)) {
-    ok = false
-    dist = undefined
-  }
+// The benches of the whole app share one production build (or BENCH_DIST), made here once
+// instead of once by each.
+let build = null
+const started = Date.now()
+try {
+  build = productionBuild('app')
+} catch {
+  ok = false
 }
+times.push(`the build ${Math.round((Date.now() - started) / 1000)} s`)
+const dist = build?.dir
 if (dist) {
   const env = { ...process.env, BENCH_DIST: dist }
   bench('bench-first-load.mjs', env)
@@ -86,6 +75,6 @@ if (dist) {
 } else {
   console.error('the app could not be built: the first load, room, picker and tap benches did not run')
 }
-if (made) rmSync(made, { recursive: true, force: true })
+if (build?.made) rmSync(build.dir, { recursive: true, force: true })
 console.log(`bench times: ${times.join(', ')}`)
 process.exit(ok ? 0 : 1)
