@@ -8,6 +8,15 @@ let missing = 0
 // What failed, by name, so the last lines of a CI log say which test to look at.
 const names = []
 
+/** A failure message's first line with text, without its terminal colours, at most 300 characters. */
+const firstLine = (message) =>
+  String(message ?? '')
+    .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '')
+    .split('\n')
+    .map((l) => l.trim())
+    .find(Boolean)
+    ?.slice(0, 300) ?? ''
+
 function read(file) {
   if (!existsSync(file)) {
     console.error(`missing report: ${file}`)
@@ -26,10 +35,7 @@ if (vitest) {
   for (const file of vitest.testResults ?? []) {
     const bad = (file.assertionResults ?? []).filter((t) => t.status === 'failed')
     for (const t of bad) {
-      const first = String(t.failureMessages?.[0] ?? '')
-        .split('\n')[0]
-        .trim()
-        .slice(0, 300)
+      const first = firstLine(t.failureMessages?.[0])
       names.push(`${file.name}: ${t.fullName ?? t.title}${first ? `\n  ${first}` : ''}`)
     }
     if (!bad.length && file.status === 'failed')
@@ -48,12 +54,9 @@ if (pw) {
   const why = (t) => {
     const error = t.results?.at(-1)?.errors?.[0] ?? t.results?.at(-1)?.error
     if (!error) return ''
-    const line = String(error.message ?? '')
-      .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '')
-      .split('\n')
-      .find((l) => l.trim())
+    const line = firstLine(error.message)
     const at = error.location ? ` (${error.location.file.split('/').pop()}:${error.location.line})` : ''
-    return line ? `\n  ${line.trim().slice(0, 300)}${at}` : at
+    return line ? `\n  ${line}${at}` : at
   }
   const walk = (suite, path) => {
     const here = suite.title ? [...path, suite.title] : path
