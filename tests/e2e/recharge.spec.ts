@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { requestsTo, signInBySms, storedKeys, visible } from './support'
+import { requestsTo, signInBySms, storedKeys, visible, writeStored } from './support'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')
@@ -10,19 +10,7 @@ const setPayment = (page: import('@playwright/test').Page, outcome: string) =>
 
 /** Writes a conversation list straight into the app's storage, as an earlier session left it. */
 const seedConversations = (page: import('@playwright/test').Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite')
-          tx.objectStore('kv').put('[{"id":"10002","name":"seeded"}]', '10001msglist')
-          tx.oncomplete = () => resolve()
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-  )
+  writeStored(page, { '10001msglist': '[{"id":"10002","name":"seeded"}]' })
 
 test('recharge: a cancelled Alipay order, a paid one, both in the records; account safety; logout', async ({
   page,

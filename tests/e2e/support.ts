@@ -155,23 +155,7 @@ export async function storeSession(
     userHeadPortraitUrl: data.userHeadPortraitUrl,
     userInfoStatus: JSON.stringify({ vip: data.vip, svip: data.svip }),
   }
-  await page.evaluate(
-    (kv) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite')
-          for (const [k, v] of Object.entries(kv)) tx.objectStore('kv').put(v, k)
-          tx.oncomplete = () => {
-            open.result.close()
-            resolve()
-          }
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    keys,
-  )
+  await writeStored(page, keys)
   return data.token
 }
 
@@ -198,6 +182,30 @@ export async function loggedRequests(request: APIRequestContext): Promise<Logged
 /** The requests the mock server logged to one path ("api/…") since its last reset, in order. */
 export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
   return (await loggedRequests(request)).filter((r) => r.path === path)
+}
+
+/**
+ * Writes keys straight into the app's key-value storage (IndexedDB "qumira", store "kv"), from the
+ * page's document, as an earlier session left them; resolves once the write is done.
+ */
+export function writeStored(page: Page, keys: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    (kv) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('qumira')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite')
+          for (const [k, v] of Object.entries(kv)) tx.objectStore('kv').put(v, k)
+          tx.oncomplete = () => {
+            open.result.close()
+            resolve()
+          }
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    keys,
+  )
 }
 
 /** Everything the app keeps in its key-value storage (IndexedDB "qumira", store "kv"). */
@@ -240,20 +248,7 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
 
 /** Writes one key of the app's key-value storage, then reloads so the app reads it. */
 export async function storeAndReload(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('qumira')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite')
-          tx.objectStore('kv').put(v, k)
-          tx.oncomplete = () => resolve()
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    [key, value],
-  )
+  await writeStored(page, { [key]: value })
   await page.reload()
   await appReady(page)
 }
