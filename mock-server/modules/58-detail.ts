@@ -16,6 +16,7 @@ import {
   type StoredDynamic,
 } from '../data/dynamics'
 import { bigId } from '../data/people'
+import { badgeNumberOf } from '../data/badges'
 import { circleStore } from '../data/circles'
 import { seedPicture, seedPictureBody } from '../data/pictures'
 import { FILES_PATH, seedUpload } from './10-uploads'
@@ -113,7 +114,7 @@ function replyView(d: StoredDynamic, top: StoredComment, r: StoredReply, host: s
     toUserName: userOf(r.toUserUuid, host).userName,
     dynamicCommentContent: r.content,
     createTime: r.createTime,
-    vip: from.vip,
+    vip: badgeNumberOf(from),
     idCertification: from.idCertification,
     userRole: from.userRole,
   }
@@ -130,7 +131,7 @@ function commentView(d: StoredDynamic, c: StoredComment, host: string) {
     fromUserHeadPortraitUrl: from.userHeadPortraitUrl,
     dynamicCommentContent: c.content,
     createTime: c.createTime,
-    vip: from.vip,
+    vip: badgeNumberOf(from),
     idCertification: from.idCertification,
     userRole: from.userRole,
     commentAmount: list.length,

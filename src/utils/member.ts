@@ -1,30 +1,11 @@
 import { navigateTo, showToast } from '@/platform/shell'
 import { globalData, type DictEntry } from '@/globalData'
 import { getDictDataByDictName } from '@/utils/method/account'
+import { is, type Flag } from './people/memberType'
+
+export { isMemberType } from './people/memberType'
 
 /** Member badges, tier rights, role labels and the dictionary loader. */
-
-type Flag = number | string | boolean | null | undefined
-
-const is = (v: Flag, n: number) => v !== null && v !== undefined && v !== '' && Number(v) === n
-
-/**
- * The index of the member badge ("/static/dynamic/vip<index>.png"): for SVIP 2 (types 1, 2), 3
- * (type 3) or 0; for VIP 0 (types 1, 2), 1 (type 3) or 0; undefined for a user without membership.
- */
-export function isMemberType(
-  vip: Flag,
-  memberType: Flag,
-  svip: Flag,
-  svipMemberType: Flag,
-): number | undefined {
-  if (is(svip, 1)) {
-    if (is(svipMemberType, 1) || is(svipMemberType, 2)) return 2
-    return is(svipMemberType, 3) ? 3 : 0
-  }
-  if (is(vip, 1)) return is(memberType, 3) ? 1 : 0
-  return undefined
-}
 
 /** Whether a tier-right row holds: its `isValid` is 1 (number or text). */
 export function isPower(isValid: Flag, _configValue?: unknown): boolean {

@@ -2,7 +2,8 @@
 // badge, and the chat room and voice page at any window size.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { appReady, boxOf, go, overlap, signInBySms, visible } from './support'
+import { appReady, boxOf, go, overlap, scrollToRow, signInBySms, visible } from './support'
+import { THREAD_DYNAMIC } from '../../mock-server/modules/58-detail'
 
 const A = { phone: '13800000001', id: '10001' }
 
@@ -82,6 +83,29 @@ test.describe('one look', () => {
       byIndex.set(b.index, b.drawing)
     }
     expect(new Set([...feed, ...discovery].map((b) => b.height)).size).toBe(1)
+  })
+
+  test('the official account wears its feed badge on its comment in 详情 too', async ({ page, request }) => {
+    await signInAndShow(page, request)
+    const badgeOf = async (row: Locator) => {
+      const b = row.locator('[data-badge]').first()
+      await expect(b).toBeVisible()
+      return [await b.getAttribute('data-badge'), await b.getAttribute('aria-label')]
+    }
+    await open(page, '/pages/dynamic/index', '.author-line')
+    const inFeed = await badgeOf(
+      await scrollToRow(
+        visible(page, '[data-test="scroller"]'),
+        visible(page, '[data-test="feed-row"] .author-line__first').filter({ hasText: 'Qumira官方' }),
+      ),
+    )
+    expect(inFeed).toEqual(['3', 'SVIP'])
+    // Opened at its comment (the second oldest), as a comment notice opens it.
+    const official = `${THREAD_DYNAMIC}-2`
+    await go(page, `/pages/dynamic/detail?id=${THREAD_DYNAMIC}&authorUuid=${official}&listNum=null`)
+    const head = visible(page, `[data-uuid="${official}"] > .comment__main > .comment__head`)
+    await expect(head).toContainText('Qumira官方')
+    expect(await badgeOf(head)).toEqual(inFeed)
   })
 })
 

@@ -149,6 +149,37 @@ describe('comments', () => {
     expect(ids.filter((id: string) => id === again.data.dynamicCommentUuid)).toHaveLength(1)
   })
 
+  it('carries as vip the badge the writer wears on every other row, 0 for a writer without one', async () => {
+    // 远山 10003 is SVIP, the official account a yearly SVIP, 10002 a yearly VIP, 10001 no member.
+    const t = mock.tokenFor('10003')
+    const busy = `${THREAD_DYNAMIC}-10`
+    const own = await write(t, { dynamicCommentContent: '远山的评论' })
+    const reply = await write(t, {
+      dynamicCommentContent: '远山的回复',
+      dynamicCommentUuid: busy,
+      toUserUuid: '10004',
+    })
+    const rows = (await comments(t, 10000)).data.rows
+    const top = (who: string) => rows.find((r: { fromUserUuid: string }) => r.fromUserUuid === who)?.vip
+    const all = (
+      await call('GET', 'api/commentCommentQuery', t, {
+        pageNum: 1,
+        dynamicUuid: THREAD_DYNAMIC,
+        byDynamicCommentUuid: busy,
+      })
+    ).data.rows
+    const replyBy = (who: string) => all.find((r: { fromUserUuid: string }) => r.fromUserUuid === who)?.vip
+    expect({
+      official: top(OFFICIAL_UUID),
+      yearlyVip: top('10002'),
+      none: top('10001'),
+      written: [own.data.vip, reply.data.vip, top('10003')],
+      embedded: rows.find((r: { dynamicCommentUuid: string }) => r.dynamicCommentUuid === busy)
+        .buildingWithinBuilding[0].vip,
+      replies: [replyBy('10003'), replyBy('10002'), replyBy('10001')],
+    }).toEqual({ official: 3, yearlyVip: 1, none: 0, written: [2, 2, 2], embedded: 2, replies: [2, 1, 0] })
+  })
+
   it('refuses an empty comment', async () => {
     expect((await write(mock.tokenFor('10006'), { dynamicCommentContent: '' })).code).toBe(500)
   })
