@@ -229,8 +229,12 @@ describe('the same-city room', () => {
       JSON.stringify([{ userUuid: ROOM_ID, id: ROOM_ID, isnew: 1, unreadNum: 4 }]),
     )
     await openCity()
-    await deliver({ ...textFrom(MEMBER, 'live'), type: 'chatroom', chatType: 'chatRoom', to: ROOM_ID })
-    expect(pageText()).toContain('live')
+    // The room follows every live message, not only the first after it opened.
+    const lives = ['live', '第二条', '第三条']
+    for (const live of lives)
+      await deliver({ ...textFrom(MEMBER, live), type: 'chatroom', chatType: 'chatRoom', to: ROOM_ID })
+    await settle(8)
+    expect(lives.filter((t) => pageText().includes(t))).toEqual(lives)
     await world.im.joinChatRoom({ roomId: ROOM_ID })
     await navigateBack()
     await settle(8)
