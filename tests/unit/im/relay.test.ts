@@ -323,6 +323,116 @@ describe('scripted failures', () => {
   })
 })
 
+/** A socket to the relay without the app's connection: frames go out as they are given. */
+async function bareSocket() {
+  const socket = new WebSocket(url)
+  bare.push(socket)
+  const answers: { seq?: number; ok?: boolean; error?: { code: number } }[] = []
+  const pushed: { message: { to: string } }[] = []
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data))
+    ;(frame.op === 'message' ? pushed : answers).push(frame)
+  })
+  await new Promise((opened, failed) => socket.once('open', opened).once('error', failed))
+  let probes = 1000
+  return {
+    send: (frame: object | string | Buffer) =>
+      socket.send(typeof frame === 'object' && !Buffer.isBuffer(frame) ? JSON.stringify(frame) : frame),
+    /**
+     * What the relay answered since the last call, read once it has answered a probe sent after
+     * it (it answers in order): so a frame left unanswered shows as no answer, and a connection
+     * that stopped answering times out here.
+     */
+    async answered() {
+      const seq = ++probes
+      socket.send(JSON.stringify({ seq, op: 'ack', id: 'probe' }))
+      await until(() => answers.some((a) => a.seq === seq))
+      return answers.splice(0).filter((a) => a.seq !== seq)
+    },
+    /** Who the messages the relay wrote on this socket were for. */
+    pushedTo: () => pushed.map((m) => m.message.to),
+  }
+}
+const bare: WebSocket[] = []
+afterEach(() => {
+  for (const socket of bare.splice(0)) socket.close()
+})
+
+const logIn = (user: string) => ({ seq: 1, op: 'login', user, pwd: DEV_IM_PASSWORD })
+const textTo = (chatType: ChatType, to: string) => ({
+  seq: 2,
+  op: 'send',
+  message: { kind: 'txt', chatType, to, msg: 'x', localId: 'l1' },
+})
+
+describe('refused frames', () => {
+  // Each frame's answer, then a probe the same connection still answers.
+  it.each<
+    [string, { loggedIn: boolean; group?: string[] }, object | string | Buffer, [number, number] | null]
+  >([
+    ['a send before log-in', { loggedIn: false }, textTo('singleChat', 'bob'), [2, IM_ERROR.NOT_LOGGED_IN]],
+    [
+      'a history request before log-in',
+      { loggedIn: false },
+      { seq: 3, op: 'history', targetId: 'bob', chatType: 'singleChat', pageSize: 10 },
+      [3, IM_ERROR.NOT_LOGGED_IN],
+    ],
+    ['a frame that is not JSON', { loggedIn: true }, '{"seq": 4, "op": "ack"', null],
+    ['a frame that is a JSON list', { loggedIn: true }, '[4]', null],
+    ['a frame without seq', { loggedIn: true }, { op: 'ack', id: 'x' }, null],
+    ['a frame whose seq is text', { loggedIn: true }, { seq: '4', op: 'ack', id: 'x' }, null],
+    ['an unknown request', { loggedIn: true }, { seq: 5, op: 'fly' }, [5, IM_ERROR.BAD_REQUEST]],
+    ['a send without a message', { loggedIn: true }, { seq: 5, op: 'send' }, [5, IM_ERROR.BAD_REQUEST]],
+    ['a log-in without a user', { loggedIn: false }, { seq: 5, op: 'login', pwd: DEV_IM_PASSWORD }, [5, 400]],
+    ['a binary frame', { loggedIn: true }, Buffer.from(JSON.stringify(textTo('singleChat', 'bob'))), null],
+    [
+      'a frame over 256 KB',
+      { loggedIn: true },
+      {
+        ...textTo('singleChat', 'bob'),
+        message: { ...textTo('singleChat', 'bob').message, msg: 'x'.repeat(300_000) },
+      },
+      null,
+    ],
+    ['a send to a group the relay never heard of', { loggedIn: true }, textTo('groupChat', 'g9'), [2, 602]],
+    ['a send to a dissolved group', { loggedIn: true, group: [] }, textTo('groupChat', 'g1'), [2, 602]],
+    ['a send to a room not joined', { loggedIn: true }, textTo('chatRoom', 'r9'), [2, 602]],
+  ])('%s', async (_name, { loggedIn, group }, frame, refusal) => {
+    if (group) {
+      await control('POST', '/__mock/im/group', { groupId: 'g1', members: ['alice', 'bob'] })
+      await control('POST', '/__mock/im/group', { groupId: 'g1', members: group })
+    }
+    const socket = await bareSocket()
+    if (loggedIn) {
+      socket.send(logIn('alice'))
+      expect(await socket.answered()).toEqual([expect.objectContaining({ seq: 1, ok: true })])
+    }
+    socket.send(frame)
+    const answers = await socket.answered()
+    expect(answers.map((a) => [a.seq, a.error?.code])).toEqual(refusal ? [refusal] : [])
+    // Nothing refused went on to anyone.
+    const log = (await control('GET', '/__mock/im/log')).body as { event: string; ok?: boolean }[]
+    expect(log.filter((e) => e.event === 'deliver' || (e.event === 'send' && e.ok))).toEqual([])
+  })
+
+  it('a second log-in on one socket ends the first user there: his messages wait for his own log-in', async () => {
+    const socket = await bareSocket()
+    socket.send(logIn('alice'))
+    socket.send({ ...logIn('bob'), seq: 2 })
+    expect((await socket.answered()).map((a) => [a.seq, a.ok])).toEqual([
+      [1, true],
+      [2, true],
+    ])
+    await control('POST', '/__mock/im/send', { from: 'carol', to: 'alice', msg: 'for alice' })
+    await control('POST', '/__mock/im/send', { from: 'carol', to: 'bob', msg: 'for bob' })
+    await socket.answered()
+    expect(socket.pushedTo()).toEqual(['bob'])
+    const alice = await loggedIn('alice')
+    await until(() => alice.received('onTextMessage').length === 1)
+    expect(alice.received('onTextMessage')).toEqual([expect.objectContaining({ data: 'for alice' })])
+  })
+})
+
 describe('history', () => {
   it('pages a conversation newest first with cursors that never repeat a message', async () => {
     const a = await loggedIn('alice')
