@@ -438,11 +438,11 @@ export const peopleStore = {
     return a
   },
 
-  /** Everyone who can be listed: the population and the accounts that are not banned or leaving. */
   /** The users of `ids` there are, in their order (an id of nobody is left out). */
   usersOf(ids: Iterable<string> = []): Person[] {
     return [...ids].flatMap((id) => this.get(id) ?? [])
   },
+  /** Everyone who can be listed: the population and the accounts that are not banned or leaving. */
   everyone(): Person[] {
     const out = [...this.people.values()]
     for (const u of accountStore.users.values()) {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useMockApi } from '../../helpers/mockApi'
-import { bigId } from '../../../mock-server/data/people'
+import { bigId, fileUrl, OFFICIAL_UUID, PROLIFIC_UUID } from '../../../mock-server/data/people'
+import { BANNED, PENDING_CANCELLATION } from '../../../mock-server/accounts/seed'
 import { passwordDigest } from '../../../mock-server/accounts/seed'
 
 const mock = useMockApi()
@@ -121,6 +122,96 @@ describe('the one record of people', () => {
       toUserUuid: '10001',
     })
     expect(await totalEarned(owner.token)).toBe(30)
+  })
+})
+
+describe('people in lists and profiles', () => {
+  it.each([
+    ['a whole https address', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['a whole http address', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['an inline drawing', 'data:image/svg+xml,%3Csvg%3E', 'data:image/svg+xml,%3Csvg%3E'],
+    ['a population avatar', 'people/7.svg', 'http://mock.test/files/people/7.svg'],
+    ['a seed picture (album, background)', 'album-5-1.svg', 'http://mock.test/files/seed/album-5-1.svg?v=1'],
+    ['an uploaded location', 'mock.test/files/up.png?s=1', 'http://mock.test/files/up.png?s=1'],
+    ['no file', '', ''],
+  ])('fileUrl gives %s as a whole address', (_name, file, url) => {
+    expect(fileUrl(file, 'mock.test')).toBe(url)
+  })
+
+  it("serves a profile's album and background and a notice's avatar under /files/", async () => {
+    const { token } = await mock.signIn('13800000001')
+    const profile = (await mock.call('GET', 'api/getUserInfo', { token, query: { userUuid: bigId(5) } })).data
+    const notices = (await mock.call('GET', 'api/commentAll', { token, query: { pageNum: 1, pageSize: 20 } }))
+      .data.rows as { fromUserUuid: string; userHeadPortraitUrl: string }[]
+    const urls = [
+      ...profile.photoUrl.split(','),
+      profile.background,
+      notices.find((n) => n.fromUserUuid === OFFICIAL_UUID)!.userHeadPortraitUrl,
+    ]
+    expect(urls).toHaveLength(7)
+    for (const url of urls) {
+      expect(url).toMatch(/^http:\/\/mock\.test\/files\//)
+      const res = await mock.app.inject({ url: url.replace('http://mock.test', '') })
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([
+        url,
+        200,
+        expect.stringMatching(/svg/),
+      ])
+    }
+  })
+
+  it('gives a nearby user his distance in metres from the asked point', async () => {
+    const { token } = await mock.signIn('13800000001')
+    // 0.01° of longitude east at this latitude: 1027.0 m of great circle.
+    await mock.control('/__mock/people/position', {
+      userUuid: PROLIFIC_UUID,
+      longitude: 114.0679,
+      latitude: 22.5431,
+    })
+    const res = await mock.call('GET', 'api/userNearPeople', {
+      token,
+      query: { longitude: 114.0579, latitude: 22.5431, distance: 500, pageNum: 1, pageSize: 100 },
+    })
+    const row = (res.data.rows as { userUuid: string; distance: number }[]).find(
+      (r) => r.userUuid === PROLIFIC_UUID,
+    )
+    expect(row?.distance).toBe(1027)
+  })
+
+  const everyRow = async (path: string, token: string, query: Record<string, string | number>) => {
+    const res = await mock.call(path === 'api/recommend' ? 'POST' : 'GET', path, {
+      token,
+      query: { pageNum: 1, pageSize: 100, ...query },
+      ...(path === 'api/recommend' ? { body: {} } : {}),
+    })
+    return (res.data.rows as { userUuid: string }[]).map((r) => r.userUuid)
+  }
+
+  it.each([
+    ['the recommendations', 'api/recommend', {}],
+    ['the nearby list', 'api/userNearPeople', { longitude: 114.0579, latitude: 22.5431, distance: 5000 }],
+    ['the search by name', 'api/userFind', { userName: '', longitude: 114.0579, latitude: 22.5431 }],
+    ['the new friends', 'api/findNewFriendsPalList', {}],
+  ])('leaves banned and cancelling accounts out of %s', async (_name, path, query) => {
+    const { token } = await mock.signIn('13800000001')
+    // Both stand where the list is asked from, so they would come first.
+    for (const userUuid of [BANNED.userUuid, PENDING_CANCELLATION.userUuid])
+      await mock.control('/__mock/people/position', { userUuid, longitude: 114.0579, latitude: 22.5431 })
+    const ids = await everyRow(path, token, query)
+    expect(ids.length).toBeGreaterThan(5)
+    expect(ids.filter((id) => id === BANNED.userUuid || id === PENDING_CANCELLATION.userUuid)).toEqual([])
+  })
+
+  it('counts in a profile the users he follows, and one more after he follows another', async () => {
+    const viewer = await mock.signIn('13800000002')
+    const following = async () =>
+      (await mock.call('GET', 'api/getUserInfo', { token: viewer.token, query: { userUuid: '10001' } })).data
+        .interest
+    // 10001 follows the seven other first accounts and two of the population.
+    expect(await following()).toBe(9)
+    const a = await mock.signIn('13800000001')
+    await mock.call('POST', 'api/interest', { token: a.token, query: { userFriendUuid: PROLIFIC_UUID } })
+    expect(await following()).toBe(10)
   })
 })
 
