@@ -103,6 +103,18 @@ describe('mock red-envelope activity', () => {
   const userState = async (t: string) =>
     (await call('api/activeListByUser', t, { activeUuid: FISSION_UUID })).data as number
 
+  it('makes the first envelope of a user with nothing pending his whole pending balance', async () => {
+    const t = await signIn(2)
+    expect(await pending(t)).toBe(0)
+    const a = await grab(t)
+    expect(a.code).toBe(0)
+    expect(await pending(t)).toBe(a.data.redEnvelope)
+    expect(ledger.billsOf('10002')[0]).toMatchObject({
+      financeUuid: expect.any(String),
+      financeAmount: a.data.redEnvelope,
+    })
+  })
+
   it('opens one envelope for two grabs at once, pays the cycle once and then starts a new entry', async () => {
     const t = await signIn(1)
     const before = await pending(t)

@@ -30,6 +30,21 @@ describe('the ledger', () => {
     expect(ledger.billsOf('10001')).toEqual([expect.objectContaining({ financeAmount: 1000 })])
   })
 
+  it('reads 0 pending and 0 released today for a user without a pending record', () => {
+    expect(ledger.pendingOf('10002')).toEqual({ pending: 0, today: 0 })
+  })
+
+  it('gives every bill its own financeUuid, also two written in the same millisecond', () => {
+    ledger.record('10001', 4, 'task', {}, 1_000)
+    ledger.record('10001', 6, 'task', {}, 1_000)
+    ledger.credit('10001', 2, 'signin')
+    ledger.debit('10001', 1, 'purchase')
+    const ids = ledger.billsOf('10001').map((b) => b.financeUuid)
+    expect(ids).toHaveLength(4)
+    expect(ids.every((id) => typeof id === 'string' && id !== '')).toBe(true)
+    expect(new Set(ids).size).toBe(4)
+  })
+
   it('counts as earned only the own credits of the sources asked', () => {
     ledger.credit('10001', 2, 'task')
     ledger.credit('10001', 3, 'signin')
