@@ -64,18 +64,30 @@ describe('storage that refuses writes', () => {
 })
 
 describe('a page that goes away', () => {
-  it('writes at once what still waits to be written, so a reload finds it', async () => {
-    let s = await launch()
-    setStorageSync('userUuid', ME)
-    await deliver(textFrom('10002', '第一条'))
-    flushChatKeys()
-    await s.flush()
-    // The next change waits for the write-behind's gap; the page is reloaded before it ends.
-    await deliver(textFrom('10003', '第二条'))
-    dispatchEvent(new Event('pagehide'))
-    await s.flush()
-    s = await launch()
-    expect(storedList().map((e) => e.id)).toEqual(['10003', '10002'])
-    expect(storedHistory('10003').at(-1)?.messageContent).toBe('第二条')
-  })
+  it.each<[string, () => void]>([
+    ['a reload', () => dispatchEvent(new Event('pagehide'))],
+    [
+      'the app sent to the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+    ],
+  ])(
+    '%s writes at once what still waits to be written, and the next launch finds it',
+    async (_name, goAway) => {
+      let s = await launch()
+      setStorageSync('userUuid', ME)
+      await deliver(textFrom('10002', '第一条'))
+      flushChatKeys()
+      await s.flush()
+      // The next change waits for the write-behind's gap; the page goes before it ends.
+      await deliver(textFrom('10003', '第二条'))
+      goAway()
+      await s.flush()
+      s = await launch()
+      expect(storedList().map((e) => e.id)).toEqual(['10003', '10002'])
+      expect(storedHistory('10003').at(-1)?.messageContent).toBe('第二条')
+    },
+  )
 })
