@@ -167,13 +167,19 @@ test("the tab bar's items and the title bar's back arrow answer Enter and Space"
   page,
   request,
 }) => {
+  // Eighteen bars, each opened and left by the keyboard.
+  test.setTimeout(90_000)
   await signInBySms(page, request, ME.phone, ME.id)
   await expect(visible(page, '[data-test="place"]').first()).toBeVisible()
-  /** Gives `target` the focus from the keyboard's own Tab, then presses `key` on it. */
-  async function pressOn(target: Locator, key: string) {
+  /**
+   * Gives `target` the focus from the keyboard's own Tab, lets `focused` look at it, then presses
+   * `key` on it.
+   */
+  async function pressOn(target: Locator, key: string, focused?: (target: Locator) => Promise<void>) {
     for (let i = 0; i < 60 && !(await target.evaluate((el) => el === document.activeElement)); i++)
       await page.keyboard.press('Tab')
     await expect(target).toBeFocused()
+    await focused?.(target)
     await page.keyboard.press(key)
   }
   const tab = (label: string) => visible(page, '.tab-bar__item').filter({ hasText: label })
@@ -184,17 +190,47 @@ test("the tab bar's items and the title bar's back arrow answer Enter and Space"
   await page.waitForURL(/pages\/message\/index$/)
 
   // The pages' own title bar, Vant's title bar, and the shell's title bar of the routes that keep
-  // the native one.
+  // the native one, with both keys; then every other bar that draws a back arrow, with Enter. The
+  // arrow that has the keyboard's focus shows its ring.
+  const BOTH = ['Enter', ' ']
   const bars = [
-    { route: '/pages/mine/about', back: '[data-test="back"]' },
-    { route: '/pages/mine/authentication', back: '.van-nav-bar button[aria-label="返回"]' },
-    { route: '/components/avatarCropper/avatarCropper', back: '.shell-native-bar__back' },
+    { route: '/pages/mine/about', back: '[data-test="back"]', keys: BOTH },
+    { route: '/pages/mine/authentication', back: '.van-nav-bar button[aria-label="返回"]', keys: BOTH },
+    { route: '/components/avatarCropper/avatarCropper', back: '.shell-native-bar__back', keys: BOTH },
+    { route: '/pages/dynamic/circleUserList' },
+    { route: '/pages/message/visitor' },
+    { route: '/pages/message/comment' },
+    { route: '/pages/message/fans' },
+    { route: '/pages/mine/fans' },
+    { route: '/pages/mine/comment' },
+    { route: '/pages/mine/givelike' },
+    { route: '/pages/message/gifts' },
+    { route: '/pages/mine/member' },
+    { route: '/pages/dynamic/myInfo' },
+    { route: `/pages/friends/userInfo?userUuid=${PEER.id}` },
+    { route: '/pages/dynamic/circle?id=2001' },
+    { route: '/pages/dynamic/circleDetail?circleuuid=2001&innid=3201' },
+    { route: '/pages/friends/search' },
+    { route: ROOM },
   ]
-  for (const { route, back } of bars) {
-    for (const key of ['Enter', ' ']) {
+  for (const { route, back = 'button[aria-label="返回"]', keys = ['Enter'] } of bars) {
+    for (const key of keys) {
       await go(page, route)
-      await expect(page.locator(`.shell-page[data-route="${route}"]`)).toBeVisible()
-      await pressOn(visible(page, back), key)
+      await expect(page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`)).toBeVisible()
+      const arrow = visible(page, back).first()
+      await pressOn(arrow, key, (focused) =>
+        expect
+          .soft(
+            focused.evaluate((el) => {
+              const look = getComputedStyle(el)
+              return (
+                el.matches(':focus-visible') && (look.outlineStyle !== 'none' || look.boxShadow !== 'none')
+              )
+            }),
+            `${route}: the focused arrow shows a ring`,
+          )
+          .resolves.toBe(true),
+      )
       await page.waitForURL(/pages\/message\/index$/)
     }
   }

@@ -47,14 +47,74 @@ test.describe('one look', () => {
     await signInAndShow(page, request)
     const colours = new Map<string, string>()
     for (const [route, arrow] of [
-      ['/pages/message/services', '.van-nav-bar__arrow'],
-      ['/pages/message/system', '.van-nav-bar__arrow'],
+      ['/pages/message/services', '.van-nav-bar .back-arrow'],
+      ['/pages/message/system', '.van-nav-bar .back-arrow'],
       ['/pages/mine/property', '.page-nav__back'],
       ['/pages/message/fans', '.back-tabs__back'],
     ] as const)
       colours.set(route, await colourOf(await open(page, route, arrow)))
     // The ink of the titles, not Vant's blue.
     expect([...new Set(colours.values())], JSON.stringify([...colours])).toEqual(['rgb(34, 34, 34)'])
+  })
+
+  test('every light title bar draws one arrow and one title', async ({ page, request }) => {
+    await signInAndShow(page, request)
+    const room = new URLSearchParams({ id: '10002', name: '小鹿', userHeadPortraitUrl: '' })
+    // Each bar's route and its title (none where the bar has none: the login form's title is the
+    // page's own heading).
+    const bars: [route: string, title: string | null][] = [
+      ['/pages/mine/property', '[data-test="nav-title"]'],
+      ['/pages/mine/dynamic', '.van-nav-bar__title'],
+      ['/pages/mine/setting', '[data-test="nav-title"]'],
+      ['/pages/activity/index', '[data-test="nav-title"]'],
+      ['/pages/mine/information', '.van-nav-bar__title'],
+      ['/pages/message/groupChat/groupList', '.van-nav-bar__title'],
+      ['/pages/login/findPws', null],
+      ['/pages/message/fans', '.back-tabs__tab--on'],
+      ['/pages/mine/comment', '.twin__tab--on'],
+      [`/pages/message/chatroom?${room}`, '.chatroom__name'],
+      ['/pages/dynamic/circleUserList', '.shell-native-bar__title'],
+      ['/pages/mine/member', '.member__title'],
+    ]
+    const looks = new Map<string, string>()
+    for (const [route, title] of bars) {
+      const arrow = await open(page, route, '[aria-label="返回"]')
+      const drawn = await arrow.evaluate((el) => {
+        const svg = el.querySelector('svg')
+        const path = svg?.querySelector('path')
+        if (!svg || !path) return el.outerHTML
+        // The drawn size, whatever transition the page opens with.
+        const box = getComputedStyle(svg)
+        return JSON.stringify({
+          ink: getComputedStyle(el).color,
+          size: [box.width, box.height],
+          path: path.getAttribute('d'),
+          stroke: getComputedStyle(path).strokeWidth,
+        })
+      })
+      looks.set(`${route} arrow`, drawn)
+      if (!title) continue
+      const written = await visible(page, title)
+        .first()
+        .evaluate((el) => {
+          const look = getComputedStyle(el)
+          return JSON.stringify({ size: look.fontSize, weight: look.fontWeight, ink: look.color })
+        })
+      looks.set(`${route} title`, written)
+    }
+    const kinds = (end: string) => new Set([...looks].filter(([k]) => k.endsWith(end)).map(([, v]) => v))
+    const report = JSON.stringify(Object.fromEntries(looks), null, 1)
+    expect([...kinds(' arrow')], report).toEqual([
+      JSON.stringify({
+        ink: 'rgb(34, 34, 34)',
+        size: ['20px', '20px'],
+        path: 'M15 5l-7 7 7 7',
+        stroke: '2px',
+      }),
+    ])
+    expect([...kinds(' title')], report).toEqual([
+      JSON.stringify({ size: '17px', weight: '600', ink: 'rgb(0, 0, 0)' }),
+    ])
   })
 
   test('the member badge is the same drawing in the feed and in the discovery list', async ({

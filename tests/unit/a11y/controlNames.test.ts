@@ -96,14 +96,16 @@ describe('the system modal', () => {
 })
 
 describe("the title bar's back arrow", () => {
-  it.each(['Enter', ' '])('takes the focus and goes back on %j', async (key) => {
+  // A native button: the browser gives it the tab stop and presses it on Enter and Space (the
+  // keyboard browser test presses both).
+  it('is a button named 返回 that takes the focus and goes back', async () => {
     await openOn('/pages/mine/index')
     await navigateTo('/pages/mine/about')
     await settle()
-    const back = topPageEl().querySelector<HTMLElement>('[data-test="back"]')!
-    expect(back.getAttribute('role')).toBe('button')
+    const back = topPageEl().querySelector<HTMLButtonElement>('[data-test="back"]')!
+    expect([back.tagName, back.type, nameOf(back)]).toEqual(['BUTTON', 'button', '返回'])
     expect(back.tabIndex).toBe(0)
-    back.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    back.click()
     await settle()
     expect(stack()).toEqual(['/pages/mine/index'])
   })

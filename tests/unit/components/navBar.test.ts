@@ -13,14 +13,15 @@ const back = (w: ReturnType<typeof mount>) => w.find('button[aria-label="返回"
 const key = (name: string) => new KeyboardEvent('keydown', { key: name, bubbles: true })
 
 describe('the title bar back arrow', () => {
-  it("is a button named 返回 holding Vant's arrow, in Vant's left area", () => {
+  it("is a button named 返回 holding the app's one back arrow, in Vant's left area", () => {
     const w = mount(NavBar, {
       props: { title: '实名认证', leftArrow: true, border: false },
       attrs: { class: 'voice__bar', 'data-test': 'nav' },
     })
     const button = back(w)
     expect(button.attributes('type')).toBe('button')
-    expect(button.find('.van-icon-arrow-left.van-nav-bar__arrow').exists()).toBe(true)
+    expect(button.classes()).toContain('back-arrow')
+    expect(button.find('svg path').exists()).toBe(true)
     expect(w.find('.van-nav-bar__left > button').exists()).toBe(true)
     expect(w.find('.van-nav-bar__title').text()).toBe('实名认证')
     // Props and attributes reach Vant's bar as they were written.
