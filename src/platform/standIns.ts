@@ -5,6 +5,7 @@
  */
 import type { ShareRequest } from '@/platform/share/types'
 import type { PaymentRequest } from '@/platform/payment/types'
+import { STACKING } from '@/styles/stacking'
 
 /** A picture "saved to the album": the downloaded file's name, type and content. */
 export interface SavedPicture {
@@ -23,6 +24,9 @@ export const standInRecords = {
   /** Saved pictures are kept whole, so only in builds for the browser tests. */
   keepPictures: import.meta.env.VITE_DEBUG_HANDLE === '1',
 }
+
+/** The shade under a stand-in's bottom sheet: the phone's own sheets stand over all of the app. */
+export const STAND_IN_VEIL = `position:fixed;inset:0;z-index:${STACKING.system};background:rgba(0,0,0,.5);display:flex;align-items:flex-end;justify-content:center`
 
 /** The parsed JSON under a localStorage key, or undefined when unset, unreadable or not JSON. */
 export function standInSwitch(key: string): unknown {

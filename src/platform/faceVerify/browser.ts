@@ -1,4 +1,4 @@
-import { standInSwitch } from '@/platform/standIns'
+import { STAND_IN_VEIL, standInSwitch } from '@/platform/standIns'
 import type { FaceVerifyBackend, FaceVerifyResult } from './types'
 
 /** A switch for the browser tests: {"code": n} answers every run at once with n. */
@@ -34,8 +34,7 @@ export class BrowserFaceVerify implements FaceVerifyBackend {
 function showSheet(done: (r: FaceVerifyResult) => void): void {
   const veil = document.createElement('div')
   veil.setAttribute('data-test', 'face-verify-sheet')
-  veil.style.cssText =
-    'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;justify-content:center'
+  veil.style.cssText = STAND_IN_VEIL
   const sheet = document.createElement('div')
   sheet.style.cssText =
     'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box;font-size:15px'

@@ -1,5 +1,5 @@
 import { SERVER_URL } from '@/config'
-import { standInRecords, standInSwitch } from '@/platform/standIns'
+import { STAND_IN_VEIL, standInRecords, standInSwitch } from '@/platform/standIns'
 import { orderFacts } from './order'
 import { PaymentFailed, type PaymentBackend, type PaymentRequest } from './types'
 
@@ -43,8 +43,7 @@ function showSheet(req: PaymentRequest): Promise<Outcome> {
   return new Promise((resolve) => {
     const veil = document.createElement('div')
     veil.setAttribute('data-test', 'payment-sheet')
-    veil.style.cssText =
-      'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;justify-content:center'
+    veil.style.cssText = STAND_IN_VEIL
     const sheet = document.createElement('div')
     sheet.style.cssText =
       'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:16px;box-sizing:border-box;font-size:15px;text-align:center'

@@ -9,6 +9,7 @@
 import { createApp, h, reactive, type App, type Component } from 'vue'
 import GiftsView from '@/components/giftPicker/giftsView.vue'
 import MolviDragImage from '@/components/molviDragImage/molviDragImage.vue'
+import { STACKING } from '@/styles/stacking'
 
 interface StageEvent {
   name: string
@@ -56,7 +57,7 @@ function mount(name: string, props: Record<string, unknown> = {}): void {
   )
   box = document.createElement('div')
   box.dataset.test = 'widget-stage'
-  box.style.cssText = `position:fixed;left:0;right:0;${widget.place}:0;z-index:5000;background:#fff;`
+  box.style.cssText = `position:fixed;left:0;right:0;${widget.place}:0;z-index:${STACKING.stage};background:#fff;`
   document.body.appendChild(box)
   app = createApp({ render: () => h(widget.component, { ...state, ...listeners }) })
   app.mount(box)
