@@ -5,7 +5,8 @@ import { ROUTES } from '../../src/platform/shell/routes'
 import { storeSession } from './support'
 
 // axe-core on every route of the route table, as a signed-in user opens it by its hash without a
-// query: no serious or critical violation on any of them.
+// query: no serious or critical violation on any of them, and no control announced as a button
+// that the keyboard cannot reach (axe passes a role="button" without a tab stop).
 //
 // For a quick run on a few pages or rules:
 //   A11Y_ROUTES='groupChat|amend'  only the routes whose path matches this regular expression
@@ -115,6 +116,30 @@ async function violations(page: Page): Promise<string[]> {
     )
 }
 
+/**
+ * The visible controls announced as buttons (role="button" or <button>) that are neither disabled
+ * nor hidden from the accessibility tree, yet have no tab stop: each as "tag.class "text"".
+ */
+async function unreachableButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="button"], button')]
+      .filter((el) => {
+        if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') return false
+        if (el.closest('[aria-hidden="true"], [inert]')) return false
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) return false
+        if (!el.checkVisibility({ visibilityProperty: true })) return false
+        return el.tabIndex < 0
+      })
+      .map((el) => {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? ''
+        const cls = el.classList.length ? `.${[...el.classList].join('.')}` : ''
+        const marker = el.dataset.test ? `[data-test="${el.dataset.test}"]` : ''
+        return `no tab stop: ${el.localName}${cls}${marker} "${name}"`
+      }),
+  )
+}
+
 test.describe('axe on every route', () => {
   test.describe.configure({ mode: 'parallel' })
 
@@ -133,7 +158,7 @@ test.describe('axe on every route', () => {
       } finally {
         requests.stop()
       }
-      expect(await violations(page)).toEqual([])
+      expect([...(await violations(page)), ...(await unreachableButtons(page))]).toEqual([])
     })
   }
 })

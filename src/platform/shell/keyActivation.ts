@@ -1,12 +1,13 @@
 /**
  * Enter and Space press the switches, radios and checkboxes that Vant draws as focusable elements
- * with a role but no keys of their own: a keyboard user reaches them with Tab and toggles them as a
- * tap does. Native controls, disabled ones and those that handle their keys themselves (the event
- * already prevented) are left alone.
+ * with a role but no keys of their own, Vant's tappable cells, and the app's own controls drawn as
+ * an element with `role="button"` and a tab stop (a row, a tile, a picture): a keyboard user
+ * reaches them with Tab and presses them as a tap does. Native controls, disabled ones and those
+ * that handle their keys themselves (the event already prevented) are left alone.
  *
  *   pressOnKeys()            // once, when the shell starts
  */
-const PRESSABLE = '[role="switch"], [role="radio"], [role="checkbox"]'
+const PRESSABLE = '[role="switch"], [role="radio"], [role="checkbox"], [role="button"]'
 const NATIVE = 'input, button, textarea, select, a[href]'
 
 export function pressOnKeys(root: Document = document): () => void {
