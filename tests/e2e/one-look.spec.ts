@@ -221,3 +221,19 @@ test.describe('a room and the voice page at any size', () => {
     expect(await voice.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 248, 250)')
   })
 })
+
+test("充值中心's 确定充值 waits for an amount in the look of every submit that waits for its form", async ({
+  page,
+  request,
+}) => {
+  await signInAndShow(page, request)
+  const look = (l: Locator) =>
+    l.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { fill: s.backgroundColor, ink: s.color, opacity: s.opacity }
+    })
+  const waiting = await look(await open(page, '/pages/login/bindPhone', '[data-test="submit"]'))
+  const pay = await open(page, '/pages/mine/recharge', '[data-test="pay"]')
+  await expect(pay).toBeDisabled()
+  expect(await look(pay)).toEqual(waiting)
+})
