@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
+import { PNG } from 'pngjs'
 import { test, expect } from './fixtures'
-import { go, signInBySms, visible } from './support'
+import { boxOf, go, signInBySms, visible } from './support'
 
 // Text against what it is drawn on, as the browser paints it: each pair reaches 4.5:1, the ratio
 // small text needs. The shared text colours (src/styles/colours.css) are what the pages use.
@@ -60,10 +61,10 @@ async function contrastOf(target: Locator): Promise<number> {
   return ratio(text, ground)
 }
 
-const ratio = (a: Rgba, b: Rgba) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => x - y).reverse()
-  return (hi! + 0.05) / (lo! + 0.05)
-}
+/** The contrast ratio of two relative luminances. */
+const lumRatio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+
+const ratio = (a: Rgba, b: Rgba) => lumRatio(luminance(a), luminance(b))
 
 /**
  * The lowest contrast of the text of `target` with the colours of the gradient it stands on (its own
@@ -170,4 +171,76 @@ test('white text on the gradient buttons reads across the whole gradient', async
     await open(page, route, button)
     expect(await contrastOnGradient(visible(page, button)), route).toBeGreaterThanOrEqual(4.5)
   }
+})
+
+/**
+ * The contrast of the text of `target` as its pixels show it, whatever it stands on (a translucent
+ * field, a gradient, a picture): the element's box is photographed, the pixels along its edge are
+ * the ground, and the pixel farthest from them is the text's ink. Against a ground that changes
+ * across the box the worst of it counts, leaving out the tenth nearest the ink (the edges of glyphs
+ * that reach the border). Drawn at three device pixels to the CSS pixel, so a stroke has a core of
+ * the text's full colour.
+ */
+async function inkContrast(target: Locator): Promise<number> {
+  // The box once the page has stopped moving (a header that fills in pushes the rows down).
+  let box = await boxOf(target)
+  await expect
+    .poll(async () => {
+      const last = box
+      box = await boxOf(target)
+      return JSON.stringify(box) === JSON.stringify(last)
+    })
+    .toBe(true)
+  const { width, height, data } = PNG.sync.read(
+    await target.page().screenshot({ clip: box, animations: 'disabled' }),
+  )
+  // The edge: the second and third device pixels in from each side (the first may blend with what
+  // lies outside), without the corners, where a rounded fill shows what lies behind it.
+  const inset = (x: number, y: number) => [Math.min(x, width - 1 - x), Math.min(y, height - 1 - y)]
+  const corner = Math.min(width, height) / 4
+  const onEdge = (x: number, y: number) => {
+    const [dx, dy] = inset(x, y)
+    return Math.min(dx, dy) >= 1 && Math.min(dx, dy) < 3 && Math.max(dx, dy) >= corner
+  }
+  const pixels: number[] = []
+  const ground: number[] = []
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      const l = luminance([data[i]!, data[i + 1]!, data[i + 2]!, 1])
+      pixels.push(l)
+      if (onEdge(x, y)) ground.push(l)
+    }
+  const middle = [...ground].sort((a, b) => a - b)[ground.length >> 1]!
+  const ink = pixels.reduce((far, l) => (lumRatio(l, middle) > lumRatio(far, middle) ? l : far), middle)
+  const worst = ground.map((g) => lumRatio(ink, g)).sort((a, b) => a - b)
+  return worst[Math.floor(worst.length / 10)]!
+}
+
+test.describe('text over tints and pictures, measured from its pixels', () => {
+  test.use({ deviceScaleFactor: 3 })
+
+  const SETTINGS = '/pages/message/settings?toUserUuid=10002'
+  const TAGS = '/pages/friends/setLabel?val=2&interest=0'
+  const cases: [what: string, route: string, selector: string, text: string][] = [
+    ['the VIP mark of 设置聊天背景', SETTINGS, '[data-row="background"] .settings__mark', 'VIP'],
+    ['the SVIP mark of 消息已读', SETTINGS, '[data-row="read"] .settings__mark', 'SVIP'],
+    [
+      '获取验证码 on the translucent code field',
+      '/pages/login/index',
+      '[data-test="code-button"]',
+      '获取验证码',
+    ],
+    ['a link of the agreement row under the form', '/pages/login/index', '.agreement__link', '《隐私政策》'],
+    ['跳过 on the top of the tag page’s picture', TAGS, '[data-test="skip"]', '跳过'],
+    ['a tag on the top of the picture', TAGS, '.label__tag', '开朗'],
+    ['确认标签 drawn as an outline', TAGS, '[data-test="save"]', '确认标签'],
+  ]
+  for (const [what, route, selector, text] of cases)
+    test(`${what} reads at 4.5:1`, async ({ page }) => {
+      await open(page, route, selector)
+      const target = visible(page, selector).filter({ hasText: text }).first()
+      await expect(target).toHaveText(text)
+      expect(await inkContrast(target)).toBeGreaterThanOrEqual(4.5)
+    })
 })
