@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { test, expect } from './fixtures'
-import { apiLogin, pullToRefresh, signInBySms, visible } from './support'
+import { apiLogin, grantPosition, pullToRefresh, signInBySms, visible } from './support'
 
 /** A PNG picture of the given size. */
 function picture(width: number, height: number, shade: number): Buffer {
@@ -39,8 +39,7 @@ test('publishes a dynamic with two watermarked pictures, a place and two mention
   request,
   context,
 }) => {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude: 22.5431, longitude: 114.0579 })
+  await grantPosition(context)
   await signInBySms(page, request, '13800000001', '10001')
 
   await visible(page, '.tab-bar__item[data-tab="1"]').click()

@@ -2,7 +2,7 @@
 // badge, and the chat room and voice page at any window size.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { appReady, boxOf, go, overlap, scrollToRow, signInBySms, visible } from './support'
+import { appReady, boxOf, go, grantPosition, overlap, scrollToRow, signInBySms, visible } from './support'
 import { THREAD_DYNAMIC } from '../../mock-server/modules/58-detail'
 
 const A = { phone: '13800000001', id: '10001' }
@@ -236,4 +236,58 @@ test("充值中心's 确定充值 waits for an amount in the look of every submi
   const pay = await open(page, '/pages/mine/recharge', '[data-test="pay"]')
   await expect(pay).toBeDisabled()
   expect(await look(pay)).toEqual(waiting)
+})
+
+test('a switch that is on, and the age slider’s chosen stretch, take one colour on every page', async ({
+  page,
+  request,
+  context,
+}) => {
+  // The editor's place switch turns on once the position is known.
+  await grantPosition(context)
+  await signInAndShow(page, request)
+  const group = new URLSearchParams({ groupUuid: '30001' })
+  /** The editor first asks for its conduct rules to be read to their end. */
+  const readConduct = async () => {
+    const conduct = visible(page, '[data-test="conduct-popup"]')
+    await conduct.locator('[data-test="conduct-text"]').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await conduct.locator('[data-test="conduct-read"]').click()
+    await expect(conduct).toBeHidden()
+  }
+  // Each page, a switch on it that can be turned on without leaving it, the read whose answer sets
+  // that switch (a tap before the answer would be undone by it) and what must be done first.
+  const switches: [route: string, toggle: string, read: string | null, first?: () => Promise<void>][] = [
+    ['/pages/mine/messageSetting', '[data-test="mute"]', 'api/findDisturbAll'],
+    ['/pages/message/settings?toUserUuid=10002', '[data-row="pin"] .van-switch', null],
+    [
+      `/pages/message/groupChat/settings?${group}`,
+      '[data-row="pin"] .van-switch',
+      'api/selectTChatGroupUserInfo',
+    ],
+    [`/pages/message/groupChat/groupNotice?val=1&${group}`, '[data-test="popup"] .van-switch', null],
+    ['/pages/mine/issueDynamic?type=dynamic', '[data-test="location-switch"]', null, readConduct],
+  ]
+  const fills = new Map<string, string>()
+  // Read once the switch's fade to its new colour has ended.
+  const fillOf = (l: Locator) =>
+    l.evaluate(async (el) => {
+      await Promise.all(el.getAnimations().map((a) => a.finished))
+      return getComputedStyle(el).backgroundColor
+    })
+  for (const [route, toggle, read, first] of switches) {
+    const answered = read && page.waitForResponse((r) => r.url().includes(read))
+    const on = await open(page, route, toggle)
+    await answered
+    await first?.()
+    await on.click()
+    await expect(on).toHaveAttribute('aria-checked', 'true')
+    fills.set(route, await fillOf(on))
+  }
+  await open(page, '/pages/friends/index', '[data-test="filter"]')
+  await visible(page, '[data-test="filter"]').click()
+  const bar = page.locator('[data-test="filter-popup"] [data-test="age-slider"] .van-slider__bar')
+  await expect(bar).toBeVisible()
+  fills.set('the age slider', await fillOf(bar))
+  // The accent's deep shade.
+  expect([...new Set(fills.values())], JSON.stringify([...fills])).toEqual(['rgb(2, 124, 122)'])
 })

@@ -2,6 +2,7 @@ import {
   expect,
   type APIRequestContext,
   type Browser,
+  type BrowserContext,
   type BrowserContextOptions,
   type Locator,
   type Page,
@@ -124,6 +125,12 @@ export async function signInOnOwnPage(
   await signInBySms(page, request, who.phone, who.id)
   await appReady(page)
   return page
+}
+
+/** Lets the pages of `context` read the phone's position: Shenzhen, where the seeded users live. */
+export async function grantPosition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 22.5431, longitude: 114.0579 })
 }
 
 /** The mock's answer to an SMS code login of `phone`, made outside the app (a token of the test's own). */
