@@ -59,8 +59,9 @@
  *   more: no scroll would report that end again.
  * - `resume()`: a continuation for a page that goes on where it stands on every show: loads page 1
  *   when no page has arrived yet (and none is out), otherwise as `loadMore`.
- * - `onScroll(event, distance = 50)`: for an in-page scroller; loads more near its bottom (and
- *   on, while it stays there).
+ * - `onScroll(event, distance = 50)`: for an in-page scroller; loads more on the way into the
+ *   zone near its bottom (and on, while it stays there), and again only at the next way in or at
+ *   the end of rows that arrived: a failed page is not asked again while the list stands still.
  *
  * Every outcome (a page, code 110, another code, a failure, a halted call) clears `loading` and
  * never rejects: the HTTP client has already told the user what went wrong.
@@ -71,9 +72,10 @@ import {
   onPullDownRefresh,
   onReachBottom,
   pageBottomCheck,
+  rowsArrived,
   stopPullDownRefresh,
 } from '@/platform/shell'
-import { afterPaint, standsAtEnd, type AtEnd } from '@/platform/layout'
+import { afterPaint, endZone, standsAtEnd, type AtEnd } from '@/platform/layout'
 import { isQuietRejection, type ApiData, type ApiResult } from '@/utils/request'
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
@@ -133,9 +135,18 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
 
   /** Bumped by every refresh: answers of an older generation are dropped. */
   let generation = 0
-  const onPageHooks = options.pageHooks !== false && !!currentPage()
+  const host = currentPage()
+  const onPageHooks = options.pageHooks !== false && !!host
   /** Whether the list still stands at its end: the last end report's check, else the list's own. */
   let atEnd: AtEnd | undefined = options.atEnd ?? (onPageHooks ? pageBottomCheck() : undefined)
+  /** The in-page scroller `onScroll` was last told of, and its end distance. */
+  let scroller: { el: HTMLElement; distance: number } | undefined
+  const scrollerAtEnd: AtEnd = () => !!scroller && standsAtEnd(scroller.el, scroller.distance)
+  const scrollerEnd = endZone(() => {
+    const el = scroller?.el
+    return !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= scroller!.distance
+  })
+
   const reachedTotal = () => rules.has('total') && rows.value.length >= total.value
 
   async function load(want: number, replace: boolean, fromRefresh: boolean): Promise<void> {
@@ -153,7 +164,12 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
         const answered = Number(totalOf(res.data))
         const full =
           rules.has('afterTotal') && !replace && Number.isFinite(answered) && rows.value.length >= answered
-        if (!full) rows.value = replace ? [...mapped] : [...rows.value, ...mapped]
+        if (!full) {
+          rows.value = replace ? [...mapped] : [...rows.value, ...mapped]
+          // The end moved: the page's reach-bottom and the scroller's end are read again.
+          rowsArrived(host)
+          if (scroller) scrollerEnd.rowsArrived()
+        }
         const t = answered
         total.value = Number.isFinite(t) && t >= 0 ? t : rows.value.length
         page.value = want
@@ -234,11 +250,12 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
     return loadMore()
   }
 
-  /** For a list in an in-page scroller: loads more within `distance` px of its bottom. */
+  /** For a list in an in-page scroller: loads more on the way within `distance` px of its bottom. */
   function onScroll(e: Event, distance = 50): void {
     const el = e.target as HTMLElement | null
-    if (el && el.scrollHeight - el.scrollTop - el.clientHeight <= distance)
-      void loadMore(() => standsAtEnd(el, distance))
+    if (!el) return
+    scroller = { el, distance }
+    if (scrollerEnd.scrolled()) void loadMore(scrollerAtEnd)
   }
 
   if (onPageHooks) {

@@ -51,3 +51,16 @@ export function installScrolling(): () => void {
     HTMLElement.prototype.scrollTo = scrollTo
   }
 }
+
+/**
+ * A scroll that reaches the end of `scroller` anew. A list reports its end on the way into its end
+ * zone, not at every scroll in it, and happy-dom, which lays nothing out, puts every scroller at
+ * its end: for one scroll the scroller first stands far from it (its content very tall), then the
+ * scroll that reaches it, from wherever the test put `scrollTop`.
+ */
+export function scrollIntoEnd(scroller: Element): void {
+  Object.defineProperty(scroller, 'scrollHeight', { value: 1_000_000, configurable: true })
+  scroller.dispatchEvent(new Event('scroll'))
+  delete (scroller as { scrollHeight?: number }).scrollHeight
+  scroller.dispatchEvent(new Event('scroll'))
+}

@@ -9,7 +9,7 @@
  * The two post pages differ only by their `CircleThreadConfig`.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { showToast } from '@/platform/shell'
+import { currentPage, rowsArrived, showToast } from '@/platform/shell'
 import { setClipboardData } from '@/platform/clipboard'
 import { replyOf } from '@/utils/account/replyOf'
 import {
@@ -141,6 +141,8 @@ export interface CircleThreadOptions {
 
 export function useCircleThread(o: CircleThreadOptions) {
   const { config } = o
+  /** The page the thread pages on: told of every page of comments, so its reach-bottom reads the new end. */
+  const host = currentPage()
   const open = computed(() => {
     const p = o.post()
     if (!p || Number(p.isDel) === 1) return false
@@ -171,6 +173,7 @@ export function useCircleThread(o: CircleThreadOptions) {
     const got = rowsOf(res.data)
     if (!got.length) status.value = 'nomore'
     rows.value = got.map((r) => toRow(r, r[config.firstTime]))
+    rowsArrived(host)
     serverTotal = totalOf(res.data)
     endTest()
     return true
@@ -189,6 +192,7 @@ export function useCircleThread(o: CircleThreadOptions) {
       return
     }
     rows.value = [...rows.value, ...rowsOf(res.data).map((r) => toRow(r, r.createTime))]
+    rowsArrived(host)
     serverTotal = totalOf(res.data)
     endTest()
   }

@@ -98,6 +98,45 @@ export function standsAtEnd(el: HTMLElement, distance: number): boolean {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= distance
 }
 
+/** When a scrolled list reports its end; `endZone` makes one. */
+export interface EndZone {
+  /** The list scrolled: whether this scroll reports the end. */
+  scrolled(): boolean
+  /** Rows arrived in the list (a page, or rows prepended to a reversed one). */
+  rowsArrived(): void
+}
+
+/**
+ * The end of a scrolled list is reported on the way into its end zone, not on every scroll in it:
+ * whatever grows or moves there while no rows arrive (a footer's new state after a failed page, a
+ * row measured at last) reports nothing, so a failed page is asked again only at the next reach.
+ * Rows that arrive move the end away without a scroll: once they are drawn the zone is read again,
+ * and a scroll before that which lands at the end reports it (a long wheel turn, the End key).
+ * A list still at its end after rows arrived is the paging's to go on (`usePagedList`).
+ */
+export function endZone(atEnd: AtEnd): EndZone {
+  let inside = false
+  /** Rows arrived and are not drawn yet: counted, so an older arrival's frame leaves a newer one be. */
+  let arriving = 0
+  return {
+    scrolled() {
+      const now = atEnd()
+      const report = now && (!inside || arriving > 0)
+      if (report) arriving = 0
+      inside = now
+      return report
+    },
+    rowsArrived() {
+      const mine = ++arriving
+      afterPaint(() => {
+        if (mine !== arriving) return
+        arriving = 0
+        inside = atEnd()
+      })
+    },
+  }
+}
+
 /** Resolves at the next frame the browser draws. */
 export function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()))

@@ -38,6 +38,7 @@ export {
   onBackPress,
   currentPage,
   pageBottomCheck,
+  rowsArrived,
 } from './pageLifecycle'
 export { showToast, hideToast, showLoading, hideLoading, showModal, uiState, uiLog } from './ui'
 export type { ToastOptions, LoadingOptions, SystemModalOptions, ModalResult } from './ui'

@@ -4,7 +4,7 @@
  * launch, show and hide live apart, in `appLifecycle.ts`.
  */
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { standsAtEnd, type AtEnd } from '../layout'
+import { endZone, standsAtEnd, type AtEnd, type EndZone } from '../layout'
 import type { BackPressEvent, PageHooks, PageInstance, PageQuery, ScrollEvent } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -53,4 +53,21 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => regist
  */
 export function pageBottomCheck(page = currentPage()): AtEnd {
   return () => !!page?.scrollEl && standsAtEnd(page.scrollEl, page.entry.style.onReachBottomDistance)
+}
+
+const bottoms = new WeakMap<PageInstance, EndZone>()
+
+/** The end zone of the page's scroller: its host asks it at every scroll whether reach-bottom fires. */
+export function pageBottom(page: PageInstance): EndZone {
+  let zone = bottoms.get(page)
+  if (!zone) bottoms.set(page, (zone = endZone(pageBottomCheck(page))))
+  return zone
+}
+
+/**
+ * Tells the page that rows arrived in its lists, so that a scroll to the end they moved away fires
+ * reach-bottom again (see `endZone`). A list takes its page at setup: its answers come later.
+ */
+export function rowsArrived(page: PageInstance | undefined): void {
+  if (page) pageBottom(page).rowsArrived()
 }

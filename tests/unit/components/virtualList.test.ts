@@ -160,6 +160,22 @@ describe('virtualList', () => {
     t.wrapper.unmount()
   })
 
+  it('reports its end once on the way in: a scroll that moves within the end zone with no rows arrived reports nothing', async () => {
+    const t = mountList(makeRows(0, 30))
+    await flush()
+    await t.scrollTo(30 * ROW - VIEW - 20)
+    const ends = t.ends.value
+    expect(ends).toBe(1)
+    // A failed page: the footer below the rows takes its new state, and the scroller moves with it.
+    await t.scrollTo(30 * ROW - VIEW - 10)
+    await t.scrollTo(30 * ROW - VIEW)
+    expect(t.ends.value).toBe(ends)
+    await t.scrollTo(0)
+    await t.scrollTo(30 * ROW - VIEW)
+    expect(t.ends.value).toBe(ends + 1)
+    t.wrapper.unmount()
+  })
+
   it('jumps to a row far down, by key', async () => {
     const t = mountList(makeRows(0, 5_000))
     await flush()

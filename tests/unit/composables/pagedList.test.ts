@@ -246,6 +246,30 @@ describe('usePagedList', () => {
     expect(asked()).toEqual([1, 2])
   })
 
+  it('asks a failed page of an in-page scroller again only on the next way to its bottom, by the same number', async () => {
+    const { http, list, asked } = await openList('total')
+    http.body('api/list', page(10, 30))
+    http.answer('api/list', { statusCode: 500, data: '' })
+    http.body('api/list', page(10, 30, 10))
+    await list.refresh()
+    const at = async (top: number, height = 1000) => {
+      list.onScroll({
+        target: { scrollHeight: height, clientHeight: 400, scrollTop: top },
+      } as unknown as Event)
+      await settle()
+    }
+    await at(560)
+    expect(asked()).toEqual([1, 2])
+    // What moves at the bottom after the failure (the footer's new state) is no way there.
+    await at(570)
+    await at(600, 1040)
+    expect(asked()).toEqual([1, 2])
+    await at(300)
+    await at(560)
+    expect(asked()).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(20)
+  })
+
   it('shows the footer from a total of 10 and the empty state only after a load', async () => {
     const { http, list } = await openList('total')
     expect(list.empty.value).toBe(false)

@@ -10,7 +10,7 @@ import { globalData } from '@/globalData'
 import { distanceText, parseVoice } from '@/utils/userRecord'
 import { advance, mountShell, openPage, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, pageText, sent, stack, tap, useSignInWorld } from '../../helpers/pageHarness'
-import { installLayout } from '../../helpers/layout'
+import { installLayout, scrollIntoEnd } from '../../helpers/layout'
 import { answerPage, people, person, player } from './fixtures'
 
 const w = useSignInWorld()
@@ -32,7 +32,7 @@ const rows = () => [...topPageEl().querySelectorAll<HTMLElement>('[data-test="us
 const names = () => rows().map((r) => r.querySelector('[data-test="name"]')?.textContent)
 const footer = () => topPageEl().querySelector('.load-more')?.textContent?.replace(/\s+/g, '')
 const scrollEnd = async () => {
-  topPageEl().querySelector('[data-test="scroller"]')!.dispatchEvent(new Event('scroll'))
+  scrollIntoEnd(topPageEl().querySelector('[data-test="scroller"]')!)
   await settle()
 }
 const recommendPages = () => sent(w.http, 'api/recommend').map((q) => q.pageNum)

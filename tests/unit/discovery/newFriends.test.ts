@@ -6,6 +6,7 @@ import { globalData } from '@/globalData'
 import { advance, mountShell, navigated, openPage, settle, topPageEl } from '../../helpers/shell'
 import { DEFAULT_FILTER, sent, stack, tapText, useSignInWorld } from '../../helpers/pageHarness'
 import { answerPage, people } from './fixtures'
+import { scrollIntoEnd } from '../../helpers/layout'
 
 const w = useSignInWorld()
 beforeAll(() =>
@@ -20,7 +21,7 @@ const PAGE = '/pages/friends/index1'
 const rows = () => [...topPageEl().querySelectorAll<HTMLElement>('[data-test="user-row"]')]
 const pages = () => sent(w.http, 'api/findNewFriendsPalList')
 const scrollEnd = async () => {
-  topPageEl().querySelector('[data-test="scroller"]')!.dispatchEvent(new Event('scroll'))
+  scrollIntoEnd(topPageEl().querySelector('[data-test="scroller"]')!)
   await settle()
 }
 const dialog = (kind: 'forced' | 'optional') => topPageEl().querySelector(`[data-dialog="${kind}"]`)

@@ -6,7 +6,7 @@ import { installFakeLayout, type FakeLayout } from '@/platform/layout/fake'
 import type { FakeCall } from '@/platform/http/fake'
 import { setPageResolver } from '@/platform/shell/pages'
 import { NEUTRAL_AVATAR } from '@/utils/defaultAvatars'
-import { installLayout } from '../../helpers/layout'
+import { installLayout, scrollIntoEnd } from '../../helpers/layout'
 import { MODULE_LOAD_MS, advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
 
@@ -122,7 +122,7 @@ const loading = () => el().querySelector('.my-loading') !== null
 const vm = () => topPage()!.$vm as { onRefresh(): void }
 
 async function scroll() {
-  el().querySelector('[data-test="scroller"]')!.dispatchEvent(new Event('scroll'))
+  scrollIntoEnd(el().querySelector('[data-test="scroller"]')!)
   await settle()
 }
 

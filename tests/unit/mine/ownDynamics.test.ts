@@ -6,6 +6,7 @@ import { setPageResolver } from '@/platform/shell/pages'
 import { useDynamicInfoStore } from '@/store/dynamicInfo'
 import { MODULE_LOAD_MS, advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, pageText, sent, stack, useSignInWorld } from '../../helpers/pageHarness'
+import { scrollIntoEnd } from '../../helpers/layout'
 
 const w = useSignInWorld()
 
@@ -75,7 +76,7 @@ async function click(node: Element | null | undefined) {
 }
 
 async function scroll() {
-  el().querySelector('[data-test="scroller"]')!.dispatchEvent(new Event('scroll'))
+  scrollIntoEnd(el().querySelector('[data-test="scroller"]')!)
   await settle()
 }
 

@@ -5,12 +5,15 @@ import {
   navigateBack,
   navigateTo,
   onPullDownRefresh,
+  onPageScroll,
   onReachBottom,
   onShow,
   onUnload,
+  rowsArrived,
   topPage,
 } from '@/platform/shell'
 import { setPageResolver } from '@/platform/shell/pages'
+import { installFakeLayout } from '@/platform/layout/fake'
 import { mountShell, settle } from '../../helpers/shell'
 
 describe('hooks of components inside a page', () => {
@@ -89,11 +92,40 @@ describe('event bus registrations', () => {
   })
 })
 
-describe("the page's reach-bottom", () => {
-  /** A scroll of the page's scroller to `top`, its content `height` px tall in an 800 px screen. */
-  type Scroll = [height: number, top: number]
+/** A page whose hooks `setup` adds, opened alone; gives its scroller, in an 800 px screen. */
+async function openScrolledPage(setup: () => void): Promise<HTMLElement> {
+  setPageResolver(
+    () => () =>
+      Promise.resolve({
+        default: {
+          setup() {
+            setup()
+            return () => h('div')
+          },
+        },
+      }),
+  )
+  await mountShell('/pages/mine/setting')
+  const el = topPage()!.scrollEl!
+  Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+  return el
+}
 
-  it.each<[string, Scroll[], number]>([
+/** The scroller's content is `height` px tall and it stands at `top`. */
+function standAt(el: HTMLElement, height: number, top: number): void {
+  Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
+  Object.defineProperty(el, 'scrollTop', { value: top, configurable: true })
+}
+
+describe("the page's reach-bottom", () => {
+  /**
+   * A scroll of the page's scroller to `top`, its content `height` px tall; or rows that arrived in
+   * the page's list and made it `height` px tall without a scroll, drawn before the next step, or
+   * not yet ('undrawn').
+   */
+  type Step = [height: number, top: number] | ['rows' | 'undrawn rows', height: number]
+
+  it.each<[string, Step[], number]>([
     [
       'fires on the way into the end zone',
       [
@@ -125,6 +157,16 @@ describe("the page's reach-bottom", () => {
       'fires again at the end of content that grew since it fired',
       [
         [2000, 1200],
+        ['rows', 3000],
+        [3000, 2200],
+      ],
+      2,
+    ],
+    [
+      'fires again when the scroll lands at the end of rows not drawn yet',
+      [
+        [2000, 1200],
+        ['undrawn rows', 3000],
         [3000, 2200],
       ],
       2,
@@ -133,31 +175,59 @@ describe("the page's reach-bottom", () => {
       'fires nothing for a scroll short of the end of the grown content',
       [
         [2000, 1200],
+        ['rows', 3000],
         [3000, 1300],
       ],
       1,
     ],
-  ])('%s', async (_, scrolls, fired) => {
+    // After a failed page: the footer's new state (or a row measured anew) makes the content taller.
+    [
+      'fires nothing at the end of content that grew while no rows arrived',
+      [
+        [2000, 1200],
+        [2001, 1201],
+        [2040, 1240],
+      ],
+      1,
+    ],
+    // The list asks for the next page itself; should that one fail, nothing asks it again.
+    [
+      'fires nothing at the end of rows that arrived while the page stood at its end',
+      [
+        [2000, 1200],
+        ['rows', 2010],
+        [2010, 1210],
+      ],
+      1,
+    ],
+  ])('%s', async (_, steps, fired) => {
+    installFakeLayout()
     let reached = 0
-    setPageResolver(
-      () => () =>
-        Promise.resolve({
-          default: {
-            setup() {
-              onReachBottom(() => reached++)
-              return () => h('div')
-            },
-          },
-        }),
-    )
-    await mountShell('/pages/mine/setting')
-    const el = topPage()!.scrollEl!
-    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    for (const [height, top] of scrolls) {
-      Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
-      Object.defineProperty(el, 'scrollTop', { value: top, configurable: true })
-      el.dispatchEvent(new Event('scroll'))
+    const el = await openScrolledPage(() => onReachBottom(() => reached++))
+    let top = 0
+    for (const step of steps) {
+      if (typeof step[0] === 'number') {
+        top = step[1]
+        standAt(el, step[0], top)
+        el.dispatchEvent(new Event('scroll'))
+        continue
+      }
+      standAt(el, step[1], top)
+      rowsArrived(topPage())
+      if (step[0] === 'rows') await new Promise((drawn) => setTimeout(drawn, 0))
     }
     expect(reached).toBe(fired)
+  })
+})
+
+describe("the page's scroll hook", () => {
+  it("hands on the scroller's place at every scroll", async () => {
+    const tops: number[] = []
+    const el = await openScrolledPage(() => onPageScroll((e) => tops.push(e.scrollTop)))
+    for (const top of [137, 642, 0]) {
+      standAt(el, 3000, top)
+      el.dispatchEvent(new Event('scroll'))
+    }
+    expect(tops).toEqual([137, 642, 0])
   })
 })
