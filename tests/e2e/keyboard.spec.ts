@@ -61,3 +61,18 @@ test('a settings row and a profile row open with Enter', async ({ page }) => {
   await page.keyboard.press('Enter')
   await page.waitForURL(/pages\/mine\/amendNick/)
 })
+
+test("a feed row's like is a tab stop, and Enter and Space like and unlike as a tap", async ({ page }) => {
+  await go(page, '/pages/dynamic/index')
+  const like = visible(page, '[data-test="feed-row"] [data-test="like"]').first()
+  await expect(like).toBeVisible()
+  expect(await like.evaluate((el) => (el as HTMLElement).tabIndex)).toBe(0)
+  await like.focus()
+  await expect(like).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.shell-toast')).toHaveText('点赞成功')
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await page.keyboard.press(' ')
+  await expect(page.locator('.shell-toast')).toHaveText('取消点赞成功')
+  await expect(like).toHaveAttribute('aria-pressed', 'false')
+})
