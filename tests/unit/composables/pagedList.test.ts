@@ -265,7 +265,12 @@ describe('usePagedList', () => {
     await at(600, 1040)
     expect(asked()).toEqual([1, 2])
     await at(300)
-    await at(560)
+    // The way back in asks the same page; its rows are drawn below, so the list no longer stands
+    // at its end and goes on no further (a scroller left at its end would ask page 3 once drawn).
+    const back = { scrollHeight: 1040, clientHeight: 400, scrollTop: 600 }
+    list.onScroll({ target: back } as unknown as Event)
+    back.scrollHeight = 1440
+    await settle()
     expect(asked()).toEqual([1, 2, 2])
     expect(list.rows.value).toHaveLength(20)
   })
