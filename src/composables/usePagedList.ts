@@ -75,7 +75,7 @@ import {
   rowsArrived,
   stopPullDownRefresh,
 } from '@/platform/shell'
-import { afterPaint, endZone, standsAtEnd, type AtEnd } from '@/platform/layout'
+import { afterPaint, scrollerEnd, type AtEnd } from '@/platform/layout'
 import { isQuietRejection, type ApiData, type ApiResult } from '@/utils/request'
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
@@ -135,22 +135,20 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
 
   /** Bumped by every refresh: answers of an older generation are dropped. */
   let generation = 0
+  /** Bumped by every request: a page goes on at its frame only while no later one went out. */
+  let asks = 0
   const host = currentPage()
   const onPageHooks = options.pageHooks !== false && !!host
   /** Whether the list still stands at its end: the last end report's check, else the list's own. */
   let atEnd: AtEnd | undefined = options.atEnd ?? (onPageHooks ? pageBottomCheck() : undefined)
-  /** The in-page scroller `onScroll` was last told of, and its end distance. */
-  let scroller: { el: HTMLElement; distance: number } | undefined
-  const scrollerAtEnd: AtEnd = () => !!scroller && standsAtEnd(scroller.el, scroller.distance)
-  const scrollerEnd = endZone(() => {
-    const el = scroller?.el
-    return !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= scroller!.distance
-  })
+  /** The end of the in-page scroller `onScroll` is told of. */
+  const scroller = scrollerEnd()
 
   const reachedTotal = () => rules.has('total') && rows.value.length >= total.value
 
   async function load(want: number, replace: boolean, fromRefresh: boolean): Promise<void> {
     const mine = generation
+    const ask = ++asks
     loading.value = true
     try {
       const res = await options.fetch({ page: want, size })
@@ -168,7 +166,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
           rows.value = replace ? [...mapped] : [...rows.value, ...mapped]
           // The end moved: the page's reach-bottom and the scroller's end are read again.
           rowsArrived(host)
-          if (scroller) scrollerEnd.rowsArrived()
+          scroller.rowsArrived()
         }
         const t = answered
         total.value = Number.isFinite(t) && t >= 0 ? t : rows.value.length
@@ -178,7 +176,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
         ended.value = full || got.length === 0 || (rules.has('short') && got.length < size) || reachedTotal()
         // A list that ends by its total shows "实在没有啦~" once the bottom is reached again.
         status.value = ended.value && !reachedTotal() ? 'nomore' : 'loadmore'
-        if (!ended.value && atEnd) afterPaint(() => goOnAtEnd(mine))
+        if (!ended.value && atEnd) afterPaint(() => goOnAtEnd(ask))
       } else if (code === 110) {
         // "No rows": the load is complete, so an empty list shows its empty state.
         if (options.loadedBy !== 'code0') loaded.value = true
@@ -221,10 +219,12 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
 
   /**
    * A page was drawn: the list asks for the next one while it still stands at its end, which no
-   * scroll would report again (the end is reported on the way into the end zone).
+   * scroll would report again (the end is reported on the way into the end zone). Only the last
+   * request goes on: one asked before the frame came has its own outcome, and a failed page waits
+   * for the next reach.
    */
-  function goOnAtEnd(mine: number): void {
-    if (mine === generation && !loading.value && !ended.value && atEnd?.()) void loadMore()
+  function goOnAtEnd(ask: number): void {
+    if (ask === asks && !loading.value && !ended.value && atEnd?.()) void loadMore()
   }
 
   /** Appends the next page, unless a request is out or the list has ended. */
@@ -252,10 +252,7 @@ export function usePagedList<T = ApiData>(options: PagedListOptions<T>) {
 
   /** For a list in an in-page scroller: loads more on the way within `distance` px of its bottom. */
   function onScroll(e: Event, distance = 50): void {
-    const el = e.target as HTMLElement | null
-    if (!el) return
-    scroller = { el, distance }
-    if (scrollerEnd.scrolled()) void loadMore(scrollerAtEnd)
+    if (scroller.scrolled(e, distance)) void loadMore(scroller.stillAtEnd)
   }
 
   if (onPageHooks) {

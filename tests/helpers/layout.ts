@@ -64,3 +64,23 @@ export function scrollIntoEnd(scroller: Element): void {
   delete (scroller as { scrollHeight?: number }).scrollHeight
   scroller.dispatchEvent(new Event('scroll'))
 }
+
+/**
+ * `scroller` laid out as a browser would: `view` px tall over `rows()` rows of `rowPx` each, so
+ * rows that arrive move its end away. The function returned scrolls it to `top` in one step.
+ */
+export function layOutScroller(
+  scroller: HTMLElement,
+  rows: () => number,
+  rowPx = 100,
+  view = 800,
+): (top: number) => void {
+  Object.defineProperties(scroller, {
+    scrollHeight: { get: () => rows() * rowPx, configurable: true },
+    clientHeight: { value: view, configurable: true },
+  })
+  return (top) => {
+    scroller.scrollTop = top
+    scroller.dispatchEvent(new Event('scroll'))
+  }
+}

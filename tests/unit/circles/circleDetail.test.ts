@@ -8,9 +8,10 @@ import { fakeShare } from '@/platform/share/fake'
 import { globalData } from '@/globalData'
 import { useStore } from '@/store'
 import { fakePictures } from '@/platform/pictures/fake'
-import { MODULE_LOAD_MS, settle, topPageEl } from '../../helpers/shell'
+import { MODULE_LOAD_MS, advance, settle, topPageEl } from '../../helpers/shell'
 import { lastToast, openOn, stack, useSignInWorld } from '../../helpers/pageHarness'
 import { typeAndSend } from './threadInput'
+import { layOutScroller } from '../../helpers/layout'
 
 const w = useSignInWorld()
 const ME = '10001'
@@ -244,6 +245,46 @@ describe('the thread', () => {
     const pages = sentTo('api/invitationCommentList').map((d) => d.pageNum)
     expect(pages).toEqual([1, 2, 2])
     expect(all('[data-test="comment-row"]')).toHaveLength(15)
+  })
+
+  it('asks a failed reply page of the popup again only on the next way into its end, and a scroll to the end of arrived replies asks on', async () => {
+    await openPost({ comments: [comment(1, { commentAmount: 40, byInvitationCommentList: [comment(90)] })] })
+    let refused = false
+    w.http.answer(
+      'api/invitationCommentBy',
+      (call) => {
+        const n = Number(dataOf(call).pageNum)
+        if (n === 2 && !refused) {
+          refused = true
+          return { data: { code: 500, msg: '出错了', data: null } }
+        }
+        const rows = Array.from({ length: 10 }, (_, i) => comment(100 + (n - 1) * 10 + i))
+        return { data: { code: 0, msg: '操作成功', data: { rows, total: 40 } } }
+      },
+      { times: Infinity },
+    )
+    await click(q('[data-test="all-replies"]'))
+    const replies = () => all('[data-test="reply-row"]').length
+    const scroll = layOutScroller(q('[data-test="reply-list"]')!, replies)
+    const scrollTo = async (top: number) => {
+      scroll(top)
+      await advance(100)
+    }
+    const asked = () => sentTo('api/invitationCommentBy').map((d) => d.pageNum)
+    await scrollTo(180)
+    expect(asked()).toEqual([1, 2])
+    // The footer takes its new state after the failure: what moves in the end zone is no reach.
+    await scrollTo(190)
+    await scrollTo(200)
+    expect(asked()).toEqual([1, 2])
+    await scrollTo(0)
+    await scrollTo(200)
+    expect(asked()).toEqual([1, 2, 2])
+    expect(replies()).toBe(20)
+    // Page 2 moved the end away without a scroll: one step down to the new end reaches it.
+    await scrollTo(1200)
+    expect(asked()).toEqual([1, 2, 2, 3])
+    expect(replies()).toBe(30)
   })
 
   it('links to all replies only above 2, and a reply from the list stands under its comment', async () => {

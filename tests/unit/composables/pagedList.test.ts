@@ -275,6 +275,21 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(20)
   })
 
+  it('goes on from a page no further once a later page was asked: a failed one waits for the next way in', async () => {
+    useFakeClock()
+    installFakeLayout()
+    const { http, list, asked } = await openList('total')
+    http.body('api/list', page(10, 30))
+    http.answer('api/list', { statusCode: 500, data: '' })
+    await list.refresh()
+    // At the end before page 1 is drawn: page 2 is asked then, and fails.
+    list.onScroll({ target: { scrollHeight: 1000, clientHeight: 400, scrollTop: 560 } } as unknown as Event)
+    await settle()
+    expect(asked()).toEqual([1, 2])
+    await advance(100)
+    expect(asked()).toEqual([1, 2])
+  })
+
   it('shows the footer from a total of 10 and the empty state only after a load', async () => {
     const { http, list } = await openList('total')
     expect(list.empty.value).toBe(false)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { advance, settle } from '../../helpers/shell'
 import { lastToast, sent } from '../../helpers/pageHarness'
-import { installLayout } from '../../helpers/layout'
+import { installLayout, layOutScroller } from '../../helpers/layout'
 import { uiLog } from '@/platform/shell'
 import {
   ME,
@@ -9,6 +9,7 @@ import {
   bodies,
   comment,
   commentPages,
+  detail,
   input,
   longPress,
   menuItems,
@@ -23,6 +24,8 @@ import {
 } from './detailWorld'
 
 const w: DetailWorld = useDetailWorld()
+
+type Row = Record<string, unknown>
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => comment(i + 1))
 const rows = () => all('[data-test="comment-row"]')
@@ -81,6 +84,78 @@ describe('paging', () => {
     expect(rows()).toHaveLength(10)
     expect(one('.my-loading')).toBeNull()
   })
+
+  /** Ten rows a page from `path` (also of the jump's page size); the first ask of page 2 is refused. */
+  function tenAPage(path: string, total: number, make: (n: number) => Row): void {
+    let refused = false
+    w.http.answer(
+      path,
+      (call) => {
+        const p = Number(new URL(call.opts.url).searchParams.get('pageNum'))
+        if (p === 2 && !refused) {
+          refused = true
+          return { data: { code: 500, msg: '失败', data: null } }
+        }
+        const rows = Array.from({ length: 10 }, (_, i) => make((p - 1) * 10 + i + 1))
+        return { data: { code: 0, data: { rows, total } } }
+      },
+      { times: Infinity },
+    )
+  }
+
+  // The two in-page scrollers of the page: the thread's own once it jumped to a comment (a
+  // thread longer than the jump's one page), and the full reply list.
+  it.each([
+    {
+      scroller: "the jumped thread's own scroller",
+      open: async () => {
+        tenAPage('api/dynamicCommentQuery', 100_000, (n) => comment(n))
+        await openDetail(w, { query: { authorUuid: 'c5', listNum: 'null' } })
+        await advance(1300)
+        return one('[data-test="detail-scroller"]')!
+      },
+      // The list draws only the rows near the screen: its rows are the thread's.
+      count: () => detail().thread.commentList.value.length,
+      asked: () => commentPages(w).map((q) => q.pageNum),
+    },
+    {
+      scroller: 'the full reply list',
+      open: async () => {
+        tenAPage('api/commentCommentQuery', 40, (n) => reply(`x${n}`, 'c1', '40002', '40001'))
+        await openDetail(w, { comments: [threaded()] })
+        one('[data-test="all-replies"]')!.click()
+        await settle()
+        return document.querySelector<HTMLElement>('[data-test="reply-list"]')!
+      },
+      count: () => document.querySelectorAll('[data-test="reply-row"]').length,
+      asked: () => sent(w.http, 'api/commentCommentQuery').map((q) => q.pageNum),
+    },
+  ])(
+    '$scroller asks a failed page again only on the next way into its end, by the same number, and a scroll to the end of arrived rows asks on',
+    async ({ open, count, asked }) => {
+      const scroll = layOutScroller(await open(), count)
+      const scrollTo = async (top: number) => {
+        scroll(top)
+        await advance(600)
+      }
+      expect(asked()).toEqual(['1'])
+      await scrollTo(180)
+      expect(asked()).toEqual(['1', '2'])
+      expect(count()).toBe(10)
+      // The footer takes its new state after the failure: what moves in the end zone is no reach.
+      await scrollTo(190)
+      await scrollTo(200)
+      expect(asked()).toEqual(['1', '2'])
+      await scrollTo(0)
+      await scrollTo(200)
+      expect(asked()).toEqual(['1', '2', '2'])
+      expect(count()).toBe(20)
+      // Page 2 moved the end away without a scroll: one step down to the new end reaches it.
+      await scrollTo(1200)
+      expect(asked()).toEqual(['1', '2', '2', '3'])
+      expect(count()).toBe(30)
+    },
+  )
 })
 
 describe('the jump to one comment', () => {
