@@ -75,7 +75,8 @@ import {
   rowsArrived,
   stopPullDownRefresh,
 } from '@/platform/shell'
-import { afterPaint, scrollerEnd, type AtEnd } from '@/platform/layout'
+import { afterPaint, type AtEnd } from '@/platform/layout'
+import { scrollerEnd } from './useScrollerEnd'
 import { isQuietRejection, type ApiData, type ApiResult } from '@/utils/request'
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'

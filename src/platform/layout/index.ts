@@ -137,38 +137,6 @@ export function endZone(atEnd: AtEnd): EndZone {
   }
 }
 
-/** The end zone of an in-page scroller; `scrollerEnd` makes one. */
-export interface ScrollerEnd {
-  /** The scroller `e` comes from scrolled: whether this scroll reports its end, `distance` px away. */
-  scrolled(e: Event, distance: number): boolean
-  /** Whether the scroller last scrolled still stands at its end: the check the paging is handed. */
-  stillAtEnd: AtEnd
-  /** Rows arrived in the scroller's list (nothing before it first scrolled). */
-  rowsArrived(): void
-}
-
-/**
- * `endZone` for a scroller the page owns, known by its scroll events. A scroll comes only from a
- * scroller that is drawn, so its zone reads the distance as it stands; the paging's later check
- * (`standsAtEnd`) finds a scroller hidden since (under another page) at no end.
- */
-export function scrollerEnd(): ScrollerEnd {
-  let at: { el: HTMLElement; distance: number } | undefined
-  const zone = endZone(() => !!at && at.el.scrollHeight - at.el.scrollTop - at.el.clientHeight <= at.distance)
-  return {
-    scrolled(e, distance) {
-      const el = e.target as HTMLElement | null
-      if (!el) return false
-      at = { el, distance }
-      return zone.scrolled()
-    },
-    stillAtEnd: () => !!at && standsAtEnd(at.el, at.distance),
-    rowsArrived() {
-      if (at) zone.rowsArrived()
-    },
-  }
-}
-
 /** Resolves at the next frame the browser draws. */
 export function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()))
